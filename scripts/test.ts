@@ -1,0 +1,28 @@
+// `npm test`: every check, in order of cost; stops at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.ts';
+
+const steps: [string, string[]][] = [
+  ['type check', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', ['eslint', '.']],
+  ['format', ['prettier', '--check', '.']],
+  ['unit tests', ['vitest', 'run', '--project', 'unit']],
+  ['browser tests', ['vitest', 'run', '--project', 'browser']],
+  ['build', ['vite', 'build', '--logLevel', 'warn']],
+  ['size budget', ['node', 'scripts/size_budget.ts']],
+  ['journeys', ['playwright', 'test']],
+];
+
+// Resolve (and if need be install) Chromium once, before any step needs it.
+process.env.CHROME_PATH = findChromium();
+
+for (const [name, command] of steps) {
+  console.log(`\n▶ ${name}: ${command.join(' ')}`);
+  const [bin, ...args] = command;
+  const run = spawnSync(bin!, args, { stdio: 'inherit', shell: false, env: process.env });
+  if (run.status !== 0) {
+    console.error(`\n✖ ${name} failed`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log('\n✔ all checks passed');

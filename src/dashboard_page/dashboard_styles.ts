@@ -1,0 +1,98 @@
+import { css } from 'lit';
+
+/** The dashboard's frame: top bar, scrolling body and the welcome card. */
+export const dashboardStyles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    min-height: 100vh;
+    background: #f5f7f8;
+    font-family: var(--tovrel-font);
+    color: #212121;
+    --md-sys-color-primary: var(--tovrel-accent);
+  }
+  .top-bar {
+    position: sticky;
+    top: 0;
+    z-index: 2;
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    block-size: 56px;
+    padding: 0 4px 0 16px;
+    background: #fff;
+    box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
+  }
+  .mark {
+    inline-size: 36px;
+    block-size: 36px;
+    border-radius: 50%;
+    background: var(--tovrel-accent);
+    color: #fff;
+    display: grid;
+    place-items: center;
+  }
+  .mark .icon {
+    inline-size: 22px;
+    block-size: 22px;
+  }
+  .titles {
+    flex: 1;
+    display: flex;
+    flex-direction: column;
+    min-width: 0;
+  }
+  .product {
+    font-weight: 700;
+    font-size: 18px;
+  }
+  .user {
+    font-size: 13px;
+    color: #616161;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    white-space: nowrap;
+  }
+  .body {
+    box-sizing: border-box;
+    inline-size: 100%;
+    max-width: 600px;
+    margin: 0 auto;
+    padding: 16px;
+    display: flex;
+    flex-direction: column;
+    align-items: stretch;
+    gap: 16px;
+  }
+  .welcome {
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    padding: 16px;
+    border-radius: 16px;
+    color: #fff;
+    background: linear-gradient(135deg, var(--tovrel-accent), #0b7a83);
+  }
+  .wave .icon {
+    inline-size: 32px;
+    block-size: 32px;
+  }
+  .greeting {
+    flex: 1;
+    display: flex;
+    flex-direction: column;
+    gap: 4px;
+    font-size: 13px;
+    min-width: 0;
+  }
+  .greeting strong {
+    font-size: 17px;
+  }
+  .badge {
+    padding: 4px 10px;
+    border-radius: 12px;
+    background: rgb(255 255 255 / 20%);
+    font-size: 12px;
+    font-weight: 600;
+  }
+`;

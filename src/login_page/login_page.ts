@@ -1,0 +1,169 @@
+import '@material/web/button/filled-button.js';
+import '@material/web/button/text-button.js';
+import '@material/web/checkbox/checkbox.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/progress/circular-progress.js';
+import '@material/web/textfield/outlined-text-field.js';
+import { css, html, nothing } from 'lit';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import loginIcon from '@material-symbols/svg-400/outlined/login.svg?raw';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
+import { RecordScreen } from '../state/record_screen.ts';
+import { accountStyles } from '../widgets/account_styles.ts';
+import { icon, iconStyles } from '../widgets/icon.ts';
+import { passwordToggle } from '../widgets/password_toggle.ts';
+import { textInput } from '../widgets/text_input.ts';
+import { _LoginPageState } from './login_page_state.ts';
+
+/** The first screen: log-in with e-mail, password and "Remember Me". */
+export class LoginPage extends RecordScreen<_LoginPageState> {
+  static override styles = [
+    iconStyles,
+    accountStyles,
+    css`
+      .stripe {
+        block-size: 4px;
+        background: linear-gradient(to right, var(--tovrel-accent), var(--tovrel-orange));
+      }
+      .error {
+        display: flex;
+        gap: 8px;
+        align-items: center;
+        padding: 12px;
+        border-radius: 8px;
+        border-left: 4px solid var(--tovrel-error);
+        background: var(--tovrel-error-bg);
+        color: var(--tovrel-error);
+        font-size: 14px;
+      }
+      .remember-row {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+      }
+      .remember {
+        display: flex;
+        align-items: center;
+        min-block-size: 48px;
+        cursor: pointer;
+        font-size: 14px;
+        color: #424242;
+        user-select: none;
+      }
+      .forgot {
+        --md-text-button-label-text-color: var(--tovrel-accent);
+      }
+    `,
+  ];
+
+  protected createRecord() {
+    return new _LoginPageState(this.ctx);
+  }
+
+  protected editableTexts(record: _LoginPageState) {
+    return [record._emailController, record._passwordController];
+  }
+
+  protected override firstShow(record: _LoginPageState) {
+    void record._loadSavedCredentials();
+  }
+
+  override render() {
+    return html`<main class="column">${this._buildLogo()} ${this._buildLoginCard()}</main>`;
+  }
+
+  _buildLogo() {
+    return html`<div class="logo">
+      <div class="tile">${icon(mopedIcon)}</div>
+      <p class="brand">Tovrel</p>
+      <p class="tagline">Fast and Reliable</p>
+    </div>`;
+  }
+
+  _buildLoginCard() {
+    return html`<section class="card">
+      <div class="stripe"></div>
+      <div class="card-body">
+        <h2>Welcome Back</h2>
+        ${this._buildErrorWidget()} ${this._buildEmailField()} ${this._buildPasswordField()}
+        ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
+        ${this._buildSignupLink()}
+      </div>
+    </section>`;
+  }
+
+  _buildErrorWidget() {
+    const message = this.record._errorMessage;
+    if (message === '') return nothing;
+    return html`<div class="error" role="alert">${icon(errorIcon)}<span>${message}</span></div>`;
+  }
+
+  _buildEmailField() {
+    const record = this.record;
+    return textInput(record._emailController, {
+      label: 'Email Address',
+      hint: 'Enter your email',
+      type: 'email',
+      leadingIcon: mailIcon,
+      error: record._formKey.messageFor('email'),
+    });
+  }
+
+  _buildPasswordField() {
+    const record = this.record;
+    const hidden = record._obscurePassword;
+    return textInput(record._passwordController, {
+      label: 'Password',
+      hint: 'Enter your password',
+      type: hidden ? 'password' : 'text',
+      leadingIcon: lockIcon,
+      error: record._formKey.messageFor('password'),
+      onSubmit: () => void record._login(),
+      trailing: passwordToggle(hidden, 'password', () => record._toggleObscurePassword()),
+    });
+  }
+
+  _buildRememberMeAndForgotPassword() {
+    const record = this.record;
+    return html`<div class="remember-row">
+      <span class="remember">
+        <md-checkbox
+          id="remember"
+          aria-label="Remember Me"
+          .checked=${record._rememberMe}
+          @change=${(event: Event) =>
+            record._setRememberMe((event.target as HTMLInputElement).checked)}
+        ></md-checkbox>
+        <span @click=${() => record._setRememberMe(!record._rememberMe)}>Remember Me</span>
+      </span>
+      <md-text-button class="forgot">Forgot Password?</md-text-button>
+    </div>`;
+  }
+
+  _buildLoginButton() {
+    const record = this.record;
+    return html`<md-filled-button
+      class="main-button"
+      ?disabled=${record._isLoading}
+      ?has-icon=${!record._isLoading}
+      @click=${() => void record._login()}
+    >
+      ${record._isLoading
+        ? html`<md-circular-progress indeterminate aria-label="Logging in"></md-circular-progress>`
+        : html`<span slot="icon">${icon(loginIcon)}</span>Log In`}
+    </md-filled-button>`;
+  }
+
+  _buildSignupLink() {
+    return html`<div class="link-row">
+      Don't have an account?&nbsp;<md-text-button
+        class="link"
+        @click=${() => void this.record._navigateToSignup()}
+        >Create Account</md-text-button
+      >
+    </div>`;
+  }
+}
+customElements.define('login-page', LoginPage);

@@ -1,0 +1,237 @@
+import { describe, expect, test } from 'vitest';
+import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
+import { _LoginPageState } from './login_page_state.ts';
+
+const user = { email: 'asha@example.com', phone: '0712345678', name: 'Asha' };
+
+function setUp(options: Parameters<typeof fakeAppContext>[0] = {}) {
+  const fakes = fakeAppContext(options);
+  const record = new _LoginPageState(fakes.ctx);
+  fakes.navigator.push(record as never);
+  return { ...fakes, record };
+}
+
+function fill(record: _LoginPageState, email: string, password: string) {
+  record._emailController.userEdited(email);
+  record._passwordController.userEdited(password);
+}
+
+describe('field checks', () => {
+  test.each([
+    ['', 'secret1', 'Please enter your email', undefined],
+    ['asha@example', 'secret1', 'Please enter a valid email', undefined],
+    ['0712345678', 'secret1', 'Please enter a valid email', undefined],
+    ['a@b.c', '', undefined, 'Please enter your password'],
+    ['a@b.c', '12345', undefined, 'Password must be at least 6 characters'],
+    ['', '', 'Please enter your email', 'Please enter your password'],
+  ])('%j / %j', async (email, password, emailMessage, passwordMessage) => {
+    const { record, service } = setUp();
+    fill(record, email, password);
+    await record._login();
+    expect(record._formKey.messageFor('email')).toBe(emailMessage);
+    expect(record._formKey.messageFor('password')).toBe(passwordMessage);
+    expect(service.calls).toEqual([]);
+  });
+
+  test.each([
+    [' a@b.c ', '      '],
+    ['a@b.c@x', 'secret1'],
+  ])('%j with %j passes', async (email, password) => {
+    const { record, service } = setUp();
+    service.reply('login', { kind: 'refused', reply: {} });
+    fill(record, email, password);
+    await record._login();
+    expect(service.calls).toHaveLength(1);
+  });
+});
+
+describe('outcomes', () => {
+  test.each([
+    [{ kind: 'otherStatus', status: 500 } as const, 'Server error: 500'],
+    [{ kind: 'refused', reply: {} } as const, 'Invalid credentials'],
+    [{ kind: 'refused', reply: { message: 'Wrong password' } } as const, 'Wrong password'],
+    [{ kind: 'failed', description: 'socket hang up' } as const, 'Connection error: socket hang up'],
+  ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
+    const { record, service, backend } = setUp();
+    service.reply('login', outcome);
+    fill(record, 'a@b.c', 'secret1');
+    await record._login();
+    expect(record._errorMessage).toBe(message);
+    expect(record._isLoading).toBe(false);
+    expect(record._emailController.text).toBe('a@b.c');
+    expect(backend.entries.size).toBe(0);
+  });
+
+  test('typing in either field clears the error area', async () => {
+    const { record, service } = setUp();
+    service.reply('login', { kind: 'refused', reply: {} });
+    fill(record, 'a@b.c', 'secret1');
+    await record._login();
+    record._passwordController.userEdited('secret12');
+    expect(record._errorMessage).toBe('');
+  });
+});
+
+describe('an accepted log-in', () => {
+  test('sends the trimmed e-mail and the password as typed, remembers both and hands over', async () => {
+    const { record, service, backend, protectedStore, navigator } = setUp();
+    service.reply('login', { kind: 'accepted', reply: { user } });
+    fill(record, '  asha@example.com ', ' pass word ');
+    record._setRememberMe(true);
+    await record._login();
+    expect(service.calls).toEqual([
+      { kind: 'login', email: 'asha@example.com', password: ' pass word ' },
+    ]);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      rememberedEmail: { type: 'text', value: 'asha@example.com' },
+      shouldRememberMe: { type: 'flag', value: true },
+      isLoggedIn: { type: 'flag', value: true },
+      userEmail: { type: 'text', value: 'asha@example.com' },
+      userPhone: { type: 'text', value: '0712345678' },
+      userName: { type: 'text', value: 'Asha' },
+    });
+    expect(protectedStore.values.get('rememberedPassword')).toBe(' pass word ');
+    expect(navigator.names).toEqual(['dashboard']);
+    expect((navigator.top as unknown as { args: unknown[] }).args).toEqual([
+      'asha@example.com',
+      '0712345678',
+    ]);
+    expect(record._isLoading).toBe(false);
+  });
+
+  test('without Remember Me removes an earlier remembered log-in', async () => {
+    const { record, service, backend, protectedStore } = setUp({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'old@example.com' },
+        shouldRememberMe: { type: 'flag', value: true },
+      },
+      protectedEntries: { rememberedPassword: 'oldpass' },
+    });
+    service.reply('login', { kind: 'accepted', reply: { user } });
+    fill(record, 'asha@example.com', 'secret1');
+    await record._login();
+    expect(backend.entries.has('rememberedEmail')).toBe(false);
+    expect(backend.entries.get('shouldRememberMe')).toEqual({ type: 'flag', value: false });
+    expect(protectedStore.values.has('rememberedPassword')).toBe(false);
+  });
+
+  test.each([[undefined], [null]])(
+    'a user with phone %j hands over the trimmed typed e-mail as the phone',
+    async (phone) => {
+      const { record, service, backend, navigator } = setUp();
+      const reply = { user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined } };
+      service.reply('login', { kind: 'accepted', reply });
+      fill(record, ' Asha@Example.com ', 'secret1');
+      await record._login();
+      expect(backend.entries.get('userPhone')).toEqual({ type: 'text', value: 'Asha@Example.com' });
+      expect((navigator.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
+    },
+  );
+
+  test('a store failure ends in the connection error and no hand-over', async () => {
+    const { record, service, backend, navigator } = setUp();
+    service.reply('login', { kind: 'accepted', reply: { user } });
+    backend.failures.failEvery('set', new Error('quota exceeded'));
+    fill(record, 'asha@example.com', 'secret1');
+    await record._login();
+    expect(record._errorMessage).toBe('Connection error: quota exceeded');
+    expect(navigator.screens).toEqual([record]);
+  });
+
+  test('the hand-over replaces the top screen, even when the signup screen was opened meanwhile', async () => {
+    const { record, service, navigator } = setUp();
+    const reply = service.hold('login');
+    fill(record, 'asha@example.com', 'secret1');
+    const loggingIn = record._login();
+    await record._navigateToSignup();
+    reply.resolve({ kind: 'accepted', reply: { user } });
+    await loggingIn;
+    expect(navigator.screens[0]).toBe(record);
+    expect(navigator.names.at(-1)).toBe('dashboard');
+  });
+});
+
+describe('busy state', () => {
+  test('a second log-in while one is in flight starts nothing', async () => {
+    const { record, service } = setUp();
+    const reply = service.hold('login');
+    fill(record, 'a@b.c', 'secret1');
+    const first = record._login();
+    expect(record._isLoading).toBe(true);
+    await record._login();
+    expect(service.calls).toHaveLength(1);
+    reply.resolve({ kind: 'refused', reply: {} });
+    await first;
+    expect(record._isLoading).toBe(false);
+  });
+
+  test('a reply after the screen was discarded changes nothing and hands nothing over', async () => {
+    const { record, service, backend, navigator } = setUp();
+    const reply = service.hold('login');
+    fill(record, 'a@b.c', 'secret1');
+    void record._login();
+    record.dispose();
+    reply.resolve({ kind: 'accepted', reply: { user } });
+    await settle();
+    expect(record._isLoading).toBe(true);
+    expect(backend.entries.size).toBe(0);
+    expect(navigator.screens).toEqual([record]);
+  });
+});
+
+describe('the remembered log-in', () => {
+  test('fills both fields and ticks the box when both texts and the flag are there', async () => {
+    const { record } = setUp({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'asha@example.com' },
+        shouldRememberMe: { type: 'flag', value: true },
+      },
+      protectedEntries: { rememberedPassword: ' secret ' },
+    });
+    await record._loadSavedCredentials();
+    expect(record._emailController.text).toBe('asha@example.com');
+    expect(record._passwordController.text).toBe(' secret ');
+    expect(record._rememberMe).toBe(true);
+  });
+
+  test.each([
+    ['the flag is false', { type: 'flag', value: false } as const, 'pw'],
+    ['the flag is absent', undefined, 'pw'],
+    ['the password is absent', { type: 'flag', value: true } as const, undefined],
+  ])('changes nothing when %s', async (_, flag, password) => {
+    const { record } = setUp({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'asha@example.com' },
+        ...(flag ? { shouldRememberMe: flag } : {}),
+      },
+      protectedEntries: password ? { rememberedPassword: password } : {},
+    });
+    await record._loadSavedCredentials();
+    expect(record._emailController.text).toBe('');
+    expect(record._rememberMe).toBe(false);
+  });
+
+  test('moves a password left in the plain store into the protected one', async () => {
+    const { record, backend, protectedStore } = setUp({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'asha@example.com' },
+        rememberedPassword: { type: 'text', value: 'plainpw' },
+        shouldRememberMe: { type: 'flag', value: true },
+      },
+    });
+    await record._loadSavedCredentials();
+    expect(record._passwordController.text).toBe('plainpw');
+    expect(backend.entries.has('rememberedPassword')).toBe(false);
+    expect(protectedStore.values.get('rememberedPassword')).toBe('plainpw');
+  });
+
+  test('a failing store is logged and leaves the form empty', async () => {
+    const { record, protectedStore, log } = setUp({
+      entries: { rememberedEmail: { type: 'text', value: 'a@b.c' } },
+    });
+    protectedStore.failures.failEvery('get', new Error('keystore locked'));
+    await record._loadSavedCredentials();
+    expect(log).toHaveBeenCalledWith('Error loading saved credentials: keystore locked');
+    expect(record._emailController.text).toBe('');
+  });
+});

@@ -1,0 +1,21 @@
+import { consoleLog } from './platform/diagnostic_log.ts';
+import { registerLocationService, registerPreferenceStore } from './platform/app_platform_parts.ts';
+import { describeError } from './state/describe_error.ts';
+import { MyApp } from './my_app.ts';
+
+// Each platform part is registered on its own; a failure is logged and start-up goes on.
+const parts: [string, () => void][] = [
+  ['location service', registerLocationService],
+  ['preference store', registerPreferenceStore],
+];
+for (const [name, register] of parts) {
+  try {
+    register();
+  } catch (error) {
+    consoleLog(
+      `Failed to register the ${name}: ${describeError(error)}. The app may not function as expected.`,
+    );
+  }
+}
+
+customElements.define('my-app', MyApp);

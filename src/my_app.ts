@@ -1,0 +1,55 @@
+import type { AppContext } from './app_context.ts';
+import { HistoryBackActions } from './navigation/history_back_actions.ts';
+import { Navigator, type BackActionSource } from './navigation/navigator.ts';
+import { consoleLog } from './platform/diagnostic_log.ts';
+import { locationService } from './platform/app_platform_parts.ts';
+import { createScreens, preloadLaterScreens } from './screens.ts';
+import { configuredEndpoints } from './service/endpoints.ts';
+import { fetchTransport } from './service/http_transport.ts';
+import { createRideService } from './service/ride_service_client.ts';
+import { obtainPreferenceStore } from './storage/app_preference_store.ts';
+import { SnackbarView } from './widgets/snackbar_view.ts';
+
+/** The app's root: holds no state of its own; owns the screen stack and shows log-in first. */
+export class MyApp extends HTMLElement {
+  private _started = false;
+
+  connectedCallback(): void {
+    if (this._started) return;
+    this._started = true;
+    document.title = 'Tovrel Delivery';
+    const snackbar = new SnackbarView();
+    const stackHost = document.createElement('div');
+    this.append(stackHost, snackbar);
+    const context = createAppContext(stackHost, new HistoryBackActions(), snackbar);
+    void context.screens.login().then((login) => {
+      context.navigator.push(login);
+      requestIdleCallbackOr(() => preloadLaterScreens());
+    });
+  }
+}
+
+/** Wires the app's collaborators: the one service client, store, location and stack. */
+export function createAppContext(
+  stackHost: HTMLElement,
+  back: BackActionSource,
+  snackbar: SnackbarView,
+): AppContext {
+  const endpoints = configuredEndpoints();
+  const context: AppContext = {
+    navigator: new Navigator(stackHost, back),
+    service: createRideService({ endpoints, transport: fetchTransport }),
+    obtainStore: obtainPreferenceStore,
+    location: locationService,
+    snackbar: snackbar.queue,
+    log: consoleLog,
+    screens: createScreens(() => context),
+    apiUrl: endpoints.api,
+  };
+  return context;
+}
+
+function requestIdleCallbackOr(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work);
+  else setTimeout(work, 500);
+}

@@ -1,0 +1,40 @@
+import '@material/web/dialog/dialog.js';
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { render, type TemplateResult } from 'lit';
+
+export interface DialogOptions {
+  /** False for dialogs that neither a tap outside nor Escape may close. */
+  dismissible: boolean;
+}
+
+/** Closes the dialog with a result; the dialog's promise resolves with it. */
+export type CloseDialog<T> = (result: T) => void;
+
+/**
+ * Opens a modal dialog inside `parent` (the screen that asks, so it goes with that screen)
+ * and resolves with the result it was closed with, or undefined when it was dismissed.
+ */
+export function showDialog<T>(
+  parent: Node,
+  build: (close: CloseDialog<T>) => TemplateResult,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  const dialog = document.createElement('md-dialog') as MdDialog;
+  let result: T | undefined;
+  const close: CloseDialog<T> = (value) => {
+    result = value;
+    void dialog.close();
+  };
+  render(build(close), dialog);
+  return new Promise((resolve) => {
+    dialog.addEventListener('cancel', (event) => {
+      if (!options.dismissible) event.preventDefault();
+    });
+    dialog.addEventListener('closed', () => {
+      dialog.remove();
+      resolve(result);
+    });
+    parent.appendChild(dialog);
+    void dialog.show();
+  });
+}

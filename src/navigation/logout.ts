@@ -1,0 +1,19 @@
+import type { AppContext } from '../app_context.ts';
+import { describeError } from '../state/describe_error.ts';
+import type { Screen } from './navigator.ts';
+
+/**
+ * Log-out: empties the whole store, then replaces `dashboard` with a new login screen,
+ * unless an earlier log-out already replaced it. A failure leaves the dashboard shown.
+ */
+export async function logout(ctx: AppContext, dashboard: Screen): Promise<void> {
+  try {
+    const store = await ctx.obtainStore();
+    await store.clear();
+    if (!ctx.navigator.contains(dashboard)) return;
+    const login = await ctx.screens.login();
+    ctx.navigator.replace(dashboard, login);
+  } catch (error) {
+    ctx.log(`Log-out failed: ${describeError(error)}`);
+  }
+}

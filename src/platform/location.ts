@@ -1,0 +1,23 @@
+/** The app's view of a platform's permission to use the position. */
+export type LocationPermission =
+  | 'denied' // the user may still be asked
+  | 'deniedForever' // only the device settings can change it
+  | 'whileInUse'
+  | 'always'
+  | 'unableToDetermine';
+
+export type LocationAccuracy = 'high' | 'medium';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The platform's location service, as the dashboard uses it. */
+export interface LocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix; rejects when none can be had within `timeoutMs`. */
+  getCurrentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<Position>;
+}

@@ -1,0 +1,47 @@
+import { LitElement } from 'lit';
+import type { AppContext } from '../app_context.ts';
+import type { Screen } from '../navigation/navigator.ts';
+import type { EditableText } from './editable_text.ts';
+import type { StateRecord } from './state_record.ts';
+
+/**
+ * A screen that owns one state record for its life: created when first connected, its
+ * first-show work started once (before the first drawing), disposed when discarded.
+ */
+export abstract class RecordScreen<R extends StateRecord> extends LitElement implements Screen {
+  protected readonly ctx: AppContext;
+  private _record: R | undefined;
+
+  constructor(ctx: AppContext) {
+    super();
+    this.ctx = ctx;
+  }
+
+  /** The record; drawing only reads it. */
+  get record(): R {
+    if (!this._record) {
+      this._record = this.createRecord();
+      this._record.attach(() => this.requestUpdate());
+      for (const text of this.editableTexts(this._record)) text.listen(() => this.requestUpdate());
+      this.firstShow(this._record);
+    }
+    return this._record;
+  }
+
+  protected abstract createRecord(): R;
+
+  /** The record's editable texts, whose code changes redraw their fields. */
+  protected abstract editableTexts(record: R): EditableText[];
+
+  /** Work the record starts when the screen is first shown. */
+  protected firstShow(_record: R): void {}
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void this.record;
+  }
+
+  discard(): void {
+    this._record?.dispose();
+  }
+}

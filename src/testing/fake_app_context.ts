@@ -1,0 +1,78 @@
+import { vi } from 'vitest';
+import type { AppContext } from '../app_context.ts';
+import type { Screen, ScreenStack } from '../navigation/navigator.ts';
+import type { StoredValue } from '../platform/key_value_backend.ts';
+import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
+import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
+import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
+import { FakeLocationService } from './fake_location_service.ts';
+import { FakeProtectedStore } from './fake_protected_store.ts';
+import { FakeRideService } from './fake_ride_service.ts';
+
+/** A stand-in screen: a named object that records its discard. */
+export interface FakeScreen extends Screen {
+  readonly name: string;
+  readonly args: unknown[];
+}
+
+function fakeScreen(name: string, ...args: unknown[]): FakeScreen {
+  return { name, args } as unknown as FakeScreen;
+}
+
+/** A stack without a DOM: the order of screens is all the records can change. */
+export class FakeStack implements ScreenStack {
+  readonly screens: Screen[] = [];
+  get top() {
+    return this.screens.at(-1);
+  }
+  contains(screen: Screen) {
+    return this.screens.includes(screen);
+  }
+  push(screen: Screen) {
+    this.screens.push(screen);
+  }
+  replace(old: Screen, next: Screen) {
+    const index = this.screens.indexOf(old);
+    if (index < 0) return false;
+    this.screens[index] = next;
+    return true;
+  }
+  /** The names of the fake screens, bottom first. */
+  get names() {
+    return this.screens.map((screen) => (screen as FakeScreen).name ?? screen.localName);
+  }
+}
+
+export interface FakeContextOptions {
+  entries?: Record<string, StoredValue>;
+  protectedEntries?: Record<string, string>;
+}
+
+/** An app context of fakes; every part is reachable for scripting and inspection. */
+export function fakeAppContext(options: FakeContextOptions = {}) {
+  const service = new FakeRideService();
+  const backend = new FakeKeyValueBackend(options.entries);
+  const protectedStore = new FakeProtectedStore(options.protectedEntries);
+  const location = new FakeLocationService();
+  const navigator = new FakeStack();
+  const snackbars: string[] = [];
+  const log = vi.fn<(line: string) => void>();
+  const ctx: AppContext = {
+    navigator,
+    service,
+    obtainStore: createPreferenceStoreProvider(backend, protectedStore),
+    location: () => location,
+    snackbar: new SnackbarQueue((text) => text !== undefined && snackbars.push(text)),
+    log,
+    screens: {
+      login: async () => fakeScreen('login'),
+      signup: async () => fakeScreen('signup'),
+      dashboard: async (email, phone) => fakeScreen('dashboard', email, phone),
+    },
+    apiUrl: 'https://rides.example/tovrelapp/api/api.php',
+  };
+  return { ctx, service, backend, protectedStore, location, navigator, snackbars, log };
+}
+
+/** Lets every pending promise callback run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

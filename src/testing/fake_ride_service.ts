@@ -1,0 +1,94 @@
+import type {
+  Outcome,
+  PriceQuote,
+  RideRequest,
+  RideService,
+  RideType,
+  SignupFields,
+  SignupOutcome,
+  TripEnds,
+  DestinationRecord,
+  LoggedInUser,
+} from '../service/outcome.ts';
+import { Deferred } from './deferred.ts';
+
+interface Replies {
+  login: Outcome<{ user: LoggedInUser }>;
+  signup: SignupOutcome;
+  searchLocations: Outcome<{ data: DestinationRecord[] }, object>;
+  calculatePrice: Outcome<PriceQuote, object>;
+  saveRequest: Outcome<object>;
+}
+type Kind = keyof Replies;
+
+/** One request the fake received. */
+export type FakeCall =
+  | { kind: 'login'; email: string; password: string }
+  | { kind: 'signup'; fields: SignupFields }
+  | { kind: 'searchLocations'; term: string }
+  | { kind: 'calculatePrice'; ends: TripEnds; rideType: RideType }
+  | { kind: 'saveRequest'; request: RideRequest };
+
+/**
+ * A ride service whose replies a test scripts: `reply` answers the next request of a kind
+ * at once, `hold` returns a deferred the test settles later. Unscripted requests fail.
+ */
+export class FakeRideService implements RideService {
+  readonly calls: FakeCall[] = [];
+  private readonly _queued = new Map<Kind, Promise<unknown>[]>();
+
+  reply<K extends Kind>(kind: K, outcome: Replies[K]): this {
+    this._queue(kind).push(Promise.resolve(outcome));
+    return this;
+  }
+
+  hold<K extends Kind>(kind: K): Deferred<Replies[K]> {
+    const deferred = new Deferred<Replies[K]>();
+    this._queue(kind).push(deferred.promise);
+    return deferred;
+  }
+
+  callsOf<K extends FakeCall['kind']>(kind: K): Extract<FakeCall, { kind: K }>[] {
+    return this.calls.filter((call): call is Extract<FakeCall, { kind: K }> => call.kind === kind);
+  }
+
+  login(email: string, password: string) {
+    this.calls.push({ kind: 'login', email, password });
+    return this._next('login');
+  }
+
+  signup(fields: SignupFields) {
+    this.calls.push({ kind: 'signup', fields });
+    return this._next('signup');
+  }
+
+  searchLocations(term: string) {
+    this.calls.push({ kind: 'searchLocations', term });
+    return this._next('searchLocations');
+  }
+
+  calculatePrice(ends: TripEnds, rideType: RideType) {
+    this.calls.push({ kind: 'calculatePrice', ends, rideType });
+    return this._next('calculatePrice');
+  }
+
+  saveRequest(request: RideRequest) {
+    this.calls.push({ kind: 'saveRequest', request });
+    return this._next('saveRequest');
+  }
+
+  private _queue(kind: Kind): Promise<unknown>[] {
+    let queue = this._queued.get(kind);
+    if (!queue) this._queued.set(kind, (queue = []));
+    return queue;
+  }
+
+  private _next<K extends Kind>(kind: K): Promise<Replies[K]> {
+    const next = this._queue(kind).shift();
+    if (next) return next as Promise<Replies[K]>;
+    return Promise.resolve({
+      kind: 'failed',
+      description: `no scripted ${kind} reply`,
+    } as Replies[K]);
+  }
+}

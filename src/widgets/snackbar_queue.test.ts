@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SnackbarQueue } from './snackbar_queue.ts';
+
+describe('SnackbarQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('shows each message for two seconds, later ones waiting their turn', () => {
+    const shown: (string | undefined)[] = [];
+    const queue = new SnackbarQueue((text) => shown.push(text));
+    queue.show('first');
+    vi.advanceTimersByTime(500);
+    queue.show('second');
+    expect(queue.current).toBe('first');
+    vi.advanceTimersByTime(1500);
+    expect(queue.current).toBe('second');
+    vi.advanceTimersByTime(1999);
+    expect(queue.current).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toBeUndefined();
+    expect(shown).toEqual(['first', 'second', undefined]);
+  });
+
+  test('a message after the queue ran dry shows at once', () => {
+    const queue = new SnackbarQueue(() => {});
+    queue.show('one');
+    vi.advanceTimersByTime(2000);
+    queue.show('two');
+    expect(queue.current).toBe('two');
+  });
+});

@@ -1,0 +1,34 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { SnackbarQueue } from './snackbar_queue.ts';
+
+/** The bar at the bottom of the screen that shows the queue's current message. */
+export class SnackbarView extends LitElement {
+  static override styles = css`
+    :host {
+      position: fixed;
+      inset: auto 0 0 0;
+      z-index: 10;
+      pointer-events: none;
+    }
+    .bar {
+      margin: 8px;
+      padding: 14px 16px;
+      border-radius: 4px;
+      background: var(--tovrel-accent);
+      color: #fff;
+      font: 400 14px/20px var(--tovrel-font);
+      box-shadow: 0 3px 5px rgb(0 0 0 / 20%);
+    }
+  `;
+
+  readonly queue = new SnackbarQueue(() => this.requestUpdate());
+
+  override render() {
+    const text = this.queue.current;
+    // The live region stays in place so screen readers announce every new message.
+    return html`<div role="status" aria-live="polite">
+      ${text === undefined ? nothing : html`<div class="bar">${text}</div>`}
+    </div>`;
+  }
+}
+customElements.define('tovrel-snackbar', SnackbarView);
