@@ -46,6 +46,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       .remember {
         display: flex;
         align-items: center;
+        gap: 4px;
         min-block-size: 48px;
         cursor: pointer;
         font-size: 14px;
@@ -150,9 +151,14 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       ?has-icon=${!record._isLoading}
       @click=${() => void record._login()}
     >
-      ${record._isLoading
-        ? html`<md-circular-progress indeterminate aria-label="Logging in"></md-circular-progress>`
-        : html`<span slot="icon">${icon(loginIcon)}</span>Log In`}
+      ${
+        record._isLoading
+          ? html`<md-circular-progress
+              indeterminate
+              aria-label="Logging in"
+            ></md-circular-progress>`
+          : html`<span slot="icon">${icon(loginIcon)}</span>Log In`
+      }
     </md-filled-button>`;
   }
 

@@ -50,7 +50,10 @@ describe('outcomes', () => {
     [{ kind: 'otherStatus', status: 500 } as const, 'Server error: 500'],
     [{ kind: 'refused', reply: {} } as const, 'Invalid credentials'],
     [{ kind: 'refused', reply: { message: 'Wrong password' } } as const, 'Wrong password'],
-    [{ kind: 'failed', description: 'socket hang up' } as const, 'Connection error: socket hang up'],
+    [
+      { kind: 'failed', description: 'socket hang up' } as const,
+      'Connection error: socket hang up',
+    ],
   ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
     const { record, service, backend } = setUp();
     service.reply('login', outcome);
@@ -119,7 +122,9 @@ describe('an accepted log-in', () => {
     'a user with phone %j hands over the trimmed typed e-mail as the phone',
     async (phone) => {
       const { record, service, backend, navigator } = setUp();
-      const reply = { user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined } };
+      const reply = {
+        user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined },
+      };
       service.reply('login', { kind: 'accepted', reply });
       fill(record, ' Asha@Example.com ', 'secret1');
       await record._login();

@@ -138,11 +138,10 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     return html`<section class="card">
       <div class="strip"></div>
       <div class="card-body">
-        ${messages} ${this._buildNameField()} ${this._buildPhoneField()}
-        ${this._buildEmailField()} ${this._buildPasswordField()}
+        ${messages} ${this._buildNameField()} ${this._buildPhoneField()} ${this._buildEmailField()}
+        ${this._buildPasswordField()}
         <p class="note">Must be at least 6 characters</p>
-        ${this._buildConfirmPasswordField()} ${this._buildSignupButton()}
-        ${this._buildLoginLink()}
+        ${this._buildConfirmPasswordField()} ${this._buildSignupButton()} ${this._buildLoginLink()}
       </div>
     </section>`;
   }
@@ -236,12 +235,14 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
       ?disabled=${record._isLoading}
       @click=${() => void record._signup()}
     >
-      ${record._isLoading
-        ? html`<md-circular-progress
-            indeterminate
-            aria-label="Creating account"
-          ></md-circular-progress>`
-        : 'Create Account'}
+      ${
+        record._isLoading
+          ? html`<md-circular-progress
+              indeterminate
+              aria-label="Creating account"
+            ></md-circular-progress>`
+          : 'Create Account'
+      }
     </md-filled-button>`;
   }
 

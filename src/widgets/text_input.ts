@@ -27,15 +27,19 @@ export function textInput(text: EditableText, options: TextInputOptions) {
     ?error=${options.error !== undefined}
     error-text=${options.error ?? ''}
     @input=${(event: Event) => text.userEdited((event.target as HTMLInputElement).value)}
-    @keydown=${onSubmit
-      ? (event: KeyboardEvent) => {
-          if (event.key === 'Enter') onSubmit();
-        }
-      : nothing}
+    @keydown=${
+      onSubmit
+        ? (event: KeyboardEvent) => {
+            if (event.key === 'Enter') onSubmit();
+          }
+        : nothing
+    }
   >
-    ${options.leadingIcon
-      ? html`<span slot="leading-icon">${icon(options.leadingIcon)}</span>`
-      : nothing}
+    ${
+      options.leadingIcon
+        ? html`<span slot="leading-icon">${icon(options.leadingIcon)}</span>`
+        : nothing
+    }
     ${options.trailing ?? nothing}
   </md-outlined-text-field>`;
 }

@@ -1,0 +1,138 @@
+import { describe, expect, test } from 'vitest';
+import { FakeKeyValueBackend } from '../testing/fake_key_value_backend.ts';
+import { FakeLocationService } from '../testing/fake_location_service.ts';
+import { FakeProtectedStore } from '../testing/fake_protected_store.ts';
+import { MemoryStorage } from '../testing/memory_storage.ts';
+import { selectAdapters } from './app_platform_parts.ts';
+import { NativeLocationService } from './native/native_location_service.ts';
+import { PreferencesBackend } from './native/preferences_backend.ts';
+import { SecureStorageProtectedStore } from './native/secure_storage_protected_store.ts';
+import { createPlatformParts, type PlatformAdapters } from './platform_parts.ts';
+import { LocalStorageBackend } from './web/local_storage_backend.ts';
+import { WebLocationService } from './web/web_location_service.ts';
+import { WebProtectedStore } from './web/web_protected_store.ts';
+
+const missing = (what: string) => () => {
+  throw new Error(`no ${what} here`);
+};
+
+function adapters(overrides: Partial<PlatformAdapters> = {}): PlatformAdapters {
+  return {
+    locationService: () => new FakeLocationService(),
+    keyValueBackend: () => new FakeKeyValueBackend(),
+    protectedStore: () => new FakeProtectedStore(),
+    ...overrides,
+  };
+}
+
+describe('the registry', () => {
+  test('before registration every service fails when used', async () => {
+    const parts = createPlatformParts(adapters());
+    const calls = [
+      parts.locationService().isLocationServiceEnabled(),
+      parts.locationService().getCurrentPosition('high', 20_000),
+      parts.keyValueBackend().loadAll(),
+      parts.keyValueBackend().set('userName', { type: 'text', value: 'Asha' }),
+      parts.protectedStore().get('rememberedPassword'),
+      parts.protectedStore().remove('rememberedPassword'),
+    ];
+    const outcomes = await Promise.allSettled(calls);
+    expect(outcomes.map((outcome) => outcome.status === 'rejected' && `${outcome.reason}`)).toEqual(
+      [
+        'Error: The location service is not available on this device',
+        'Error: The location service is not available on this device',
+        'Error: The preference store is not available on this device',
+        'Error: The preference store is not available on this device',
+        'Error: The protected storage is not available on this device',
+        'Error: The protected storage is not available on this device',
+      ],
+    );
+  });
+
+  test('hands out the registered adapters', () => {
+    const location = new FakeLocationService();
+    const backend = new FakeKeyValueBackend();
+    const protectedStore = new FakeProtectedStore();
+    const parts = createPlatformParts(
+      adapters({
+        locationService: () => location,
+        keyValueBackend: () => backend,
+        protectedStore: () => protectedStore,
+      }),
+    );
+    parts.registerLocationService();
+    parts.registerPreferenceStore();
+    expect(parts.locationService()).toBe(location);
+    expect(parts.keyValueBackend()).toBe(backend);
+    expect(parts.protectedStore()).toBe(protectedStore);
+  });
+
+  test('a failed registration throws and leaves the service failing when used', async () => {
+    const parts = createPlatformParts(adapters({ locationService: missing('geolocation') }));
+    expect(() => parts.registerLocationService()).toThrow('no geolocation here');
+    await expect(parts.locationService().checkPermission()).rejects.toThrow('not available');
+  });
+
+  test('the preference store keeps the half that registered', async () => {
+    const backend = new FakeKeyValueBackend();
+    const parts = createPlatformParts(
+      adapters({ keyValueBackend: () => backend, protectedStore: missing('WebCrypto') }),
+    );
+    expect(() => parts.registerPreferenceStore()).toThrow('no WebCrypto here');
+    expect(parts.keyValueBackend()).toBe(backend);
+    await expect(parts.protectedStore().get('k')).rejects.toThrow('not available');
+  });
+
+  test('names both failures when neither half registers', () => {
+    const parts = createPlatformParts(
+      adapters({ keyValueBackend: missing('localStorage'), protectedStore: missing('IndexedDB') }),
+    );
+    expect(() => parts.registerPreferenceStore()).toThrow(
+      'no localStorage here; no IndexedDB here',
+    );
+  });
+});
+
+describe('choosing the platform', () => {
+  const log = () => {};
+  const browser = {
+    navigator: { geolocation: { getCurrentPosition: () => {} } },
+    localStorage: new MemoryStorage(),
+    indexedDB: {} as IDBFactory,
+    crypto: globalThis.crypto,
+  };
+
+  test('the native app gets the plugin adapters', () => {
+    const chosen = selectAdapters(true, {}, log);
+    expect(chosen.locationService()).toBeInstanceOf(NativeLocationService);
+    expect(chosen.keyValueBackend()).toBeInstanceOf(PreferencesBackend);
+    expect(chosen.protectedStore()).toBeInstanceOf(SecureStorageProtectedStore);
+  });
+
+  test('the browser gets the web adapters', () => {
+    const chosen = selectAdapters(false, browser, log);
+    expect(chosen.locationService()).toBeInstanceOf(WebLocationService);
+    expect(chosen.keyValueBackend()).toBeInstanceOf(LocalStorageBackend);
+    expect(chosen.protectedStore()).toBeInstanceOf(WebProtectedStore);
+  });
+
+  test.each([
+    ['geolocation', { ...browser, navigator: {} }, 'locationService', 'no geolocation'],
+    ['localStorage', { ...browser, localStorage: undefined }, 'keyValueBackend', 'no localStorage'],
+    [
+      'site data',
+      {
+        ...browser,
+        get localStorage(): never {
+          throw new DOMException('Access is denied', 'SecurityError');
+        },
+      },
+      'keyValueBackend',
+      'Access is denied',
+    ],
+    ['IndexedDB', { ...browser, indexedDB: undefined }, 'protectedStore', 'no IndexedDB'],
+    ['WebCrypto', { ...browser, crypto: {} as Crypto }, 'protectedStore', 'no WebCrypto'],
+  ] as const)('a browser without %s cannot make that adapter', (_what, env, adapter, message) => {
+    expect(() => selectAdapters(false, env, log)[adapter]()).toThrow(message);
+  });
+});

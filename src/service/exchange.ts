@@ -1,0 +1,62 @@
+import { invalid, valid, type Checked } from './checked.ts';
+import { refusalOf } from './endpoints.ts';
+import type { HttpReply, HttpTransport } from './http_transport.ts';
+
+/** An encoded request body with the Content-Type it is sent under. */
+export interface RequestBody {
+  contentType: 'application/json' | 'application/x-www-form-urlencoded';
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** How exchanges are bounded and which plain-HTTP hosts they may reach. */
+export interface ExchangeLimits {
+  timeoutMs: number;
+  plainHttpHosts: readonly string[];
+}
+
+/** A readable description of whatever a transport rejected with. */
+export function describeError(error: unknown): string {
+  try {
+    if (!(error instanceof Error)) return `The request failed: ${String(error)}`;
+    const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+    return `${error.message || error.name}${cause}`;
+  } catch {
+    return 'The request failed for a reason that cannot be shown';
+  }
+}
+
+/**
+ * One POST to `url` with its whole reply, or why there is none: a refused address, a body
+ * that could not be encoded, a network failure, or no answer within the time limit.
+ */
+export async function exchange(
+  transport: HttpTransport,
+  url: string,
+  body: Checked<RequestBody>,
+  limits: ExchangeLimits,
+): Promise<Checked<HttpReply>> {
+  const refusal = refusalOf(url, limits.plainHttpHosts);
+  if (refusal !== undefined) return invalid(refusal);
+  if (!body.ok) return body;
+  const { contentType, bytes } = body.value;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even when a transport ignores the abort signal.
+  const timedOut = new Promise<Checked<HttpReply>>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(invalid(`The ride service did not answer within ${limits.timeoutMs / 1000} seconds`));
+      controller.abort();
+    }, limits.timeoutMs);
+  });
+  const answered = Promise.resolve()
+    .then(() => transport.post(url, contentType, bytes, controller.signal))
+    .then(
+      (reply) => valid(reply),
+      (error: unknown) => invalid<HttpReply>(describeError(error)),
+    );
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,64 @@
+import { invalid, valid, type Checked } from './checked.ts';
+import { isJsonObject, member, type JsonObject, type ReplyReader } from './classify.ts';
+import { readDecimal } from './decimal_text.ts';
+import type { DestinationRecord, LoggedInUser, PriceQuote, RefusedReply } from './outcome.ts';
+
+/** A member that must be text when present; absent and null both give undefined. */
+export function readOptionalText(
+  object: JsonObject,
+  name: string,
+  where: string,
+): Checked<string | undefined> {
+  const value = member(object, name);
+  if (value === undefined || value === null) return valid(undefined);
+  return typeof value === 'string' ? valid(value) : invalid(`${where} "${name}" is not text`);
+}
+
+/** The reply itself, for sides whose members nobody reads. */
+export const readWholeReply: ReplyReader<object> = (reply) => valid(reply);
+
+/** A refusal's optional "message". */
+export const readRefusal: ReplyReader<RefusedReply> = (reply) => {
+  const message = readOptionalText(reply, 'message', "The reply's");
+  if (!message.ok) return message;
+  return valid(message.value === undefined ? {} : { message: message.value });
+};
+
+/** The "user" of an accepted log-in: text "email" and "name", optional text "phone". */
+export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => {
+  const user = member(reply, 'user');
+  if (!isJsonObject(user)) return invalid('The reply\'s "user" is not an object');
+  const email = member(user, 'email');
+  if (typeof email !== 'string') return invalid('The reply\'s user "email" is not text');
+  const name = member(user, 'name');
+  if (typeof name !== 'string') return invalid('The reply\'s user "name" is not text');
+  const phone = readOptionalText(user, 'phone', "The reply's user");
+  if (!phone.ok) return phone;
+  return valid({
+    user: phone.value === undefined ? { email, name } : { email, name, phone: phone.value },
+  });
+};
+
+/** The "data" of an accepted search: a list of objects, passed on untouched. */
+export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (reply) => {
+  const data = member(reply, 'data');
+  if (!Array.isArray(data)) return invalid('The reply\'s "data" is not a list');
+  if (!data.every(isJsonObject)) {
+    return invalid('The reply\'s "data" holds an item that is not an object');
+  }
+  return valid({ data });
+};
+
+/** The four amounts of an accepted price reply, each a decimal number or its text. */
+export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
+  const data = member(reply, 'data');
+  if (!isJsonObject(data)) return invalid('The reply\'s "data" is not an object');
+  const amounts: number[] = [];
+  for (const name of ['distance', 'price', 'extra_km', 'extra_charge']) {
+    const amount = readDecimal(member(data, name));
+    if (amount === undefined) return invalid(`The reply's "${name}" is not a decimal number`);
+    amounts.push(amount);
+  }
+  const [distance, price, extraKm, extraCharge] = amounts as [number, number, number, number];
+  return valid({ distance, price, extraKm, extraCharge });
+};

@@ -1,0 +1,136 @@
+import { describe, expect, test } from 'vitest';
+import {
+  failedWith,
+  jsonReply,
+  outcomeOf,
+  typedReply,
+  useScriptedRideService,
+} from '../testing/scripted_ride_service.ts';
+
+const scripted = useScriptedRideService();
+
+describe('search_locations', () => {
+  const msasani = { jina_mtaa: 'Msasani ñ', latitude: '-6.7500', longitude: 39.27, id: 9 };
+
+  test.each([
+    [
+      'accepted',
+      jsonReply({ success: true, data: [msasani] }),
+      { kind: 'accepted', reply: { data: [msasani] } },
+    ],
+    [
+      'accepted with no places',
+      jsonReply({ success: true, data: [] }),
+      { kind: 'accepted', reply: { data: [] } },
+    ],
+    [
+      'refused',
+      jsonReply({ success: false, message: 'x' }),
+      { kind: 'refused', reply: { success: false, message: 'x' } },
+    ],
+    ['data missing', jsonReply({ success: true }), failedWith('"data" is not a list')],
+    [
+      'data an object',
+      jsonReply({ success: true, data: msasani }),
+      failedWith('"data" is not a list'),
+    ],
+    [
+      'a null place',
+      jsonReply({ success: true, data: [msasani, null] }),
+      failedWith('not an object'),
+    ],
+    [
+      'a place that is a list',
+      jsonReply({ success: true, data: [[msasani]] }),
+      failedWith('not an object'),
+    ],
+    [
+      'a place that is text',
+      jsonReply({ success: true, data: ['Msasani'] }),
+      failedWith('not an object'),
+    ],
+  ])('%s', async (_, reply, expected) => {
+    expect(await outcomeOf(scripted, 'search_locations', reply)).toEqual(expected);
+  });
+
+  test('a JSON reply served as text/html without charset arrives altered', async () => {
+    const body = JSON.stringify({ success: true, data: [{ jina_mtaa: 'Msasani ñ' }] });
+    expect(await outcomeOf(scripted, 'search_locations', typedReply('text/html', body))).toEqual({
+      kind: 'accepted',
+      reply: { data: [{ jina_mtaa: 'Msasani Ã±' }] },
+    });
+  });
+
+  test('a reply that names its ISO-8859-1 charset arrives intact', async () => {
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('{"success":true,"data":[{"jina_mtaa":"Msasani '),
+      0xf1,
+      ...new TextEncoder().encode('"}]}'),
+    ]);
+    expect(
+      await outcomeOf(
+        scripted,
+        'search_locations',
+        typedReply('text/html; charset=ISO-8859-1', body),
+      ),
+    ).toEqual({ kind: 'accepted', reply: { data: [{ jina_mtaa: 'Msasani ñ' }] } });
+  });
+});
+
+describe('calculate_price', () => {
+  const amounts = { distance: 3.5, price: 2500, extra_km: 0, extra_charge: 0 };
+  const quote = {
+    kind: 'accepted',
+    reply: { distance: 3.5, price: 2500, extraKm: 0, extraCharge: 0 },
+  };
+  const withData = (data: unknown) => jsonReply({ success: true, data });
+
+  test.each([
+    ['numbers', withData(amounts), quote],
+    [
+      'numeric texts',
+      withData({ distance: '3.5', price: '2500', extra_km: '0', extra_charge: '0.0' }),
+      quote,
+    ],
+    [
+      'fractions kept',
+      withData({ ...amounts, price: '250.5', extra_km: 1.25 }),
+      { kind: 'accepted', reply: { distance: 3.5, price: 250.5, extraKm: 1.25, extraCharge: 0 } },
+    ],
+    ['refused', jsonReply({ success: false }), { kind: 'refused', reply: { success: false } }],
+    [
+      'a null distance',
+      withData({ ...amounts, distance: null }),
+      failedWith('"distance" is not a decimal'),
+    ],
+    [
+      'a price with a separator',
+      withData({ ...amounts, price: '2,500' }),
+      failedWith('"price" is not a decimal'),
+    ],
+    [
+      'an empty extra_km',
+      withData({ ...amounts, extra_km: '' }),
+      failedWith('"extra_km" is not a decimal'),
+    ],
+    [
+      'a boolean price',
+      withData({ ...amounts, price: true }),
+      failedWith('"price" is not a decimal'),
+    ],
+    [
+      'no extra_charge',
+      withData({ distance: 1, price: 1, extra_km: 0 }),
+      failedWith('"extra_charge" is not'),
+    ],
+    [
+      'an overflowing distance',
+      withData({ ...amounts, distance: '1e400' }),
+      failedWith('"distance" is not'),
+    ],
+    ['data missing', jsonReply({ success: true }), failedWith('"data" is not an object')],
+    ['data a list', withData([3.5, 2500, 0, 0]), failedWith('"data" is not an object')],
+  ])('%s', async (_, reply, expected) => {
+    expect(await outcomeOf(scripted, 'calculate_price', reply)).toEqual(expected);
+  });
+});
