@@ -29,6 +29,12 @@ export const fetchTransport: HttpTransport = {
       redirect: 'manual',
       signal,
     });
+    // Only a 200 is read: another status is classified by its code alone, so a stalled
+    // error body cannot hold the exchange open.
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => {});
+      return { status: response.status, contentType: null, body: new Uint8Array() };
+    }
     return {
       status: response.status,
       contentType: response.headers.get('Content-Type'),
