@@ -1,0 +1,42 @@
+import { describe, expect, test } from 'vitest';
+import { DEFAULT_SETTINGS } from '../settings.ts';
+import { FAST_SCRYPT } from '../testing/service_harness.ts';
+import { createPasswordHasher } from './password_hash.ts';
+
+describe('the password hasher at the real cost', () => {
+  const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt);
+
+  test('stores the cost, a 16-byte salt and a 64-byte key, never the password', async () => {
+    const hash = await hasher.hash('siri-yangu');
+    const [scheme, N, r, p, salt, key] = hash.split('$');
+    expect([scheme, N, r, p]).toEqual(['scrypt', '131072', '8', '1']);
+    expect(Buffer.from(salt ?? '', 'base64')).toHaveLength(16);
+    expect(Buffer.from(key ?? '', 'base64')).toHaveLength(64);
+    expect(hash).not.toContain('siri-yangu');
+    expect(await hasher.verify('siri-yangu', hash)).toBe(true);
+    expect(await hasher.verify('siri-yangu ', hash)).toBe(false);
+  });
+});
+
+describe('the password hasher', () => {
+  const hasher = createPasswordHasher(FAST_SCRYPT);
+
+  test('salts every hash afresh', async () => {
+    expect(await hasher.hash('same')).not.toBe(await hasher.hash('same'));
+  });
+
+  test('checks a hash made at another cost by the cost stored with it', async () => {
+    const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }).hash('pole pole');
+    expect(await hasher.verify('pole pole', stored)).toBe(true);
+  });
+
+  test.each([
+    ['no stored hash', undefined],
+    ['an empty text', ''],
+    ['another scheme', 'bcrypt$2b$10$abc'],
+    ['a cut-off key', 'scrypt$1024$8$1$c2FsdA==$a2V5'],
+    ['a nonsense cost', 'scrypt$x$8$1$c2FsdA==$a2V5'],
+  ])('%s never verifies', async (_case, stored) => {
+    expect(await hasher.verify('anything', stored)).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { ScryptCost } from '../settings.ts';
+
+const SALT_BYTES = 16;
+const KEY_BYTES = 64;
+
+/** Hashing and checking of passwords with scrypt; the cost is stored with each hash. */
+export interface PasswordHasher {
+  /** A new hash of the password with a random salt, as "scrypt$N$r$p$salt$key". */
+  hash(password: string): Promise<string>;
+  /** Whether the password gives the stored hash; without one it does the same work and fails. */
+  verify(password: string, stored: string | undefined): Promise<boolean>;
+}
+
+function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  // scrypt needs 128 * N * r bytes; twice that leaves room for its bookkeeping.
+  const maxmem = 256 * cost.N * cost.r;
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_BYTES, { ...cost, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+function encode(salt: Buffer, key: Buffer, cost: ScryptCost): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+function decode(stored: string): { salt: Buffer; key: Buffer; cost: ScryptCost } | undefined {
+  const [scheme, N, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return undefined;
+  return {
+    salt: Buffer.from(salt, 'base64'),
+    key: Buffer.from(key, 'base64'),
+    cost: { N: Number(N), r: Number(r), p: Number(p) },
+  };
+}
+
+/** Builds a hasher; a dummy hash made at once stands in for unknown accounts. */
+export function createPasswordHasher(cost: ScryptCost): PasswordHasher {
+  const hash = async (password: string): Promise<string> => {
+    const salt = randomBytes(SALT_BYTES);
+    return encode(salt, await derive(password, salt, cost), cost);
+  };
+  const dummy = hash(randomBytes(SALT_BYTES).toString('base64'));
+  // A failure surfaces where the dummy is awaited, not as an unhandled rejection.
+  dummy.catch(() => undefined);
+  return {
+    hash,
+    async verify(password, stored) {
+      const parts = decode(stored ?? (await dummy));
+      if (parts === undefined) return false;
+      try {
+        const key = await derive(password, parts.salt, parts.cost);
+        const same = key.length === parts.key.length && timingSafeEqual(key, parts.key);
+        return same && stored !== undefined;
+      } catch {
+        // A damaged stored cost: scrypt refuses it, and the password cannot match.
+        return false;
+      }
+    },
+  };
+}

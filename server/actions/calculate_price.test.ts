@@ -1,0 +1,82 @@
+import { describe, expect, test } from 'vitest';
+import { createTestService } from '../testing/service_harness.ts';
+
+const POSTA_TO_MLIMANI = {
+  from_lat: -6.8163,
+  from_lon: 39.2894,
+  to_lat: -6.7733,
+  to_lon: 39.2195,
+  ride_type: 'boda',
+};
+
+async function price(members: Record<string, unknown>) {
+  const reply = await createTestService().api('calculate_price', members);
+  return { status: reply.status, body: await reply.json() };
+}
+
+describe('calculate_price', () => {
+  test.each([
+    ['boda', { distance: 11.8, price: 4920, extra_km: 9.8, extra_charge: 3920 }],
+    ['bajaji', { distance: 11.8, price: 9840, extra_km: 9.8, extra_charge: 7840 }],
+  ])('prices Posta to Mlimani City by %s', async (rideType, data) => {
+    expect(await price({ ...POSTA_TO_MLIMANI, ride_type: rideType })).toEqual({
+      status: 200,
+      body: { success: true, data },
+    });
+  });
+
+  test('a trip within the covered km costs the base fare', async () => {
+    const { body } = await price({ ...POSTA_TO_MLIMANI, to_lat: -6.8183, to_lon: 39.2881 });
+    expect(body).toEqual({
+      success: true,
+      data: { distance: 0.34, price: 1000, extra_km: 0, extra_charge: 0 },
+    });
+  });
+
+  test('the road factor and fares come from the settings', async () => {
+    const service = createTestService({ roadFactor: 1, bodaBaseFare: 800, bodaPerKm: 500 });
+    const reply = await service.api('calculate_price', POSTA_TO_MLIMANI);
+    expect(await reply.json()).toEqual({
+      success: true,
+      data: { distance: 9.08, price: 4340, extra_km: 7.08, extra_charge: 3540 },
+    });
+  });
+
+  test.each([
+    [{ from_lat: -90.0001 }, 'The pickup position is not a valid latitude and longitude'],
+    [{ from_lon: 180.5 }, 'The pickup position is not a valid latitude and longitude'],
+    [{ to_lat: 91 }, 'The destination is not a valid latitude and longitude'],
+    [{ to_lon: -181 }, 'The destination is not a valid latitude and longitude'],
+    [{ ride_type: 'taxi' }, 'The ride type must be "boda" or "bajaji"'],
+    [{ ride_type: 'Boda' }, 'The ride type must be "boda" or "bajaji"'],
+    [{ ride_type: '' }, 'The ride type must be "boda" or "bajaji"'],
+  ])('%j is refused', async (change, message) => {
+    expect(await price({ ...POSTA_TO_MLIMANI, ...change })).toEqual({
+      status: 200,
+      body: { success: false, message },
+    });
+  });
+
+  test.each([
+    [{ from_lat: '-6.8163' }, '"from_lat" must be a number'],
+    [{ to_lon: null }, '"to_lon" must be a number'],
+    [{ to_lat: undefined }, '"to_lat" must be a number'],
+    [{ ride_type: 1 }, '"ride_type" must be a text'],
+  ])('%j is a bad request', async (change, message) => {
+    expect(await price({ ...POSTA_TO_MLIMANI, ...change })).toEqual({
+      status: 400,
+      body: { success: false, message },
+    });
+  });
+
+  test('the poles and the date line are valid ends', async () => {
+    const { body } = await price({
+      from_lat: 90,
+      from_lon: -180,
+      to_lat: -90,
+      to_lon: 180,
+      ride_type: 'boda',
+    });
+    expect(body).toMatchObject({ success: true, data: { distance: 26019.65 } });
+  });
+});

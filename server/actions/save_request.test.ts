@@ -1,0 +1,125 @@
+import { describe, expect, test } from 'vitest';
+import { createRideRequestStore } from '../rides/ride_request_store.ts';
+import { createTestService, TEST_START } from '../testing/service_harness.ts';
+
+const REQUEST = {
+  phone_number: '0712345678',
+  ride_type: 'bajaji',
+  from_lat: -6.8163,
+  from_lon: 39.2894,
+  to_lat: -6.7733,
+  to_lon: 39.2195,
+  distance: 11.8,
+  price: 1,
+  destination: 'Mlimani City',
+};
+
+function serviceWithRides() {
+  const service = createTestService();
+  const save = async (members: Record<string, unknown> = REQUEST) => {
+    const reply = await service.api('save_request', members);
+    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+  };
+  const stored = () => createRideRequestStore(service.db).list();
+  return { ...service, save, stored };
+}
+
+describe('save_request', () => {
+  test('stores the request with its own price beside the client figures', async () => {
+    const { save, stored } = serviceWithRides();
+    expect(await save()).toEqual({
+      status: 200,
+      body: { success: true, message: 'Ride request saved', request_id: 1 },
+    });
+    expect(stored()).toEqual([
+      {
+        ...REQUEST,
+        id: 1,
+        distance: 11.8,
+        price: 9840,
+        client_distance: 11.8,
+        client_price: 1,
+        created_at: new Date(TEST_START).toISOString(),
+      },
+    ]);
+  });
+
+  test.each([
+    ['a "+" before the digits', { phone_number: '+255712345678' }],
+    ['13 digits', { phone_number: '2557123456789' }],
+    ['a zero price and distance, before any price reply', { distance: 0, price: 0 }],
+    ['a destination of 200 characters', { destination: 'm'.repeat(200) }],
+    ['a destination of 200 letters outside the BMP', { destination: '𝕄'.repeat(200) }],
+  ])('accepts %s', async (_case, change) => {
+    const { save } = serviceWithRides();
+    expect((await save({ ...REQUEST, ...change })).body.success).toBe(true);
+  });
+
+  const PHONE = 'The phone number must be 10 to 13 digits, optionally after a "+"';
+  const DESTINATION = 'The destination name must have 1 to 200 characters';
+  test.each([
+    [{ phone_number: '071234567' }, 200, PHONE],
+    [{ phone_number: '07123456789012' }, 200, PHONE],
+    [{ phone_number: ' 0712345678' }, 200, PHONE],
+    [{ phone_number: '0712-345-678' }, 200, PHONE],
+    [{ phone_number: '0712345678\n' }, 200, PHONE],
+    [{ ride_type: 'gari' }, 200, 'The ride type must be "boda" or "bajaji"'],
+    [{ to_lat: -95 }, 200, 'The destination is not a valid latitude and longitude'],
+    [{ from_lon: 200 }, 200, 'The pickup position is not a valid latitude and longitude'],
+    [{ destination: '' }, 200, DESTINATION],
+    [{ destination: '   ' }, 200, DESTINATION],
+    [{ destination: 'm'.repeat(201) }, 200, DESTINATION],
+    [{ price: -1 }, 200, 'The distance and the price cannot be negative'],
+    [{ phone_number: 712345678 }, 400, '"phone_number" must be a text'],
+    [{ distance: '11.8' }, 400, '"distance" must be a number'],
+    [{ price: null }, 400, '"price" must be a number'],
+    [{ destination: ['Mlimani City'] }, 400, '"destination" must be a text'],
+    [{ from_lat: '-6.8' }, 400, '"from_lat" must be a number'],
+  ])('%j is refused with status %i and nothing is stored', async (change, status, message) => {
+    const { save, stored } = serviceWithRides();
+    expect(await save({ ...REQUEST, ...change })).toEqual({
+      status,
+      body: { success: false, message },
+    });
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('the duplicate rule', () => {
+  test('an identical request within 60 seconds names the stored one', async () => {
+    const { save, stored, clock } = serviceWithRides();
+    await save();
+    clock.now += 60_000;
+    expect(await save()).toEqual({
+      status: 200,
+      body: {
+        success: true,
+        message: 'This ride request was already received as number 1',
+        request_id: 1,
+      },
+    });
+    expect(stored()).toHaveLength(1);
+  });
+
+  test('after 60 seconds the same request is stored again', async () => {
+    const { save, stored, clock } = serviceWithRides();
+    await save();
+    clock.now += 60_001;
+    expect((await save()).body.request_id).toBe(2);
+    expect(stored()).toHaveLength(2);
+  });
+
+  test.each([
+    { phone_number: '0712345679' },
+    { ride_type: 'boda' },
+    { from_lat: -6.8164 },
+    { to_lon: 39.2196 },
+    { destination: 'Mlimani City Mall' },
+    { distance: 11.81 },
+    { price: 2 },
+  ])('a request differing by %j is a new one', async (change) => {
+    const { save } = serviceWithRides();
+    await save();
+    expect((await save({ ...REQUEST, ...change })).body.request_id).toBe(2);
+  });
+});

@@ -1,0 +1,28 @@
+import { defineAction, refuse } from '../api/action.ts';
+import { readMembers } from '../api/members.ts';
+
+/** Longer than any place name; SQLite also refuses LIKE patterns past 50,000 bytes. */
+export const MAX_SEARCH_TERM_LENGTH = 100;
+
+/** "search_locations": places whose name holds the term as typed, ignoring case and accents. */
+export const searchLocationsAction = defineAction(
+  'search_locations',
+  (members) => {
+    const read = readMembers(members, { search_term: 'string' });
+    if (!read.ok) return read;
+    const term = read.input.search_term;
+    if (term === '') return refuse('Type a place name to search for');
+    if (term.length > MAX_SEARCH_TERM_LENGTH) {
+      return refuse(`The search term is longer than ${MAX_SEARCH_TERM_LENGTH} characters`);
+    }
+    return read;
+  },
+  ({ search_term }, context) => ({
+    success: true,
+    data: context.places.search(search_term).map((place) => ({
+      jina_mtaa: place.name,
+      latitude: place.latitude,
+      longitude: place.longitude,
+    })),
+  }),
+);

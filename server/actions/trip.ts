@@ -1,0 +1,40 @@
+import { accept, refuse, type Checked } from '../api/action.ts';
+import { readMembers } from '../api/members.ts';
+import { isValidLatLon } from '../pricing/distance.ts';
+import { isRideType, quoteTrip, type Quote, type RideType, type Tariff } from '../pricing/fare.ts';
+
+/** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
+export interface Trip {
+  from_lat: number;
+  from_lon: number;
+  to_lat: number;
+  to_lon: number;
+  ride_type: RideType;
+}
+
+/** Checks the members of a trip: numbers in range and a known ride type. */
+export function checkTrip(members: Record<string, unknown>): Checked<Trip> {
+  const read = readMembers(members, {
+    from_lat: 'number',
+    from_lon: 'number',
+    to_lat: 'number',
+    to_lon: 'number',
+    ride_type: 'string',
+  });
+  if (!read.ok) return read;
+  const { from_lat, from_lon, to_lat, to_lon, ride_type } = read.input;
+  if (!isValidLatLon(from_lat, from_lon)) {
+    return refuse('The pickup position is not a valid latitude and longitude');
+  }
+  if (!isValidLatLon(to_lat, to_lon)) {
+    return refuse('The destination is not a valid latitude and longitude');
+  }
+  if (!isRideType(ride_type)) return refuse('The ride type must be "boda" or "bajaji"');
+  return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
+}
+
+/** The service's own figures for a checked trip. */
+export function priceTrip(trip: Trip, tariff: Tariff): Quote {
+  const from = { lat: trip.from_lat, lon: trip.from_lon };
+  return quoteTrip(from, { lat: trip.to_lat, lon: trip.to_lon }, trip.ride_type, tariff);
+}

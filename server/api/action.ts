@@ -1,0 +1,87 @@
+import type { AccountStore } from '../accounts/account_store.ts';
+import type { LoginThrottle } from '../accounts/login_throttle.ts';
+import type { PasswordHasher } from '../accounts/password_hash.ts';
+import type { PlaceStore } from '../places/place_store.ts';
+import type { RideRequestStore } from '../rides/ride_request_store.ts';
+import type { Settings } from '../settings.ts';
+
+/** The five request kinds, named by their action word. */
+export const ACTION_NAMES = [
+  'login',
+  'signup',
+  'search_locations',
+  'calculate_price',
+  'save_request',
+] as const;
+
+/** One of the five action words. */
+export type ActionName = (typeof ACTION_NAMES)[number];
+
+/** The JSON body of every reply. */
+export interface ReplyBody {
+  success: boolean;
+  message?: string;
+  [member: string]: unknown;
+}
+
+/** The outcome of an input check: the typed input, or the status and message of its refusal. */
+export type Checked<T> = { ok: true; input: T } | { ok: false; status: 200 | 400; message: string };
+
+/** What an action's handler may use. */
+export interface ServiceContext {
+  accounts: AccountStore;
+  passwords: PasswordHasher;
+  throttle: LoginThrottle;
+  places: PlaceStore;
+  rides: RideRequestStore;
+  settings: Settings;
+  now(): number;
+  clientAddress: string;
+}
+
+/** A request kind: its check and its handler joined. */
+export interface Action {
+  name: ActionName;
+  run(members: Record<string, unknown>, context: ServiceContext): Promise<Reply>;
+}
+
+/** A status with its JSON body. */
+export interface Reply {
+  status: 200 | 400;
+  body: ReplyBody;
+}
+
+/** An accepted check. */
+export const accept = <T>(input: T): Checked<T> => ({ ok: true, input });
+
+/** A refusal the user can act on: status 200 with "success" false. */
+export const refuse = (message: string): { ok: false; status: 200; message: string } => ({
+  ok: false,
+  status: 200,
+  message,
+});
+
+/** A malformed request: status 400. */
+export const malformed = (message: string): { ok: false; status: 400; message: string } => ({
+  ok: false,
+  status: 400,
+  message,
+});
+
+/** Joins an input check and a handler that only ever sees checked input. */
+export function defineAction<T>(
+  name: ActionName,
+  check: (members: Record<string, unknown>) => Checked<T>,
+  handle: (input: T, context: ServiceContext) => ReplyBody | Promise<ReplyBody>,
+): Action {
+  return {
+    name,
+    async run(members, context) {
+      const checked = check(members);
+      if (!checked.ok) {
+        return { status: checked.status, body: { success: false, message: checked.message } };
+      }
+      return { status: 200, body: await handle(checked.input, context) };
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import type { Context, Hono } from 'hono';
+import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import { calculatePriceAction } from '../actions/calculate_price.ts';
+import { loginAction } from '../actions/login.ts';
+import { saveRequestAction } from '../actions/save_request.ts';
+import { searchLocationsAction } from '../actions/search_locations.ts';
+import { signupAction } from '../actions/signup.ts';
+import type { AppEnv } from '../http/app_env.ts';
+import { readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
+import { sendJson } from '../http/send_compressible.ts';
+import type { ScriptedReplies } from '../testing/scripted_replies.ts';
+import type { Action, ServiceContext } from './action.ts';
+
+/** The three endpoint paths of the service. */
+export const LOGIN_PATH = '/tovrelapp/api/login.php';
+export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
+export const ACTION_PATH = '/tovrelapp/api/api.php';
+
+const ENDPOINT_ACTIONS: Record<string, Action> = {
+  search_locations: searchLocationsAction,
+  calculate_price: calculatePriceAction,
+  save_request: saveRequestAction,
+};
+
+const UNKNOWN_ACTION = '"action" must be search_locations, calculate_price or save_request';
+
+// Statuses whose replies carry no body by definition.
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+/** What the endpoints need from the app. */
+export interface ApiDeps {
+  context(c: Context<AppEnv>): ServiceContext;
+  scripted: ScriptedReplies | undefined;
+}
+
+const failure = (c: Context<AppEnv>, status: ContentfulStatusCode, message: string) =>
+  c.json({ success: false, message }, status);
+
+/** Mounts the three endpoints; other methods on them get 405. */
+export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
+  const answer = async (c: Context<AppEnv>, action: Action, members: Record<string, unknown>) => {
+    c.set('action', action.name);
+    const scripted = deps.scripted?.take(action.name);
+    if (scripted !== undefined) {
+      const headers = { 'Content-Type': scripted.contentType };
+      if (NO_BODY_STATUSES.has(scripted.status)) {
+        return c.body(null, scripted.status as StatusCode, headers);
+      }
+      return c.body(scripted.body, scripted.status as ContentfulStatusCode, headers);
+    }
+    const reply = await action.run(members, deps.context(c));
+    return sendJson(c, reply.body, reply.status);
+  };
+
+  const endpoint =
+    <T extends Record<string, unknown>>(
+      read: (c: Context<AppEnv>) => Promise<BodyResult<T>>,
+      pick: (members: T) => Action | undefined,
+    ) =>
+    async (c: Context<AppEnv>) => {
+      const body = await read(c);
+      if (!body.ok) return failure(c, body.status, body.message);
+      const action = pick(body.value);
+      if (action === undefined) return failure(c, 400, UNKNOWN_ACTION);
+      return answer(c, action, body.value);
+    };
+
+  app.post(
+    LOGIN_PATH,
+    endpoint(readJsonObject, () => loginAction),
+  );
+  app.post(
+    SIGNUP_PATH,
+    endpoint(readFormFields, () => signupAction),
+  );
+  app.post(
+    ACTION_PATH,
+    endpoint(readJsonObject, ({ action }) =>
+      typeof action === 'string' && Object.hasOwn(ENDPOINT_ACTIONS, action)
+        ? ENDPOINT_ACTIONS[action]
+        : undefined,
+    ),
+  );
+  for (const path of [LOGIN_PATH, SIGNUP_PATH, ACTION_PATH]) {
+    app.all(path, (c) => {
+      c.header('Allow', 'POST');
+      return failure(c, 405, 'Only POST is allowed here');
+    });
+  }
+}

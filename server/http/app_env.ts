@@ -1,0 +1,8 @@
+import type { IncomingMessage } from 'node:http';
+import type { ActionName } from '../api/action.ts';
+
+/** The Hono environment of the service: node's request, and the action for the log. */
+export interface AppEnv {
+  Bindings: { incoming?: IncomingMessage };
+  Variables: { action?: ActionName };
+}

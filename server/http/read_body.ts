@@ -1,0 +1,99 @@
+import type { Context } from 'hono';
+
+/** The largest request body read. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/** Why a body cannot be read, with the status that says so. */
+export interface BodyFailure {
+  ok: false;
+  status: 400 | 413;
+  message: string;
+}
+
+/** A decoded request body, or why it cannot be read. */
+export type BodyResult<T> = { ok: true; value: T } | BodyFailure;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+const unreadable = (message: string): BodyFailure => ({ ok: false, status: 400, message });
+const TOO_LARGE: BodyFailure = {
+  ok: false,
+  status: 413,
+  message: 'The request body is larger than 64 KB',
+};
+
+// The body's bytes, refused as soon as they pass the limit.
+async function readBytes(c: Context): Promise<BodyResult<Uint8Array>> {
+  const length = c.req.header('Content-Length');
+  // Node's parser holds a body to its declared length, so the header can be trusted.
+  if (length !== undefined) {
+    if (Number(length) > MAX_BODY_BYTES) return TOO_LARGE;
+    return { ok: true, value: new Uint8Array(await c.req.arrayBuffer()) };
+  }
+  const reader = c.req.raw.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const chunk = await reader?.read();
+    if (chunk === undefined || chunk.done) break;
+    size += chunk.value.length;
+    if (size > MAX_BODY_BYTES) {
+      await reader?.cancel();
+      return TOO_LARGE;
+    }
+    chunks.push(chunk.value);
+  }
+  return { ok: true, value: Buffer.concat(chunks) };
+}
+
+// The body as UTF-8 text, if the declared media type is the expected one.
+async function readText(c: Context, mediaType: string): Promise<BodyResult<string>> {
+  const [type = '', ...parameters] = (c.req.header('Content-Type') ?? '').split(';');
+  if (type.trim().toLowerCase() !== mediaType) {
+    return unreadable(`The body must be sent as ${mediaType}`);
+  }
+  const charset = parameters
+    .map((parameter) => parameter.trim().toLowerCase())
+    .find((parameter) => parameter.startsWith('charset='));
+  if (charset !== undefined && charset.replace(/"/g, '') !== 'charset=utf-8') {
+    return unreadable('The body must be UTF-8 text');
+  }
+  const bytes = await readBytes(c);
+  if (!bytes.ok) return bytes;
+  try {
+    return { ok: true, value: utf8.decode(bytes.value) };
+  } catch {
+    return unreadable('The body must be UTF-8 text');
+  }
+}
+
+/** Reads a JSON body that must hold one object. */
+export async function readJsonObject(c: Context): Promise<BodyResult<Record<string, unknown>>> {
+  const text = await readText(c, 'application/json');
+  if (!text.ok) return text;
+  let value: unknown;
+  try {
+    value = JSON.parse(text.value);
+  } catch {
+    return unreadable('The body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return unreadable('The body must be a JSON object');
+  }
+  return { ok: true, value: value as Record<string, unknown> };
+}
+
+/** Reads a form-encoded body; a field given twice makes it unreadable. */
+export async function readFormFields(c: Context): Promise<BodyResult<Record<string, string>>> {
+  const text = await readText(c, 'application/x-www-form-urlencoded');
+  if (!text.ok) return text;
+  // No prototype, so a field named __proto__ is kept like any other.
+  const fields: Record<string, string> = Object.create(null);
+  for (const [name, value] of new URLSearchParams(text.value)) {
+    if (Object.hasOwn(fields, name)) {
+      return unreadable(`The field "${name}" is given more than once`);
+    }
+    fields[name] = value;
+  }
+  return { ok: true, value: fields };
+}

@@ -1,0 +1,23 @@
+import type { MiddlewareHandler } from 'hono';
+import type { AppEnv } from './app_env.ts';
+
+const MAX_PATH_LENGTH = 200;
+
+// The path as it came, still percent-encoded, so no control character reaches the log.
+function rawPath(url: string): string {
+  const start = url.indexOf('/', url.indexOf('//') + 2);
+  const end = url.search(/[?#]/);
+  const path = start === -1 ? '/' : url.slice(start, end === -1 ? undefined : end);
+  return path.length > MAX_PATH_LENGTH ? `${path.slice(0, MAX_PATH_LENGTH)}...` : path;
+}
+
+/** Logs one line per request: method, path, action, status and time; never a body. */
+export function requestLog(log: (line: string) => void): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const started = performance.now();
+    await next();
+    const ms = (performance.now() - started).toFixed(1);
+    const action = c.get('action') ?? '-';
+    log(`${c.req.method} ${rawPath(c.req.url)} action=${action} ${c.res.status} ${ms}ms`);
+  };
+}

@@ -1,0 +1,50 @@
+import { greatCircleKm, type LatLon } from './distance.ts';
+
+/** The two ride types the service prices. */
+export const RIDE_TYPES = ['boda', 'bajaji'] as const;
+
+/** A ride type code as the app sends it. */
+export type RideType = (typeof RIDE_TYPES)[number];
+
+/** Bajaji fares are twice the Boda fare, as the app tells its riders. */
+const FARE_MULTIPLIER: Record<RideType, number> = { boda: 1, bajaji: 2 };
+
+/** The tariff of a Boda ride; other ride types are multiples of it. */
+export interface Tariff {
+  roadFactor: number;
+  bodaBaseFare: number;
+  bodaBaseKm: number;
+  bodaPerKm: number;
+}
+
+/** The figures of one priced trip, as sent in the reply's "data". */
+export interface Quote {
+  distance: number;
+  price: number;
+  extra_km: number;
+  extra_charge: number;
+}
+
+const roundTo = (value: number, decimals: number): number => {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale) / scale;
+};
+
+/** True for "boda" and "bajaji". */
+export function isRideType(value: string): value is RideType {
+  return (RIDE_TYPES as readonly string[]).includes(value);
+}
+
+/**
+ * Prices a trip: road distance is the great-circle distance times the road factor, in km to
+ * two decimals; the fare is the base fare plus whole shillings per km beyond the covered km,
+ * and both parts, the extra charge included, are multiplied for the ride type.
+ */
+export function quoteTrip(from: LatLon, to: LatLon, rideType: RideType, tariff: Tariff): Quote {
+  const distance = roundTo(greatCircleKm(from, to) * tariff.roadFactor, 2);
+  const extraKm = roundTo(Math.max(0, distance - tariff.bodaBaseKm), 2);
+  const multiplier = FARE_MULTIPLIER[rideType];
+  const extraCharge = Math.round(extraKm * tariff.bodaPerKm) * multiplier;
+  const price = Math.round(tariff.bodaBaseFare) * multiplier + extraCharge;
+  return { distance, price, extra_km: extraKm, extra_charge: extraCharge };
+}

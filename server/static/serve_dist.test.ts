@@ -1,0 +1,144 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
+import { createTestService } from '../testing/service_harness.ts';
+import { resolveDistFile } from './dist_file.ts';
+
+const SECRET = 'not for the web';
+const INDEX = '<!doctype html><title>Tovrel Delivery</title>';
+const SCRIPT = `console.log(${JSON.stringify('Tovrel '.repeat(400))});`;
+
+// A dist/ beside a secret file, with a link that points out of dist/.
+function makeDist(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'tovrel-dist-'));
+  const dist = path.join(root, 'dist');
+  mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  writeFileSync(path.join(root, 'secret.txt'), SECRET);
+  writeFileSync(path.join(dist, 'index.html'), INDEX);
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
+  writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Tovrel Delivery"}');
+  writeFileSync(path.join(dist, '.env'), SECRET);
+  symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'link-out.txt'));
+  return dist;
+}
+
+const distDir = makeDist();
+const { app } = createTestService({ distDir });
+
+describe('serving the built app', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    [
+      '/assets/index-Ab12Cd34.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+  ])('%s is served as %s with Cache-Control %s', async (urlPath, type, cacheControl) => {
+    const reply = await app.request(urlPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Type')).toBe(type);
+    expect(reply.headers.get('Cache-Control')).toBe(cacheControl);
+  });
+
+  test('every reply carries the security headers', async () => {
+    for (const reply of [await app.request('/'), await app.request('/tovrelapp/api/api.php')]) {
+      expect(reply.headers.get('Content-Security-Policy')).toBe(CONTENT_SECURITY_POLICY);
+      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
+      expect(reply.headers.get('Referrer-Policy')).toBe('no-referrer');
+    }
+  });
+
+  test('replies are compressed with gzip when the client accepts it', async () => {
+    const reply = await app.request('/assets/index-Ab12Cd34.js', {
+      headers: { 'Accept-Encoding': 'gzip, deflate' },
+    });
+    expect(reply.headers.get('Content-Encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await reply.arrayBuffer())).toString()).toBe(SCRIPT);
+  });
+
+  test('HEAD gives the headers without a body', async () => {
+    const reply = await app.request('/', { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe('');
+  });
+
+  test('without dist/ pages are 404 and the API still answers', async () => {
+    const bare = createTestService({ distDir: path.join(tmpdir(), 'no-such-dist') });
+    expect((await bare.app.request('/')).status).toBe(404);
+    expect((await bare.api('search_locations', { search_term: 'Posta' })).status).toBe(200);
+  });
+});
+
+const ESCAPES = [
+  '/../secret.txt',
+  '/assets/../../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/%2E%2E/secret.txt',
+  '/assets/%2e%2e/%2e%2e/secret.txt',
+  '/..%2fsecret.txt',
+  '/..%2Fsecret.txt',
+  '/..%5csecret.txt',
+  '/assets\\..\\..\\secret.txt',
+  '/assets/..%5c..%5csecret.txt',
+  '/%252e%252e/secret.txt',
+  '/index.html%00.js',
+  '/.env',
+  '/link-out.txt',
+  '/assets/',
+  '/assets',
+  '//etc/passwd',
+  '/%E0%A4%A',
+];
+
+describe('paths outside dist/', () => {
+  test.each(ESCAPES)('%s names no file', async (urlPath) => {
+    expect(await resolveDistFile(distDir, urlPath)).toBeUndefined();
+  });
+
+  test.each(ESCAPES)('%s is not served in process', async (urlPath) => {
+    const reply = await app.request(urlPath);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain(SECRET);
+  });
+
+  describe('over a real socket, with the path sent as raw bytes', () => {
+    let server: ReturnType<typeof serve>;
+    beforeAll(
+      () =>
+        new Promise<void>((resolve) => {
+          server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve());
+        }),
+    );
+    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+    const rawGet = (urlPath: string) =>
+      new Promise<string>((resolve, reject) => {
+        const { port } = server.address() as AddressInfo;
+        const socket = connect(port, '127.0.0.1');
+        let reply = '';
+        socket.on('data', (data) => (reply += data.toString()));
+        socket.on('end', () => resolve(reply));
+        socket.on('error', reject);
+        socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+      });
+
+    test.each(ESCAPES)('%s', async (urlPath) => {
+      const reply = await rawGet(urlPath);
+      expect(reply).not.toContain(SECRET);
+      expect(reply).not.toMatch(/^HTTP\/1\.1 200/);
+    });
+
+    test('a plain page is served', async () => {
+      expect(await rawGet('/index.html')).toMatch(/^HTTP\/1\.1 200[^]*Tovrel Delivery/);
+    });
+  });
+});

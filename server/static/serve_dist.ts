@@ -1,0 +1,55 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../http/app_env.ts';
+import { sendCompressible } from '../http/send_compressible.ts';
+import { resolveDistFile } from './dist_file.ts';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+// Images other than SVG and fonts are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
+
+const plainBody = (
+  c: Context,
+  body: Uint8Array<ArrayBuffer>,
+  status: 200,
+  headers: Record<string, string>,
+) => c.body(body, status, headers);
+
+/** Names under /assets/ carry a content hash, so they never change. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Serves the built app from `distDir`; a missing file (or a missing dist/) is a 404. */
+export function serveDist(app: Hono<AppEnv>, distDir: string): void {
+  app.get('*', async (c) => {
+    const urlPath = new URL(c.req.url).pathname;
+    const file = await resolveDistFile(distDir, urlPath);
+    if (file === undefined) return c.notFound();
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const send = COMPRESSIBLE.test(type) ? sendCompressible : plainBody;
+    return send(c, await readFile(file), 200, {
+      'Content-Type': type,
+      'Cache-Control': urlPath.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
+    });
+  });
+}

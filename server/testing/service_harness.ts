@@ -1,0 +1,64 @@
+import type { IncomingMessage } from 'node:http';
+import { DatabaseSync } from 'node:sqlite';
+import { createApp } from '../app.ts';
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../api/routes.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../settings.ts';
+
+/** A low scrypt cost, for tests where the real cost would only make them slow. */
+export const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
+
+/** The start of every test clock: a Monday morning in Dar es Salaam. */
+export const TEST_START = Date.parse('2026-01-05T08:00:00+03:00');
+
+/** A sign-up that passes every check. */
+export const VALID_SIGNUP = {
+  signup: '1',
+  name: 'Asha Juma',
+  phone: '0712345678',
+  email: 'asha@example.co.tz',
+  password: 'siri-yangu',
+  confirmPassword: 'siri-yangu',
+};
+
+// What @hono/node-server passes as the environment: node's request with its socket.
+const fromAddress = (address: string) => ({
+  incoming: { socket: { remoteAddress: address } } as unknown as IncomingMessage,
+});
+
+/** A service on a fresh in-memory database, with a movable clock and a captured log. */
+export function createTestService(overrides: Partial<Settings> = {}) {
+  const clock = { now: TEST_START };
+  const logLines: string[] = [];
+  const db = new DatabaseSync(':memory:');
+  const settings: Settings = { ...DEFAULT_SETTINGS, scrypt: FAST_SCRYPT, ...overrides };
+  const app = createApp({ db, settings, now: () => clock.now, log: (line) => logLines.push(line) });
+
+  const post = (path: string, contentType: string, body: string, address = '10.0.0.1') =>
+    app.request(
+      path,
+      { method: 'POST', headers: { 'Content-Type': contentType }, body },
+      fromAddress(address),
+    );
+  const postJson = (path: string, members: unknown, address?: string) =>
+    post(path, 'application/json', JSON.stringify(members), address);
+
+  return {
+    app,
+    db,
+    clock,
+    logLines,
+    post,
+    postJson,
+    /** Sends one of the three actions of the action endpoint. */
+    api: (action: string, members: Record<string, unknown>) =>
+      postJson(ACTION_PATH, { action, ...members }),
+    signup: (fields: Record<string, string> = VALID_SIGNUP) =>
+      post(
+        SIGNUP_PATH,
+        'application/x-www-form-urlencoded',
+        new URLSearchParams(fields).toString(),
+      ),
+    login: (email: string, password: string, address?: string) =>
+      postJson(LOGIN_PATH, { action: 'login', email, password }, address),
+  };
+}

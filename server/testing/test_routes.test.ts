@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest';
+import { createTestService, VALID_SIGNUP } from './service_harness.ts';
+
+const RIDE = {
+  phone_number: '0712345678',
+  ride_type: 'boda',
+  from_lat: -6.8163,
+  from_lon: 39.2894,
+  to_lat: -6.7733,
+  to_lon: 39.2195,
+  distance: 0,
+  price: 0,
+  destination: 'Mlimani City',
+};
+
+const withTestRoutes = () => createTestService({ testRoutes: true });
+
+describe('test routes', () => {
+  test.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/script-next'],
+    ['GET', '/__test/ride-requests'],
+  ])('%s %s is not there by default', async (method, path) => {
+    const reply = await createTestService().app.request(path, { method });
+    expect(reply.status).toBe(404);
+  });
+
+  test('reset empties accounts, ride requests and the throttle, and keeps the places', async () => {
+    const service = withTestRoutes();
+    await service.signup();
+    await service.api('save_request', RIDE);
+    for (let i = 0; i < 10; i += 1) await service.login(VALID_SIGNUP.email, 'wrong-password');
+    expect((await service.app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    const count = (table: string) =>
+      Number(service.db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);
+    expect([count('accounts'), count('ride_requests'), count('login_failures')]).toEqual([0, 0, 0]);
+    expect(count('places')).toBeGreaterThan(150);
+    await service.signup();
+    const login = await service.login(VALID_SIGNUP.email, VALID_SIGNUP.password);
+    expect(await login.json()).toMatchObject({ success: true });
+  });
+
+  test('ride-requests lists the stored requests', async () => {
+    const service = withTestRoutes();
+    await service.api('save_request', RIDE);
+    const reply = await service.app.request('/__test/ride-requests');
+    expect(await reply.json()).toEqual([
+      expect.objectContaining({ id: 1, destination: 'Mlimani City', price: 4920, client_price: 0 }),
+    ]);
+  });
+
+  test('script-next answers the next request of that action exactly, once', async () => {
+    const service = withTestRoutes();
+    const script = await service.postJson('/__test/script-next', {
+      action: 'calculate_price',
+      status: 500,
+      body: 'Hitilafu <b>',
+      contentType: 'text/html',
+    });
+    expect(script.status).toBe(200);
+    const searched = await service.api('search_locations', { search_term: 'Posta' });
+    expect(searched.status).toBe(200);
+    const scripted = await service.api('calculate_price', { ...RIDE });
+    expect(scripted.status).toBe(500);
+    expect(scripted.headers.get('Content-Type')).toBe('text/html');
+    expect(scripted.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(await scripted.text()).toBe('Hitilafu <b>');
+    expect((await service.api('calculate_price', RIDE)).status).toBe(200);
+  });
+
+  test('scripted replies queue up per action, and reset drops them', async () => {
+    const service = withTestRoutes();
+    const script = (members: Record<string, unknown>) =>
+      service.postJson('/__test/script-next', { action: 'login', ...members });
+    await script({ body: '{"success":false}' });
+    await script({ status: 204 });
+    const first = await service.login('a@b.cd', 'secret');
+    expect([first.status, await first.text()]).toEqual([200, '{"success":false}']);
+    const second = await service.login('a@b.cd', 'secret');
+    expect([second.status, await second.text()]).toEqual([204, '']);
+    await script({ status: 503 });
+    await service.app.request('/__test/reset', { method: 'POST' });
+    expect((await service.login('a@b.cd', 'secret')).status).toBe(200);
+  });
+
+  test('a scripted signup answers the form endpoint', async () => {
+    const service = withTestRoutes();
+    await service.postJson('/__test/script-next', { action: 'signup', body: 'success' });
+    const reply = await service.signup();
+    expect(await reply.text()).toBe('success');
+  });
+
+  test.each([
+    [{}, /"action" must be one of/],
+    [{ action: 'logout' }, /"action" must be one of/],
+    [{ action: 'login', status: 99 }, /"status"/],
+    [{ action: 'login', status: 600 }, /"status"/],
+    [{ action: 'login', status: '500' }, /"status"/],
+    [{ action: 'login', body: { success: true } }, /"body"/],
+    [{ action: 'login', contentType: 1 }, /"contentType"/],
+  ])('script-next refuses %j', async (members, message) => {
+    const reply = await withTestRoutes().postJson('/__test/script-next', members);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ success: false, message: expect.stringMatching(message) });
+  });
+});
