@@ -1,20 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
-import { _DashboardPageState } from './dashboard_page_state.ts';
-
-function setUp(options: Parameters<typeof fakeAppContext>[0] = {}) {
-  const fakes = fakeAppContext(options);
-  const screen = { name: 'dashboard' } as never;
-  fakes.navigator.push(screen);
-  const record = new _DashboardPageState(
-    fakes.ctx,
-    screen,
-    'asha@example.com',
-    '0712345678',
-    fakes.ctx.apiUrl,
-  );
-  return { ...fakes, record, screen };
-}
+import { dashboardRecord as setUp } from '../testing/dashboard_fixture.ts';
+import { settle } from '../testing/fake_app_context.ts';
 
 describe('the display name', () => {
   test('is "User" until the stored name has loaded', async () => {

@@ -4,6 +4,30 @@ import { logout } from '../navigation/logout.ts';
 import type { DestinationRecord, RideType } from '../service/outcome.ts';
 import { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
+import {
+  autoRefreshLocation,
+  getCurrentLocationAuto,
+  startAutoRefreshTimer,
+  timeSinceLastRefresh,
+} from './location_section.ts';
+import {
+  debouncedSavePhoneNumber,
+  isPhoneNumberFormat,
+  isValidEmail,
+  isValidPhoneNumber,
+  loadSavedPhoneNumber,
+  savePhoneNumber,
+} from './phone_section.ts';
+import {
+  confirmRide,
+  saveRideRequest,
+  showSuccessDialog,
+  type RideDialogs,
+} from './confirmation_section.ts';
+import type { Place } from './destination_record.ts';
+import { calculatePrice, selectRideType } from './price_section.ts';
+import { ReplyOrder } from './reply_order.ts';
+import { clearDestination, pickDestination, searchLocations } from './search_section.ts';
 
 /** The dashboard's one state record: the booking being made and the position it starts at. */
 export class _DashboardPageState extends StateRecord {
@@ -31,10 +55,17 @@ export class _DashboardPageState extends StateRecord {
   _lastLocationUpdate: Date | undefined;
   _phoneSaveTimer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly _ctx: AppContext;
+  /** The collaborators; the section modules beside the record use them too. */
+  readonly _ctx: AppContext;
   protected readonly _screen: Screen;
   /** The two texts the login screen handed over. */
-  protected readonly _handedOver: { email: string; phone: string };
+  readonly _handedOver: { readonly email: string; readonly phone: string };
+  /** Orders the price replies, which may overtake each other. */
+  readonly _priceReplies = new ReplyOrder();
+  /** Orders the search replies, so that the list answers what the field holds. */
+  readonly _searchReplies = new ReplyOrder();
+  /** The confirmation and success dialogs, drawn by the screen. */
+  _dialogs!: RideDialogs;
 
   constructor(ctx: AppContext, screen: Screen, email: string, phone: string, apiUrl: string) {
     super();
@@ -42,11 +73,18 @@ export class _DashboardPageState extends StateRecord {
     this._screen = screen;
     this._handedOver = { email, phone };
     this._apiUrl = apiUrl;
+    this._phoneController.onUserEdit = (text) => {
+      if (this._isValidPhoneNumber(text)) this._debouncedSavePhoneNumber();
+    };
+    this._destinationController.onUserEdit = (text) => void this._searchLocations(text);
   }
 
   /** First show: starts its work in order, waiting for none of it. */
   start(): void {
     void this._loadUserData();
+    void this._loadSavedPhoneNumber();
+    void this._getCurrentLocationAuto();
+    this._startAutoRefreshTimer();
   }
 
   async _loadUserData(): Promise<void> {
@@ -59,6 +97,78 @@ export class _DashboardPageState extends StateRecord {
     }
   }
 
+  _getCurrentLocationAuto(): Promise<void> {
+    return getCurrentLocationAuto(this);
+  }
+
+  _startAutoRefreshTimer(): void {
+    startAutoRefreshTimer(this);
+  }
+
+  _autoRefreshLocation(): Promise<void> {
+    return autoRefreshLocation(this);
+  }
+
+  _getTimeSinceLastRefresh(): string {
+    return timeSinceLastRefresh(this._lastLocationUpdate, new Date());
+  }
+
+  _selectRideType(rideType: RideType): void {
+    selectRideType(this, rideType);
+  }
+
+  _calculatePrice(): Promise<void> {
+    return calculatePrice(this);
+  }
+
+  _searchLocations(text: string): Promise<void> {
+    return searchLocations(this, text);
+  }
+
+  _pickDestination(place: Place): Promise<void> {
+    return pickDestination(this, place);
+  }
+
+  _clearDestination(): void {
+    clearDestination(this);
+  }
+
+  _confirmRide(): Promise<void> {
+    return confirmRide(this);
+  }
+
+  _saveRideRequest(): Promise<void> {
+    return saveRideRequest(this);
+  }
+
+  _showSuccessDialog(): void {
+    showSuccessDialog(this);
+  }
+
+  _loadSavedPhoneNumber(): Promise<void> {
+    return loadSavedPhoneNumber(this);
+  }
+
+  _isValidPhoneNumber(text: string): boolean {
+    return isValidPhoneNumber(text);
+  }
+
+  _isPhoneNumberFormat(text: string): boolean {
+    return isPhoneNumberFormat(text);
+  }
+
+  _isValidEmail(text: string): boolean {
+    return isValidEmail(text);
+  }
+
+  _debouncedSavePhoneNumber(): void {
+    debouncedSavePhoneNumber(this);
+  }
+
+  _savePhoneNumber(): Promise<void> {
+    return savePhoneNumber(this);
+  }
+
   _showSnackBar(text: string): void {
     if (this.disposed) return;
     this._ctx.snackbar.show(text);
@@ -66,6 +176,8 @@ export class _DashboardPageState extends StateRecord {
 
   /** Resets the booking; the phone number, position and ride type stay. */
   _clearAll(): void {
+    // A search still in flight answers a term that is gone.
+    this._searchReplies.next();
     this.setState(() => {
       this._destinationController.set('');
       this._toLat = undefined;

@@ -95,4 +95,25 @@ export const dashboardStyles = css`
     font-size: 12px;
     font-weight: 600;
   }
+
+  .actions {
+    display: flex;
+    flex-direction: column;
+    gap: 12px;
+    padding-block-end: 24px;
+  }
+  .actions md-filled-button,
+  .actions md-outlined-button {
+    inline-size: 100%;
+    block-size: 52px;
+    --md-filled-button-container-shape: 12px;
+    --md-outlined-button-container-shape: 12px;
+  }
+  .order {
+    --md-filled-button-container-color: var(--tovrel-accent);
+    --md-filled-button-label-text-size: 16px;
+  }
+  .reset {
+    --md-outlined-button-label-text-color: var(--tovrel-accent);
+  }
 `;

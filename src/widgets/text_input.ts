@@ -5,6 +5,8 @@ import { icon } from './icon.ts';
 
 export interface TextInputOptions {
   label?: string;
+  /** The field's accessible name, for a field shown without a label. */
+  accessibleName?: string;
   hint: string;
   /** The input's type, which also picks the keyboard: 'email', 'tel', 'password', 'text'. */
   type?: string;
@@ -21,6 +23,7 @@ export function textInput(text: EditableText, options: TextInputOptions) {
   const onSubmit = options.onSubmit;
   return html`<md-outlined-text-field
     label=${options.label ?? nothing}
+    aria-label=${options.accessibleName ?? nothing}
     placeholder=${options.hint}
     type=${options.type ?? 'text'}
     .value=${live(text.text)}

@@ -1,0 +1,70 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
+import { putDestination } from '../src/testing/put_destination.ts';
+import { resetService, shown, signUpAndLogIn } from './support.ts';
+
+const START = { latitude: -6.7924, longitude: 39.2083 };
+const MOVED = { latitude: -6.8, longitude: 39.25 };
+const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
+
+interface Quote {
+  distance: number;
+  price: number;
+  extra_km: number;
+  extra_charge: number;
+}
+
+/** What the stand-in itself says the trip costs. */
+async function standInQuote(request: APIRequestContext, rideType: string): Promise<Quote> {
+  const reply = await request.post('/tovrelapp/api/api.php', {
+    data: {
+      action: 'calculate_price',
+      from_lat: MOVED.latitude,
+      from_lon: MOVED.longitude,
+      to_lat: MSASANI.latitude,
+      to_lon: MSASANI.longitude,
+      ride_type: rideType,
+    },
+  });
+  const body = (await reply.json()) as { success: boolean; data: Quote };
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+test('the position appears and refreshes, and the trip is priced by the stand-in for both ride types', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.setGeolocation(START);
+  await signUpAndLogIn(page, request);
+  const dashboard = shown(page, 'dashboard-page');
+  await expect(dashboard.getByText('Eneo Limepatikana')).toBeVisible();
+  await expect(dashboard.getByText('-6.7924, 39.2083')).toBeVisible();
+
+  await context.setGeolocation(MOVED);
+  await expect(dashboard.getByText('-6.8000, 39.2500')).toBeVisible({ timeout: 10_000 });
+  await expect(dashboard.getByText('Iliyosasishwa: 0 sekunde zilizopita')).toBeVisible();
+
+  // Until the destination search is on the screen, the place goes into the record directly.
+  await putDestination(dashboard, MSASANI);
+
+  const preview = dashboard.getByRole('region', { name: 'Bei ya safari' });
+  for (const [rideType, label, mark] of [
+    ['bajaji', 'Bajaji', '(x2)'],
+    ['boda', 'Boda', '(x1)'],
+  ]) {
+    await dashboard.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    const quote = await standInQuote(request, rideType);
+    expect(quote.extra_km).toBeGreaterThan(0);
+    await expect(preview).toContainText(`${label} ${mark}`);
+    await expect(preview).toContainText(`Umbali ${formatDistance(quote.distance)}`);
+    await expect(preview).toContainText(`Bei ya Safari ${formatMoney(quote.price)}`);
+    await expect(preview).toContainText(
+      `Ziada: ${formatDistance(quote.extra_km)} • ${formatMoney(quote.extra_charge)}`,
+    );
+  }
+  await expect(dashboard.getByText('Iliyosasishwa: 0 sekunde zilizopita')).toBeVisible();
+});

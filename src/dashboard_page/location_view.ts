@@ -1,0 +1,129 @@
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/progress/circular-progress.js';
+import { css, html, nothing } from 'lit';
+import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
+import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
+import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { icon } from '../widgets/icon.ts';
+import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { formatCoordinate } from './trip_formats.ts';
+
+/** The "Eneo Lako" section: whether a position is known, the position and its age. */
+export function currentLocationSection(record: _DashboardPageState) {
+  const located = record._fromLat !== undefined;
+  const refresh = () => {
+    // The one guard: a press while a fix is running starts nothing.
+    if (!record._isGettingLocation) void record._getCurrentLocationAuto();
+  };
+  return html`<section class="section location">
+    <div class="section-head">
+      ${icon(myLocationIcon)}
+      <h2>Eneo Lako</h2>
+      ${
+        record._isGettingLocation
+          ? html`<md-circular-progress
+              indeterminate
+              aria-label="Inapata eneo"
+            ></md-circular-progress>`
+          : nothing
+      }
+    </div>
+    <div class="panel">
+      <div class="location-status ${located ? 'found' : 'searching'}">
+        ${icon(located ? myLocationIcon : locationSearchingIcon)}
+        <div class="location-status-text">
+          <strong>${located ? 'Eneo Limepatikana' : 'Inapata Eneo...'}</strong>
+          <p class="note">Inasasishwa automatikally kila 3 sekunde</p>
+        </div>
+      </div>
+      ${located ? coordinatesBox(record) : nothing}
+    </div>
+    <div class="location-foot">
+      <span class="location-renew">${icon(autorenewIcon)}</span>
+      <md-icon-button aria-label="Pata eneo upya" title="Pata eneo upya" @click=${refresh}
+        >${icon(refreshIcon)}</md-icon-button
+      >
+    </div>
+  </section>`;
+}
+
+function coordinatesBox(record: _DashboardPageState) {
+  const text = `${formatCoordinate(record._fromLat!)}, ${formatCoordinate(record._fromLon!)}`;
+  return html`<div class="location-coordinates">
+    ${icon(locationOnIcon)}
+    <div>
+      <span class="location-position">${text}</span>
+      ${
+        record._lastLocationUpdate === undefined
+          ? nothing
+          : html`<span class="location-age"
+              >Iliyosasishwa: ${record._getTimeSinceLastRefresh()}</span
+            >`
+      }
+    </div>
+  </div>`;
+}
+
+/** The look of the location section. */
+export const locationStyles = css`
+  .location md-circular-progress {
+    --md-circular-progress-size: 24px;
+    --md-circular-progress-active-indicator-color: var(--tovrel-accent);
+  }
+  .location-status {
+    display: flex;
+    align-items: center;
+    gap: 12px;
+  }
+  .location-status.searching {
+    color: #757575;
+  }
+  .location-status.found {
+    color: var(--tovrel-success);
+  }
+  .location-status-text {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+  }
+  .location-coordinates {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    margin-top: 12px;
+    padding: 8px 12px;
+    border-radius: 8px;
+    background: #f1f5f6;
+    color: var(--tovrel-accent);
+  }
+  .location-coordinates > div {
+    display: flex;
+    flex-direction: column;
+    min-width: 0;
+  }
+  .location-position {
+    font-family: ui-monospace, 'Roboto Mono', 'DejaVu Sans Mono', monospace;
+    font-size: 14px;
+    color: #616161;
+  }
+  .location-age {
+    font-size: 11px;
+    color: #9e9e9e;
+  }
+  .location-foot {
+    display: flex;
+    align-items: center;
+  }
+  .location-renew {
+    flex: 1;
+    display: flex;
+    justify-content: center;
+    color: #9e9e9e;
+  }
+  .location-renew .icon {
+    inline-size: 18px;
+    block-size: 18px;
+  }
+`;

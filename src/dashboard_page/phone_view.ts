@@ -1,0 +1,79 @@
+import '@material/web/button/outlined-button.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/textfield/outlined-text-field.js';
+import { css, html, nothing } from 'lit';
+import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
+import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
+import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
+import { icon } from '../widgets/icon.ts';
+import { textInput } from '../widgets/text_input.ts';
+import type { _DashboardPageState } from './dashboard_page_state.ts';
+
+const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
+
+/**
+ * The "Namba ya Simu" section. Its warning is decided here, at the dashboard's redraw:
+ * typing redraws only the field, so the warning catches up at the next redraw.
+ */
+export function phoneInput(record: _DashboardPageState) {
+  const text = record._phoneController.text;
+  const info = html`<md-icon-button
+    slot="trailing-icon"
+    aria-label=${REMEMBERED}
+    title=${REMEMBERED}
+    @click=${() => record._showSnackBar('Bonyeza "Hifadhi" kukumbuka namba ya simu')}
+    >${icon(infoIcon)}</md-icon-button
+  >`;
+  return html`<section class="section phone">
+    <div class="section-head">
+      ${icon(callIcon)}
+      <h2>Namba ya Simu</h2>
+      <md-outlined-button
+        class="phone-save"
+        has-icon
+        @click=${() => void record._savePhoneNumber()}
+      >
+        <span slot="icon">${icon(saveIcon)}</span>Hifadhi
+      </md-outlined-button>
+    </div>
+    ${textInput(record._phoneController, {
+      accessibleName: 'Namba ya Simu',
+      hint: 'Mfano: 0712345678',
+      type: 'tel',
+      leadingIcon: mobileIcon,
+      trailing: info,
+    })}
+    <p class="note">${REMEMBERED}</p>
+    ${
+      text !== '' && !record._isValidPhoneNumber(text)
+        ? html`<p class="phone-warning">⚠️ Tafadhali weka namba halali ya simu</p>`
+        : nothing
+    }
+  </section>`;
+}
+
+/** The look of the phone section. */
+export const phoneStyles = css`
+  .phone md-outlined-text-field {
+    inline-size: 100%;
+    --md-outlined-text-field-container-shape: 12px;
+  }
+  .phone-save {
+    --md-outlined-button-container-height: 48px;
+    --md-outlined-button-leading-space: 12px;
+    --md-outlined-button-trailing-space: 16px;
+    --md-outlined-button-label-text-color: var(--tovrel-accent);
+    --md-outlined-button-icon-color: var(--tovrel-accent);
+    --md-outlined-button-outline-color: var(--tovrel-accent);
+  }
+  .phone-save .icon {
+    inline-size: 18px;
+    block-size: 18px;
+  }
+  .phone-warning {
+    margin: 0;
+    font-size: 12px;
+    color: var(--tovrel-orange);
+  }
+`;

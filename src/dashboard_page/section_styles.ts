@@ -1,0 +1,52 @@
+import { css } from 'lit';
+
+/** The look that the dashboard's sections share: heading rows, white panels, notes, chips. */
+export const sectionStyles = css`
+  .section {
+    display: flex;
+    flex-direction: column;
+    gap: 8px;
+  }
+  .section-head {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    min-block-size: 48px;
+  }
+  .section-head > .icon {
+    color: var(--tovrel-accent);
+  }
+  .section-head h2 {
+    flex: 1;
+    margin: 0;
+    font-size: 16px;
+    font-weight: 600;
+  }
+  .panel {
+    background: #fff;
+    border-radius: 12px;
+    padding: 12px 16px;
+    box-shadow: 0 1px 3px rgb(0 0 0 / 8%);
+  }
+  .note {
+    margin: 0;
+    font-size: 12px;
+    color: #757575;
+  }
+  .centred {
+    text-align: center;
+  }
+  .chip {
+    display: inline-block;
+    padding: 2px 8px;
+    border-radius: 10px;
+    font-size: 12px;
+    font-weight: 600;
+  }
+  /* Icon-only controls keep a 48 px touch target. */
+  md-icon-button {
+    --md-icon-button-state-layer-width: 48px;
+    --md-icon-button-state-layer-height: 48px;
+    flex: none;
+  }
+`;
