@@ -34,6 +34,9 @@ function fixFailure(error: GeolocationPositionError): Error {
 export class WebLocationService implements LocationService {
   private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'>;
   private readonly permissions: Pick<Permissions, 'query'> | undefined;
+  // One status object, kept: it follows the permission live, and querying anew on every
+  // refresh would leave a new object behind each time.
+  private status: Promise<PermissionStatus> | undefined;
 
   constructor(navigator: NavigatorLike) {
     if (!navigator.geolocation) throw new Error('This browser has no geolocation');
@@ -49,9 +52,11 @@ export class WebLocationService implements LocationService {
   async checkPermission(): Promise<LocationPermission> {
     if (!this.permissions) return 'unableToDetermine';
     try {
-      return permissionFromState((await this.permissions.query({ name: 'geolocation' })).state);
+      this.status ??= this.permissions.query({ name: 'geolocation' });
+      return permissionFromState((await this.status).state);
     } catch {
       // Browsers that do not know the 'geolocation' name reject the query.
+      this.status = undefined;
       return 'unableToDetermine';
     }
   }
