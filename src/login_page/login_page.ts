@@ -8,10 +8,10 @@ import { css, html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import loginIcon from '@material-symbols/svg-400/outlined/login.svg?raw';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import { RecordScreen } from '../state/record_screen.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { textInput } from '../widgets/text_input.ts';
@@ -103,13 +103,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
 
   _buildEmailField() {
     const record = this.record;
-    return textInput(record._emailController, {
-      label: 'Email Address',
-      hint: 'Enter your email',
-      type: 'email',
-      leadingIcon: mailIcon,
-      error: record._formKey.messageFor('email'),
-    });
+    return emailInput(record._emailController, record._formKey.messageFor('email'));
   }
 
   _buildPasswordField() {

@@ -1,7 +1,7 @@
 import type { AppContext } from '../app_context.ts';
 import { describeError } from '../state/describe_error.ts';
 import { EditableText } from '../state/editable_text.ts';
-import { EMAIL_PATTERN, FormKey } from '../state/form_key.ts';
+import { checkEmail, FormKey } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
 
 /** The login screen's state: the form, the busy flag and the error area. */
@@ -19,12 +19,7 @@ export class _LoginPageState extends StateRecord {
   constructor(ctx: AppContext) {
     super();
     this._ctx = ctx;
-    this._formKey.field('email', () => {
-      const email = this._emailController.text;
-      if (email === '') return 'Please enter your email';
-      if (!EMAIL_PATTERN.test(email)) return 'Please enter a valid email';
-      return undefined;
-    });
+    this._formKey.field('email', () => checkEmail(this._emailController.text));
     this._formKey.field('password', () => {
       const password = this._passwordController.text;
       if (password === '') return 'Please enter your password';

@@ -9,13 +9,13 @@ import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockOpenIcon from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { AppContext } from '../app_context.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { textInput } from '../widgets/text_input.ts';
@@ -175,13 +175,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
 
   _buildEmailField() {
     const record = this.record;
-    return textInput(record._emailController, {
-      label: 'Email Address',
-      hint: 'Enter your email',
-      type: 'email',
-      leadingIcon: mailIcon,
-      error: record._formKey.messageFor('email'),
-    });
+    return emailInput(record._emailController, record._formKey.messageFor('email'));
   }
 
   _buildPasswordField() {

@@ -2,7 +2,7 @@ import type { AppContext } from '../app_context.ts';
 import type { Screen } from '../navigation/navigator.ts';
 import type { SignupOutcome } from '../service/outcome.ts';
 import { EditableText } from '../state/editable_text.ts';
-import { EMAIL_PATTERN, FormKey } from '../state/form_key.ts';
+import { checkEmail, FormKey } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
 
 /** How long the success stays on screen before the login screen comes back. */
@@ -64,11 +64,7 @@ export class _SignupPageState extends StateRecord {
       }
       return undefined;
     });
-    this._formKey.field('email', () => {
-      if (this._emailController.text === '') return 'Please enter your email';
-      if (!EMAIL_PATTERN.test(this._emailController.text)) return 'Please enter a valid email';
-      return undefined;
-    });
+    this._formKey.field('email', () => checkEmail(this._emailController.text));
     this._formKey.field('password', required(this._passwordController, 'Please enter a password'));
     this._formKey.field(
       'confirmPassword',

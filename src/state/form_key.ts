@@ -33,3 +33,10 @@ export class FormKey {
 
 /** The e-mail shape that both account screens accept: anchored at the start only. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
+
+/** The e-mail field's check on both account screens; it sees the text as typed. */
+export function checkEmail(email: string): string | undefined {
+  if (email === '') return 'Please enter your email';
+  if (!EMAIL_PATTERN.test(email)) return 'Please enter a valid email';
+  return undefined;
+}
