@@ -1,11 +1,11 @@
 import { describeError } from '../state/describe_error.ts';
+import { EMAIL_PATTERN } from '../state/form_key.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
 /** How long after the last valid edit the number is saved by itself. */
 export const PHONE_SAVE_DELAY_MS = 2_000;
 
 const PHONE_NUMBER = /^\+?[0-9]{10,13}$/;
-const E_MAIL = /^[^@]+@[^@]+\.[^@]+/;
 
 /** A contact number: an optional leading "+" and 10 to 13 digits, nothing else. */
 export function isValidPhoneNumber(text: string): boolean {
@@ -19,7 +19,7 @@ export function isPhoneNumberFormat(text: string): boolean {
 
 /** True when the text begins like an e-mail address (nothing is required after that). */
 export function isValidEmail(text: string): boolean {
-  return E_MAIL.test(text);
+  return EMAIL_PATTERN.test(text);
 }
 
 /**
