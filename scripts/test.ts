@@ -10,6 +10,7 @@ const steps: [string, string[]][] = [
   ['browser tests', ['vitest', 'run', '--project', 'browser']],
   ['build', ['vite', 'build', '--logLevel', 'warn']],
   ['size budget', ['node', 'scripts/size_budget.ts']],
+  ['android project', ['node', 'scripts/check_android.ts']],
   ['journeys', ['playwright', 'test']],
 ];
 

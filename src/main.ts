@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { registerLocationService, registerPreferenceStore } from './platform/app_platform_parts.ts';
 import { describeError } from './state/describe_error.ts';
 import { MyApp } from './my_app.ts';
+import { registerServiceWorker } from './sw/register_service_worker.ts';
 
 // Each platform part is registered on its own; a failure is logged and start-up goes on.
 const parts: [string, () => void][] = [
@@ -19,3 +21,6 @@ for (const [name, register] of parts) {
 }
 
 customElements.define('my-app', MyApp);
+
+// The offline shell is for the web build only; the Android app carries its files.
+if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker(consoleLog);

@@ -1,11 +1,10 @@
 import type { AppContext } from './app_context.ts';
-import { HistoryBackActions } from './navigation/history_back_actions.ts';
 import { Navigator, type BackActionSource } from './navigation/navigator.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { locationService } from './platform/app_platform_parts.ts';
+import { shellParts } from './platform/app_shell_parts.ts';
 import { createScreens, preloadLaterScreens } from './screens.ts';
 import { configuredEndpoints } from './service/endpoints.ts';
-import { fetchTransport } from './service/http_transport.ts';
 import { createRideService } from './service/ride_service_client.ts';
 import { obtainPreferenceStore } from './storage/app_preference_store.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
@@ -21,7 +20,7 @@ export class MyApp extends HTMLElement {
     const snackbar = new SnackbarView();
     const stackHost = document.createElement('div');
     this.append(stackHost, snackbar);
-    const context = createAppContext(stackHost, new HistoryBackActions(), snackbar);
+    const context = createAppContext(stackHost, shellParts.backActions(), snackbar);
     void context.screens.login().then((login) => {
       context.navigator.push(login);
       requestIdleCallbackOr(() => preloadLaterScreens());
@@ -38,7 +37,7 @@ export function createAppContext(
   const endpoints = configuredEndpoints();
   const context: AppContext = {
     navigator: new Navigator(stackHost, back),
-    service: createRideService({ endpoints, transport: fetchTransport }),
+    service: createRideService({ endpoints, ...shellParts.serviceAccess }),
     obtainStore: obtainPreferenceStore,
     location: locationService,
     snackbar: snackbar.queue,

@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import { HistoryBackActions } from '../navigation/history_back_actions.ts';
+import { fetchTransport } from '../service/http_transport.ts';
+import { hostList, selectShellParts, type ShellPlatform } from './app_shell_parts.ts';
+import { AppBackActions } from './native/app_back_actions.ts';
+
+/** A platform whose plugins record what the shell asks of them. */
+function platform(overrides: Partial<ShellPlatform>) {
+  const calls: string[] = [];
+  const chosen: ShellPlatform = {
+    isNative: false,
+    window: {} as Window,
+    app: {
+      addListener: async (eventName) => calls.push(`listen ${eventName}`),
+      exitApp: async () => void calls.push('exit'),
+    },
+    http: {
+      request: async (options) => {
+        calls.push(`${options.method} ${options.url}`);
+        return { status: 204, headers: {}, data: '' };
+      },
+    },
+    plainHttpHostsSetting: '10.0.2.2',
+    log: () => {},
+    ...overrides,
+  };
+  return { chosen, calls };
+}
+
+describe('on Android', () => {
+  test('the back button and the native HTTP client serve the shell', async () => {
+    const { chosen, calls } = platform({ isNative: true });
+    const parts = selectShellParts(chosen);
+    const back = parts.backActions();
+    expect(back).toBeInstanceOf(AppBackActions);
+    back.start(() => false);
+    await parts.serviceAccess.transport.post(
+      'http://10.0.2.2:8080/tovrelapp/api/api.php',
+      'application/json',
+      new Uint8Array(),
+      new AbortController().signal,
+    );
+    expect(calls).toEqual(['listen backButton', 'POST http://10.0.2.2:8080/tovrelapp/api/api.php']);
+  });
+
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['10.0.2.2', ['10.0.2.2']],
+    [' 10.0.2.2 , dev.local ,', ['10.0.2.2', 'dev.local']],
+  ])('the plain-HTTP setting %j allows %j', (setting, hosts) => {
+    const { chosen } = platform({ isNative: true, plainHttpHostsSetting: setting });
+    expect(selectShellParts(chosen).serviceAccess.plainHttpHosts).toEqual(hosts);
+    expect(hostList(setting)).toEqual(hosts);
+  });
+});
+
+describe('on the web', () => {
+  test("the browser's history and fetch serve the shell; no plain-HTTP host is added", () => {
+    const { chosen, calls } = platform({ isNative: false });
+    const parts = selectShellParts(chosen);
+    expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
+    expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
+    expect(calls).toEqual([]);
+  });
+});

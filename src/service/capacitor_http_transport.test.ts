@@ -1,0 +1,187 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { RIDE_REQUEST } from '../testing/service_fixtures.ts';
+import {
+  bytesFromBase64,
+  capacitorHttpTransport,
+  headerValue,
+  type NativeHttpPluginLike,
+} from './capacitor_http_transport.ts';
+import { createRideService } from './ride_service_client.ts';
+
+type RequestOptions = Parameters<NativeHttpPluginLike['request']>[0];
+type PluginReply = Awaited<ReturnType<NativeHttpPluginLike['request']>>;
+
+/** The native HTTP plugin, answering each request with the reply (or failure) it is given. */
+class FakeHttpPlugin implements NativeHttpPluginLike {
+  readonly requests: RequestOptions[] = [];
+  private readonly answer: () => Promise<PluginReply>;
+  constructor(answer: () => Promise<PluginReply>) {
+    this.answer = answer;
+  }
+  request(options: RequestOptions) {
+    this.requests.push(options);
+    return this.answer();
+  }
+}
+
+function pluginAnswering(reply: Partial<PluginReply>) {
+  return new FakeHttpPlugin(async () => ({ status: 200, headers: {}, data: '', ...reply }));
+}
+
+/** Base64 as Android's encoder writes it: a line break after every 76 characters. */
+function androidBase64(bytes: Uint8Array): string {
+  const plain = Buffer.from(bytes).toString('base64');
+  return (plain.match(/.{1,76}/g) ?? []).join('\n') + '\n';
+}
+
+const latin1 = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
+const signal = new AbortController().signal;
+const post = (plugin: NativeHttpPluginLike, body = new Uint8Array()) =>
+  capacitorHttpTransport(plugin).post(
+    'https://ride.example/api.php',
+    'application/json',
+    body,
+    signal,
+  );
+
+describe('the request', () => {
+  test('is one POST with the one header and the body bytes as their UTF-8 text', async () => {
+    const plugin = pluginAnswering({ status: 204 });
+    const body = new TextEncoder().encode('{"search_term":" Mbezi ñ 🛵"}');
+    await post(plugin, body);
+    expect(plugin.requests).toEqual([
+      {
+        url: 'https://ride.example/api.php',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: '{"search_term":" Mbezi ñ 🛵"}',
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+      },
+    ]);
+  });
+
+  test('keeps a leading byte order mark rather than dropping it', async () => {
+    const plugin = pluginAnswering({ status: 204 });
+    await post(plugin, new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]));
+    expect(plugin.requests[0]!.data).toBe('\uFEFF{}');
+  });
+});
+
+describe('a 200 reply', () => {
+  test('gives back exactly the bytes that the plugin encoded, whatever they are', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 600 }), async (bytes) => {
+        const reply = await post(
+          pluginAnswering({
+            headers: { 'Content-Type': 'text/plain' },
+            data: androidBase64(bytes),
+          }),
+        );
+        expect(reply.body).toEqual(bytes);
+      }),
+    );
+  });
+
+  test.each([['content-type'], ['Content-Type'], ['CONTENT-TYPE']])(
+    'finds the Content-Type under the header name %s',
+    async (name) => {
+      const reply = await post(
+        pluginAnswering({ headers: { Date: 'today', [name]: 'text/html; charset=ISO-8859-1' } }),
+      );
+      expect(reply).toEqual({
+        status: 200,
+        contentType: 'text/html; charset=ISO-8859-1',
+        body: new Uint8Array(),
+      });
+    },
+  );
+
+  test('without a Content-Type header has none', async () => {
+    expect(headerValue({ Server: 'x' }, 'Content-Type')).toBeNull();
+    expect(headerValue(undefined, 'Content-Type')).toBeNull();
+  });
+
+  test.each([
+    ['a parsed object', { success: true, data: [{ jina_mtaa: 'Kariakoo' }] }, undefined],
+    ['a parsed boolean', true, 'true'],
+    ['the parsed null', null, 'null'],
+    ['the text it could not parse', '<html>oops', '<html>oops'],
+  ])(
+    'of JSON type, which the plugin parses itself, gives %s back as JSON text',
+    async (_what, data, text) => {
+      const reply = await post(
+        pluginAnswering({ headers: { 'content-type': 'application/json; charset=utf-8' }, data }),
+      );
+      expect(new TextDecoder().decode(reply.body)).toBe(text ?? JSON.stringify(data));
+    },
+  );
+
+  test.each([
+    ['text that is not base64', 'not base64!', 'not valid base64'],
+    ['no text at all', { success: true }, 'not base64 text'],
+  ])('of another type fails when the plugin returns %s', async (_what, data, message) => {
+    await expect(
+      post(pluginAnswering({ headers: { 'Content-Type': 'text/plain' }, data })),
+    ).rejects.toThrow(message);
+  });
+});
+
+describe('another status', () => {
+  test.each([201, 302, 404, 500])('%s is passed on with its body unread', async (status) => {
+    const reply = await post(
+      pluginAnswering({
+        status,
+        headers: { 'Content-Type': 'text/html' },
+        data: { not: 'base64' },
+      }),
+    );
+    expect(reply).toEqual({ status, contentType: null, body: new Uint8Array() });
+  });
+});
+
+describe('through the ride service client', () => {
+  const endpoints = {
+    login: 'https://ride.example/tovrelapp/api/login.php',
+    signup: 'https://ride.example/tovrelapp/api/signup.php',
+    api: 'https://ride.example/tovrelapp/api/api.php',
+  };
+  const serviceOver = (plugin: NativeHttpPluginLike) =>
+    createRideService({ endpoints, transport: capacitorHttpTransport(plugin) });
+
+  test('a rejected request is a failed exchange with its description', async () => {
+    const plugin = new FakeHttpPlugin(() =>
+      Promise.reject(new Error('Unable to resolve host "ride.example"')),
+    );
+    expect(await serviceOver(plugin).saveRequest(RIDE_REQUEST)).toEqual({
+      kind: 'failed',
+      description: 'Unable to resolve host "ride.example"',
+    });
+  });
+
+  test("the reply's charset decides the text, not the plugin's guess", async () => {
+    const json = '{"success":true,"user":{"email":"a@b.co","phone":null,"name":"José"}}';
+    const plugin = pluginAnswering({
+      headers: { 'content-type': 'text/plain; charset=iso-8859-1' },
+      data: androidBase64(latin1(json)),
+    });
+    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+      kind: 'accepted',
+      reply: { user: { email: 'a@b.co', name: 'José' } },
+    });
+  });
+
+  test('a status of 500 is an other status', async () => {
+    const plugin = pluginAnswering({ status: 500, data: 'Internal Server Error' });
+    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+      kind: 'otherStatus',
+      status: 500,
+    });
+  });
+});
+
+test('decodes base64 with and without padding and line breaks', () => {
+  expect(bytesFromBase64('AP+A\nfw==\n')).toEqual(new Uint8Array([0x00, 0xff, 0x80, 0x7f]));
+  expect(bytesFromBase64('')).toEqual(new Uint8Array());
+});
