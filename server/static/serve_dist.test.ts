@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
@@ -57,12 +57,28 @@ describe('serving the built app', () => {
     }
   });
 
-  test('replies are compressed with gzip when the client accepts it', async () => {
+  test.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', null, (bytes: Buffer) => bytes],
+  ])('Accept-Encoding %j gets %s', async (accepted, encoding, decode) => {
     const reply = await app.request('/assets/index-Ab12Cd34.js', {
-      headers: { 'Accept-Encoding': 'gzip, deflate' },
+      headers: { 'Accept-Encoding': accepted },
     });
-    expect(reply.headers.get('Content-Encoding')).toBe('gzip');
-    expect(gunzipSync(Buffer.from(await reply.arrayBuffer())).toString()).toBe(SCRIPT);
+    expect(reply.headers.get('Content-Encoding')).toBe(encoding);
+    expect(decode(Buffer.from(await reply.arrayBuffer())).toString()).toBe(SCRIPT);
+  });
+
+  test('a rebuilt file is served anew, not from the compressed copy', async () => {
+    const file = path.join(distDir, 'assets', 'later-Xy12.js');
+    writeFileSync(file, SCRIPT);
+    await app.request('/assets/later-Xy12.js', { headers: { 'Accept-Encoding': 'br' } });
+    writeFileSync(file, `${SCRIPT}// v2 with more text than before`);
+    const reply = await app.request('/assets/later-Xy12.js', {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(brotliDecompressSync(Buffer.from(await reply.arrayBuffer())).toString()).toContain('v2');
   });
 
   test('HEAD gives the headers without a body', async () => {

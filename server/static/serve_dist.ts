@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { AppEnv } from '../http/app_env.ts';
-import { sendCompressible } from '../http/send_compressible.ts';
+import { CompressedFiles, pickEncoding } from './compressed_files.ts';
 import { resolveDistFile } from './dist_file.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -29,27 +29,28 @@ const CONTENT_TYPES: Record<string, string> = {
 // Images other than SVG and fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
 
-const plainBody = (
-  c: Context,
-  body: Uint8Array<ArrayBuffer>,
-  status: 200,
-  headers: Record<string, string>,
-) => c.body(body, status, headers);
-
 /** Names under /assets/ carry a content hash, so they never change. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Serves the built app from `distDir`; a missing file (or a missing dist/) is a 404. */
 export function serveDist(app: Hono<AppEnv>, distDir: string): void {
+  const compressed = new CompressedFiles();
   app.get('*', async (c) => {
     const urlPath = new URL(c.req.url).pathname;
     const file = await resolveDistFile(distDir, urlPath);
     if (file === undefined) return c.notFound();
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const send = COMPRESSIBLE.test(type) ? sendCompressible : plainBody;
-    return send(c, await readFile(file), 200, {
+    const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': urlPath.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
-    });
+    };
+    if (!COMPRESSIBLE.test(type)) return c.body(new Uint8Array(await readFile(file)), 200, headers);
+    const forms = await compressed.get(file);
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    headers['Vary'] = 'Accept-Encoding';
+    if (encoding === undefined || forms[encoding].length >= forms.raw.length) {
+      return c.body(forms.raw, 200, headers);
+    }
+    return c.body(forms[encoding], 200, { ...headers, 'Content-Encoding': encoding });
   });
 }
