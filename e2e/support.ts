@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
 
 /** A rider's account as the journeys create it. */
 export interface Account {
@@ -65,4 +66,72 @@ export async function signUpAndLogIn(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await logIn(page, account);
   return account;
+}
+
+/** Signs up on the signup screen, opened from the login screen shown now; waits for the return. */
+export async function signUpOnScreen(page: Page, account: Account): Promise<void> {
+  await shown(page, 'login-page').getByRole('button', { name: 'Create Account' }).click();
+  const signup = shown(page, 'signup-page');
+  await signup.getByLabel('Full Name').fill(account.name);
+  await signup.getByLabel('Phone Number').fill(account.phone);
+  await signup.getByLabel('Email Address').fill(account.email);
+  await signup.getByLabel('Password', { exact: true }).fill(account.password);
+  await signup.getByLabel('Confirm Password', { exact: true }).fill(account.password);
+  await signup.getByRole('button', { name: 'Create Account' }).click();
+  await expect(signup.getByText('Sign up successful! You can now log in.')).toBeVisible();
+  await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
+  await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+}
+
+/** The ride requests the stand-in has stored, oldest first. */
+export async function storedRideRequests(request: APIRequestContext): Promise<StoredRideRequest[]> {
+  const reply = await request.get('/__test/ride-requests');
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as StoredRideRequest[];
+}
+
+/** A point on the map, in degrees. */
+export interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** A price reply's figures. */
+export interface Quote {
+  distance: number;
+  price: number;
+  extra_km: number;
+  extra_charge: number;
+}
+
+/** What the stand-in itself says the trip costs. */
+export async function standInQuote(
+  request: APIRequestContext,
+  from: Point,
+  to: Point,
+  rideType: string,
+): Promise<Quote> {
+  const reply = await request.post('/tovrelapp/api/api.php', {
+    data: {
+      action: 'calculate_price',
+      from_lat: from.latitude,
+      from_lon: from.longitude,
+      to_lat: to.latitude,
+      to_lon: to.longitude,
+      ride_type: rideType,
+    },
+  });
+  const body = (await reply.json()) as { success: boolean; data: Quote };
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
+/** After a log-out: an empty login screen, and nothing of the app left in the store. */
+export async function expectLoggedOut(page: Page): Promise<void> {
+  const login = shown(page, 'login-page');
+  await expect(login.getByText('Welcome Back')).toBeVisible();
+  await expect(login.getByLabel('Email Address')).toHaveValue('');
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 }

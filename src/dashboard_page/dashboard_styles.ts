@@ -14,7 +14,8 @@ export const dashboardStyles = css`
   .top-bar {
     position: sticky;
     top: 0;
-    z-index: 2;
+    /* Level with md-dialog's scrim, which comes later in the page and so dims the bar too. */
+    z-index: 1;
     display: flex;
     align-items: center;
     gap: 12px;

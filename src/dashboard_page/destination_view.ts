@@ -79,6 +79,7 @@ export const destinationStyles = css`
   }
   .results {
     list-style: none;
+    box-sizing: border-box;
     margin: 0;
     padding: 4px 0;
     block-size: 200px;

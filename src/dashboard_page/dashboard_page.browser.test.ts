@@ -1,0 +1,136 @@
+import { afterEach, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { pickDestination } from '../testing/dashboard_fixture.ts';
+import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { touchTargetSize } from '../testing/touch_target.ts';
+
+afterEach(hideAll);
+
+const order = () => page.getByRole('button', { name: 'Agiza Safari Sasa' });
+const reset = () => page.getByRole('button', { name: 'Anzisha Upya' });
+
+/** What each block of the body is, told by its first words. */
+function bodyBlocks(root: ShadowRoot): string[] {
+  return [...root.querySelector('main.body')!.children].map((block) =>
+    block.textContent!.replace(/\s+/g, ' ').trim().split(' ').slice(0, 3).join(' '),
+  );
+}
+
+/** A dashboard with a position, a picked destination and an applied price. */
+async function pricedTrip() {
+  const shown = showDashboard();
+  const { record, screen } = shown;
+  await expect.poll(() => record._fromLat).toBeDefined();
+  pickDestination(record);
+  record.setState(() => {
+    record._distance = 3.2;
+    record._price = 2280;
+    record._priceCalculated = true;
+  });
+  await screen.updateComplete;
+  return shown;
+}
+
+test('the body holds its sections in order, the preview only while a price is applied', async () => {
+  const { root, record, screen } = await pricedTrip();
+  expect(bodyBlocks(root)).toEqual([
+    'Karibu, User! Agiza',
+    'Namba ya Simu',
+    'Chagua Usafiri Boda',
+    'Eneo Lako Eneo',
+    'Kwenda Wapi? Kariakoo',
+    'Boda (x1) Umbali',
+    'Agiza Safari Sasa',
+  ]);
+  // Each block stands below the one before it, without overlapping it.
+  const boxes = [...root.querySelector('main.body')!.children].map((block) =>
+    block.getBoundingClientRect(),
+  );
+  for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]!])) {
+    expect(below.top).toBeGreaterThanOrEqual(above.bottom);
+  }
+  record.setState(() => (record._priceCalculated = false));
+  await screen.updateComplete;
+  expect(bodyBlocks(root)).not.toContain('Boda (x1) Umbali');
+  expect(bodyBlocks(root).at(-1)).toBe('Agiza Safari Sasa');
+});
+
+test('both action buttons stay enabled on a fresh screen and while a request is on its way', async () => {
+  const { screen, service, snackbars } = showDashboard({ phone: '' });
+  await screen.updateComplete;
+  for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
+  await order().click();
+  await expect.poll(() => snackbars).toEqual(['Tafadhali weka namba halali ya simu']);
+  expect(service.calls).toEqual([]);
+
+  hideAll();
+  const trip = await pricedTrip();
+  trip.service.hold('saveRequest');
+  await order().click();
+  await page.getByRole('button', { name: 'Thibitisha' }).click();
+  await expect.poll(() => trip.service.callsOf('saveRequest')).toHaveLength(1);
+  await expect.poll(() => trip.root.querySelector('md-dialog')).toBeNull();
+  for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
+  // Nothing covers the button: a second press opens a second confirmation.
+  const box = order().element().getBoundingClientRect();
+  const hit = trip.root.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  expect(hit?.closest('md-filled-button')?.textContent).toContain('Agiza Safari Sasa');
+  await order().click();
+  await expect.element(page.getByRole('dialog', { name: 'Hakiki Safari' })).toBeVisible();
+});
+
+test('"Anzisha Upya" clears the trip and keeps the phone, the position and the ride type', async () => {
+  const { root, record, screen, service } = await pricedTrip();
+  await page.getByRole('button', { name: /^Bajaji/ }).click();
+  service.reply('searchLocations', {
+    kind: 'accepted',
+    reply: { data: [{ jina_mtaa: 'Posta', latitude: -6.8163, longitude: 39.2894 }] },
+  });
+  await userEvent.fill(page.getByRole('textbox', { name: 'Kwenda Wapi?' }), 'Pos');
+  await expect.element(page.getByRole('list', { name: 'Matokeo ya utafutaji' })).toBeVisible();
+  const position = [record._fromLat, record._fromLon];
+  await reset().click();
+  await screen.updateComplete;
+  await expect.element(page.getByRole('textbox', { name: 'Kwenda Wapi?' })).toHaveValue('');
+  await expect
+    .element(page.getByRole('list', { name: 'Matokeo ya utafutaji' }))
+    .not.toBeInTheDocument();
+  await expect.element(page.getByRole('region', { name: 'Bei ya safari' })).not.toBeInTheDocument();
+  expect(root.querySelector('.picked')).toBeNull();
+  await expect
+    .element(page.getByRole('textbox', { name: 'Namba ya Simu' }))
+    .toHaveValue('0712345678');
+  expect([record._fromLat, record._fromLon]).toEqual(position);
+  await expect
+    .element(page.getByRole('button', { name: /^Bajaji/ }))
+    .toHaveAttribute('aria-pressed', 'true');
+});
+
+test('every control has a name and a touch target of at least 48 px', async () => {
+  const { root } = await pricedTrip();
+  const controls = [
+    ...root.querySelectorAll('md-icon-button, md-filled-button, md-outlined-button, button'),
+  ];
+  const named = controls.map((control) => {
+    // Material buttons carry the name on the button inside them.
+    const inner = control.shadowRoot?.querySelector('button') ?? control;
+    const name = inner.getAttribute('aria-label') ?? control.textContent;
+    const size = touchTargetSize(control);
+    return { name: name?.replace(/\s+/g, ' ').trim(), small: Math.min(size.width, size.height) };
+  });
+  expect(named.map((control) => control.name)).toEqual(
+    expect.arrayContaining([
+      'Toka',
+      'Namba ya simu itakumbukwa kwa safari zijazo',
+      'Pata eneo upya',
+      'Futa eneo',
+    ]),
+  );
+  for (const control of named) {
+    expect(control.name, JSON.stringify(control)).toBeTruthy();
+    expect(control.small, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+  }
+  for (const iconOnly of root.querySelectorAll('md-icon-button')) {
+    expect(iconOnly.textContent!.trim()).toBe('');
+  }
+});
