@@ -1,35 +1,11 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { putDestination } from '../src/testing/put_destination.ts';
-import { resetService, shown, signUpAndLogIn } from './support.ts';
+import { resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
 
 const START = { latitude: -6.7924, longitude: 39.2083 };
 const MOVED = { latitude: -6.8, longitude: 39.25 };
 const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
-
-interface Quote {
-  distance: number;
-  price: number;
-  extra_km: number;
-  extra_charge: number;
-}
-
-/** What the stand-in itself says the trip costs. */
-async function standInQuote(request: APIRequestContext, rideType: string): Promise<Quote> {
-  const reply = await request.post('/tovrelapp/api/api.php', {
-    data: {
-      action: 'calculate_price',
-      from_lat: MOVED.latitude,
-      from_lon: MOVED.longitude,
-      to_lat: MSASANI.latitude,
-      to_lon: MSASANI.longitude,
-      ride_type: rideType,
-    },
-  });
-  const body = (await reply.json()) as { success: boolean; data: Quote };
-  expect(body.success).toBe(true);
-  return body.data;
-}
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -57,7 +33,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
     ['boda', 'Boda', '(x1)'],
   ]) {
     await dashboard.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-    const quote = await standInQuote(request, rideType);
+    const quote = await standInQuote(request, MOVED, MSASANI, rideType);
     expect(quote.extra_km).toBeGreaterThan(0);
     await expect(preview).toContainText(`${label} ${mark}`);
     await expect(preview).toContainText(`Umbali ${formatDistance(quote.distance)}`);
