@@ -3,7 +3,7 @@ import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
 import '@material/web/textfield/outlined-text-field.js';
-import { css, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
@@ -12,7 +12,6 @@ import lockOpenIcon from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
-import type { AppContext } from '../app_context.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
@@ -20,79 +19,11 @@ import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { textInput } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
+import { signupStyles } from './signup_styles.ts';
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [
-    iconStyles,
-    accountStyles,
-    css`
-      header {
-        display: flex;
-        align-items: center;
-        gap: 4px;
-        block-size: 56px;
-        padding: 0 4px;
-        background: #fff;
-        box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
-      }
-      header h1 {
-        margin: 0;
-        font-size: 20px;
-        font-weight: 500;
-        color: #212121;
-      }
-      .subtitle {
-        margin: 4px 0 0;
-        font-size: 16px;
-        color: #424242;
-      }
-      .strip {
-        block-size: 4px;
-        background: var(--tovrel-orange);
-      }
-      .messages {
-        display: flex;
-        flex-direction: column;
-        gap: 8px;
-      }
-      .message {
-        display: flex;
-        gap: 8px;
-        align-items: center;
-        padding: 12px;
-        border-radius: 8px;
-        border: 1px solid;
-        font-size: 14px;
-        overflow-wrap: anywhere;
-      }
-      .message.success {
-        background: var(--tovrel-success-bg);
-        border-color: #4caf50;
-        color: var(--tovrel-success);
-      }
-      .message.success .icon {
-        color: #2e7d32;
-      }
-      .message.error {
-        background: var(--tovrel-error-bg);
-        border-color: var(--tovrel-error);
-        color: #a71d2a;
-      }
-      .message.error .icon {
-        color: var(--tovrel-error);
-      }
-      .note {
-        margin: -8px 0 0 16px;
-        font-size: 12px;
-        color: #757575;
-      }
-    `,
-  ];
-
-  constructor(ctx: AppContext) {
-    super(ctx);
-  }
+  static override styles = [iconStyles, accountStyles, signupStyles];
 
   protected createRecord() {
     return new _SignupPageState(this.ctx, this);

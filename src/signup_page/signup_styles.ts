@@ -1,0 +1,65 @@
+import { css } from 'lit';
+
+/** The signup screen's own look: top bar, brand subtitle, strip, message boxes, note. */
+export const signupStyles = css`
+  header {
+    display: flex;
+    align-items: center;
+    gap: 4px;
+    block-size: 56px;
+    padding: 0 4px;
+    background: #fff;
+    box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
+  }
+  header h1 {
+    margin: 0;
+    font-size: 20px;
+    font-weight: 500;
+    color: #212121;
+  }
+  .subtitle {
+    margin: 4px 0 0;
+    font-size: 16px;
+    color: #424242;
+  }
+  .strip {
+    block-size: 4px;
+    background: var(--tovrel-orange);
+  }
+  .messages {
+    display: flex;
+    flex-direction: column;
+    gap: 8px;
+  }
+  .message {
+    display: flex;
+    gap: 8px;
+    align-items: center;
+    padding: 12px;
+    border-radius: 8px;
+    border: 1px solid;
+    font-size: 14px;
+    overflow-wrap: anywhere;
+  }
+  .message.success {
+    background: var(--tovrel-success-bg);
+    border-color: #4caf50;
+    color: var(--tovrel-success);
+  }
+  .message.success .icon {
+    color: #2e7d32;
+  }
+  .message.error {
+    background: var(--tovrel-error-bg);
+    border-color: var(--tovrel-error);
+    color: #a71d2a;
+  }
+  .message.error .icon {
+    color: var(--tovrel-error);
+  }
+  .note {
+    margin: -8px 0 0 16px;
+    font-size: 12px;
+    color: #757575;
+  }
+`;
