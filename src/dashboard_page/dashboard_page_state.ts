@@ -203,6 +203,8 @@ export class _DashboardPageState extends StateRecord {
     clearTimeout(this._phoneSaveTimer);
     this._phoneController.release();
     this._destinationController.release();
+    // Its messages go with it: none of them may show over the login screen.
+    this._ctx.snackbar.clear();
     super.dispose();
   }
 }

@@ -28,4 +28,16 @@ describe('SnackbarQueue', () => {
     queue.show('two');
     expect(queue.current).toBe('two');
   });
+
+  test('clear drops the visible message and those waiting', () => {
+    const shown: (string | undefined)[] = [];
+    const queue = new SnackbarQueue((text) => shown.push(text));
+    queue.show('one');
+    queue.show('two');
+    queue.clear();
+    vi.advanceTimersByTime(5000);
+    expect(shown).toEqual(['one', undefined]);
+    queue.show('three');
+    expect(queue.current).toBe('three');
+  });
 });

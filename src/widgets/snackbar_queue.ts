@@ -8,6 +8,7 @@ export const SNACKBAR_DURATION_MS = 2000;
 export class SnackbarQueue {
   private readonly _waiting: string[] = [];
   private _current: string | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _onChange: (text: string | undefined) => void;
   private readonly _durationMs: number;
 
@@ -26,10 +27,19 @@ export class SnackbarQueue {
     if (this._current === undefined) this._next();
   }
 
+  /** Drops the visible message and those waiting: their screen has gone. */
+  clear(): void {
+    clearTimeout(this._timer);
+    this._waiting.length = 0;
+    if (this._current === undefined) return;
+    this._current = undefined;
+    this._onChange(undefined);
+  }
+
   private _next(): void {
     this._current = this._waiting.shift();
     this._onChange(this._current);
     if (this._current === undefined) return;
-    setTimeout(() => this._next(), this._durationMs);
+    this._timer = setTimeout(() => this._next(), this._durationMs);
   }
 }
