@@ -2,13 +2,12 @@
 // destination set and the position moving, the 3-second refresh re-prices the trip on every
 // tick. Prints the JS heap (after a garbage collection) and DOM node counts each simulated
 // minute and the requests sent, so a steady state that grows shows. Needs `npx vite build`.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import { putDestination } from '../src/testing/put_destination.ts';
+import { signUp, startStandIn } from './bench_support.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
 const SIMULATED_MS = 10 * 60_000;
@@ -21,41 +20,6 @@ const STEP_WAIT_MS = 5_000;
 const START = { latitude: -6.7924, longitude: 39.2083 };
 const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
 const ACCOUNT = { name: 'Bench Rider', phone: '0712345678', password: 'bench password' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-async function startStandIn(port: number, database: string): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port), TOVREL_DB: database },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let tries = 0; tries < 100; tries++) {
-    if (server.exitCode !== null) throw new Error('The stand-in service did not start');
-    const up = await fetch(`http://127.0.0.1:${port}/`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('The stand-in service did not answer within 10 s');
-}
-
-async function createAccount(base: string, email: string): Promise<void> {
-  const form = new URLSearchParams({ signup: '1', ...ACCOUNT, email });
-  form.set('confirmPassword', ACCOUNT.password);
-  const reply = await fetch(`${base}/tovrelapp/api/signup.php`, { method: 'POST', body: form });
-  if (!((await reply.json()) as { success?: boolean }).success) throw new Error('Sign-up refused');
-}
 
 async function logIn(page: Page, base: string, email: string): Promise<void> {
   await page.goto(`${base}/`);
@@ -101,9 +65,8 @@ async function bench(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('No dist/: run `npx vite build` first');
   const realStart = Date.now();
   const folder = mkdtempSync(join(tmpdir(), 'tovrel-bench-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = await startStandIn(port, join(folder, 'tovrel.sqlite'));
+  const server = await startStandIn({ database: join(folder, 'tovrel.sqlite') });
+  const base = `http://127.0.0.1:${server.port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
@@ -122,7 +85,7 @@ async function bench(): Promise<void> {
       if (request.url().endsWith('/api.php')) answered++;
     });
     const email = `bench${Date.now()}@example.com`;
-    await createAccount(base, email);
+    await signUp(base, { ...ACCOUNT, email });
     await page.clock.install();
     await logIn(page, base, email);
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -173,7 +136,7 @@ async function bench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.kill();
+    await server.stop();
     rmSync(folder, { recursive: true, force: true });
   }
 }

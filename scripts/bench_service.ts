@@ -3,12 +3,9 @@
 // the real scrypt cost. The service runs in a worker thread, so the load generator does not
 // share its event loop. The whole run takes about 9 seconds.
 import { Agent, request } from 'node:http';
-import { DatabaseSync } from 'node:sqlite';
-import { isMainThread, parentPort, Worker } from 'node:worker_threads';
-import { serve } from '@hono/node-server';
-import { createApp } from '../server/app.ts';
-import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../server/api/routes.ts';
+import { ACTION_PATH, LOGIN_PATH } from '../server/api/routes.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
+import { percentile, signUp, startStandIn, type StandIn } from './bench_support.ts';
 
 const CONNECTIONS = 50;
 // The first run also fills the search cache and lets the JIT settle.
@@ -16,23 +13,6 @@ const FIRST_WARM_UP_MS = 1_000;
 const WARM_UP_MS = 250;
 const MEASURE_MS = 3_000;
 const MAX_REQUESTS = 1_000_000;
-
-interface Ready {
-  port: number;
-  names: string[];
-}
-
-function startService(): void {
-  const db = new DatabaseSync(':memory:');
-  const app = createApp({ db, settings: DEFAULT_SETTINGS, log: () => {} });
-  const names = db
-    .prepare('SELECT name FROM places')
-    .all()
-    .map((row) => String(row.name));
-  serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, ({ port }) => {
-    parentPort?.postMessage({ port, names } satisfies Ready);
-  });
-}
 
 // A run of 2 to 4 letters taken from a seeded name.
 function termsFrom(names: string[], count: number): string[] {
@@ -71,18 +51,15 @@ function post(
   });
 }
 
-const percentile = (sorted: number[], share: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-
 async function searchLoad(
-  { port, names }: Ready,
+  { port, placeNames }: StandIn,
   acceptGzip: boolean,
   warmUpMs: number,
 ): Promise<void> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (acceptGzip) headers['Accept-Encoding'] = 'gzip, deflate, br';
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const terms = termsFrom(names, 10_000);
+  const terms = termsFrom(placeNames, 10_000);
   const latencies: number[] = [];
   const started = performance.now();
   const measureFrom = started + warmUpMs;
@@ -109,18 +86,10 @@ async function searchLoad(
   );
 }
 
-async function timeOneLogin({ port }: Ready): Promise<void> {
+async function timeOneLogin({ port }: StandIn): Promise<void> {
   const agent = new Agent({ keepAlive: false });
   const account = { email: 'bench@example.co.tz', password: 'bench-password' };
-  const form = new URLSearchParams({
-    signup: '1',
-    name: 'Bench',
-    phone: '0712345678',
-    ...account,
-    confirmPassword: account.password,
-  });
-  const formType = { 'Content-Type': 'application/x-www-form-urlencoded' };
-  await post(agent, port, SIGNUP_PATH, formType, form.toString());
+  await signUp(`http://127.0.0.1:${port}`, { name: 'Bench', phone: '0712345678', ...account });
   const begun = performance.now();
   const reply = await post(
     agent,
@@ -136,19 +105,14 @@ async function timeOneLogin({ port }: Ready): Promise<void> {
 }
 
 async function bench(): Promise<void> {
-  const worker = new Worker(new URL(import.meta.url));
-  const ready = await new Promise<Ready>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  const standIn = await startStandIn({ database: ':memory:' });
   try {
-    await searchLoad(ready, false, FIRST_WARM_UP_MS);
-    await searchLoad(ready, true, WARM_UP_MS);
-    await timeOneLogin(ready);
+    await searchLoad(standIn, false, FIRST_WARM_UP_MS);
+    await searchLoad(standIn, true, WARM_UP_MS);
+    await timeOneLogin(standIn);
   } finally {
-    await worker.terminate();
+    await standIn.stop();
   }
 }
 
-if (isMainThread) await bench();
-else startService();
+await bench();

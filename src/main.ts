@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { registerLocationService, registerPreferenceStore } from './platform/app_platform_parts.ts';
+import { isNativePlatform } from './platform/native_platform.ts';
 import { describeError } from './state/describe_error.ts';
 import { MyApp } from './my_app.ts';
 import { registerServiceWorker } from './sw/register_service_worker.ts';
@@ -23,4 +23,4 @@ for (const [name, register] of parts) {
 customElements.define('my-app', MyApp);
 
 // The offline shell is for the web build only; the Android app carries its files.
-if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker(consoleLog);
+if (import.meta.env.PROD && !isNativePlatform()) registerServiceWorker(consoleLog);

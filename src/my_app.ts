@@ -3,8 +3,9 @@ import { Navigator, type BackActionSource } from './navigation/navigator.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { locationService } from './platform/app_platform_parts.ts';
 import { shellParts } from './platform/app_shell_parts.ts';
-import { createScreens, preloadLaterScreens } from './screens.ts';
+import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
 import { configuredEndpoints } from './service/endpoints.ts';
+import type { RideService } from './service/outcome.ts';
 import { createRideService } from './service/ride_service_client.ts';
 import { obtainPreferenceStore } from './storage/app_preference_store.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
@@ -23,7 +24,7 @@ export class MyApp extends HTMLElement {
     const context = createAppContext(stackHost, shellParts.backActions(), snackbar);
     void context.screens.login().then((login) => {
       context.navigator.push(login);
-      requestIdleCallbackOr(() => preloadLaterScreens());
+      requestIdleCallbackOr(preloadSignupScreen);
     });
   }
 }
@@ -37,7 +38,7 @@ export function createAppContext(
   const endpoints = configuredEndpoints();
   const context: AppContext = {
     navigator: new Navigator(stackHost, back),
-    service: createRideService({ endpoints, ...shellParts.serviceAccess }),
+    service: loadingDashboardOnLogin(createRideService({ endpoints, ...shellParts.serviceAccess })),
     obtainStore: obtainPreferenceStore,
     location: locationService,
     snackbar: snackbar.queue,
@@ -46,6 +47,22 @@ export function createAppContext(
     apiUrl: endpoints.api,
   };
   return context;
+}
+
+/**
+ * The service, with the dashboard's code loading while a log-in request is out: the reply
+ * then finds it ready, and until then its evaluation keeps clear of the rider's typing.
+ */
+function loadingDashboardOnLogin(service: RideService): RideService {
+  return {
+    ...service,
+    login: (email, password) => {
+      const reply = service.login(email, password);
+      // In a task of its own, so the request goes out first.
+      setTimeout(preloadDashboard);
+      return reply;
+    },
+  };
 }
 
 function requestIdleCallbackOr(work: () => void): void {

@@ -1,23 +1,35 @@
 import type { AppContext, Screens } from './app_context.ts';
 import { LoginPage } from './login_page/login_page.ts';
+import { isNativePlatform } from './platform/native_platform.ts';
+
+const signupCode = () => import('./signup_page/signup_page.ts');
+const dashboardCode = () => import('./dashboard_page/dashboard_page.ts');
 
 /** Builds the screens; the signup screen and the dashboard are chunks loaded on first use. */
 export function createScreens(ctx: () => AppContext): Screens {
   return {
     login: async () => new LoginPage(ctx()),
     signup: async () => {
-      const { SignupPage } = await import('./signup_page/signup_page.ts');
+      const { SignupPage } = await signupCode();
       return new SignupPage(ctx());
     },
     dashboard: async (email, phone) => {
-      const { DashboardPage } = await import('./dashboard_page/dashboard_page.ts');
+      const { DashboardPage } = await dashboardCode();
       return new DashboardPage(ctx(), email, phone);
     },
   };
 }
 
-/** Fetches the later screens' code while the rider is still typing, so they open at once. */
-export function preloadLaterScreens(): void {
-  void import('./signup_page/signup_page.ts').catch(() => {});
-  void import('./dashboard_page/dashboard_page.ts').catch(() => {});
+/**
+ * Fetches the signup screen's code while the rider is still on the login screen, where it
+ * would come over the network: not once the offline shell holds it, nor in the Android app.
+ */
+export function preloadSignupScreen(): void {
+  if (isNativePlatform() || navigator.serviceWorker?.controller) return;
+  void signupCode().catch(() => {});
+}
+
+/** Loads the dashboard's code; a failure shows only when the dashboard is opened. */
+export function preloadDashboard(): void {
+  void dashboardCode().catch(() => {});
 }

@@ -1,15 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { fetchTransport } from '../service/http_transport.ts';
-import { hostList, selectShellParts, type ShellPlatform } from './app_shell_parts.ts';
+import { selectShellParts, webShellParts } from './app_shell_parts.ts';
 import { AppBackActions } from './native/app_back_actions.ts';
+import {
+  hostList,
+  nativeShellParts,
+  type NativeShellPlatform,
+} from './native/native_shell_parts.ts';
 
-/** A platform whose plugins record what the shell asks of them. */
-function platform(overrides: Partial<ShellPlatform>) {
+/** Android's plugins, recording what the shell asks of them. */
+function platform(overrides: Partial<NativeShellPlatform>) {
   const calls: string[] = [];
-  const chosen: ShellPlatform = {
-    isNative: false,
-    window: {} as Window,
+  const chosen: NativeShellPlatform = {
     app: {
       addListener: async (eventName) => calls.push(`listen ${eventName}`),
       exitApp: async () => void calls.push('exit'),
@@ -29,8 +32,8 @@ function platform(overrides: Partial<ShellPlatform>) {
 
 describe('on Android', () => {
   test('the back button and the native HTTP client serve the shell', async () => {
-    const { chosen, calls } = platform({ isNative: true });
-    const parts = selectShellParts(chosen);
+    const { chosen, calls } = platform({});
+    const parts = nativeShellParts(chosen);
     const back = parts.backActions();
     expect(back).toBeInstanceOf(AppBackActions);
     back.start(() => false);
@@ -49,18 +52,26 @@ describe('on Android', () => {
     ['10.0.2.2', ['10.0.2.2']],
     [' 10.0.2.2 , dev.local ,', ['10.0.2.2', 'dev.local']],
   ])('the plain-HTTP setting %j allows %j', (setting, hosts) => {
-    const { chosen } = platform({ isNative: true, plainHttpHostsSetting: setting });
-    expect(selectShellParts(chosen).serviceAccess.plainHttpHosts).toEqual(hosts);
+    const { chosen } = platform({ plainHttpHostsSetting: setting });
+    expect(nativeShellParts(chosen).serviceAccess.plainHttpHosts).toEqual(hosts);
     expect(hostList(setting)).toEqual(hosts);
   });
 });
 
 describe('on the web', () => {
   test("the browser's history and fetch serve the shell; no plain-HTTP host is added", () => {
-    const { chosen, calls } = platform({ isNative: false });
-    const parts = selectShellParts(chosen);
+    const parts = webShellParts({} as Window);
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
-    expect(calls).toEqual([]);
+  });
+});
+
+describe('choosing the platform', () => {
+  test.each([
+    ['Android', true, AppBackActions],
+    ['the web', false, HistoryBackActions],
+  ])('%s gets its own back actions', async (_platform, isNative, kind) => {
+    const parts = await selectShellParts(isNative, {} as Window, () => {});
+    expect(parts.backActions()).toBeInstanceOf(kind);
   });
 });

@@ -7,7 +7,7 @@ import { selectAdapters } from './app_platform_parts.ts';
 import { NativeLocationService } from './native/native_location_service.ts';
 import { PreferencesBackend } from './native/preferences_backend.ts';
 import { SecureStorageProtectedStore } from './native/secure_storage_protected_store.ts';
-import { createPlatformParts, type PlatformAdapters } from './platform_parts.ts';
+import { createPlatformParts, failingAdapters, type PlatformAdapters } from './platform_parts.ts';
 import { LocalStorageBackend } from './web/local_storage_backend.ts';
 import { WebLocationService } from './web/web_location_service.ts';
 import { WebProtectedStore } from './web/web_protected_store.ts';
@@ -83,6 +83,12 @@ describe('the registry', () => {
     await expect(parts.protectedStore().get('k')).rejects.toThrow('not available');
   });
 
+  test("when the platform's code fails to load, each registration fails with that cause", () => {
+    const parts = createPlatformParts(failingAdapters(new Error('chunk missing')));
+    expect(() => parts.registerLocationService()).toThrow(/^chunk missing$/);
+    expect(() => parts.registerPreferenceStore()).toThrow(/^chunk missing$/);
+  });
+
   test('names both failures when neither half registers', () => {
     const parts = createPlatformParts(
       adapters({ keyValueBackend: missing('localStorage'), protectedStore: missing('IndexedDB') }),
@@ -102,15 +108,15 @@ describe('choosing the platform', () => {
     crypto: globalThis.crypto,
   };
 
-  test('the native app gets the plugin adapters', () => {
-    const chosen = selectAdapters(true, {}, log);
+  test('the native app gets the plugin adapters', async () => {
+    const chosen = await selectAdapters(true, {}, log);
     expect(chosen.locationService()).toBeInstanceOf(NativeLocationService);
     expect(chosen.keyValueBackend()).toBeInstanceOf(PreferencesBackend);
     expect(chosen.protectedStore()).toBeInstanceOf(SecureStorageProtectedStore);
   });
 
-  test('the browser gets the web adapters', () => {
-    const chosen = selectAdapters(false, browser, log);
+  test('the browser gets the web adapters', async () => {
+    const chosen = await selectAdapters(false, browser, log);
     expect(chosen.locationService()).toBeInstanceOf(WebLocationService);
     expect(chosen.keyValueBackend()).toBeInstanceOf(LocalStorageBackend);
     expect(chosen.protectedStore()).toBeInstanceOf(WebProtectedStore);
@@ -132,7 +138,11 @@ describe('choosing the platform', () => {
     ],
     ['IndexedDB', { ...browser, indexedDB: undefined }, 'protectedStore', 'no IndexedDB'],
     ['WebCrypto', { ...browser, crypto: {} as Crypto }, 'protectedStore', 'no WebCrypto'],
-  ] as const)('a browser without %s cannot make that adapter', (_what, env, adapter, message) => {
-    expect(() => selectAdapters(false, env, log)[adapter]()).toThrow(message);
-  });
+  ] as const)(
+    'a browser without %s cannot make that adapter',
+    async (_what, env, adapter, message) => {
+      const chosen = await selectAdapters(false, env, log);
+      expect(() => chosen[adapter]()).toThrow(message);
+    },
+  );
 });

@@ -15,6 +15,14 @@ export interface PlatformAdapters {
   protectedStore(): ProtectedStore;
 }
 
+/** Makers that cannot make anything, since the platform's code failed to load: each throws `error`. */
+export function failingAdapters(error: unknown): PlatformAdapters {
+  const fail = (): never => {
+    throw error;
+  };
+  return { locationService: fail, keyValueBackend: fail, protectedStore: fail };
+}
+
 /** The registered platform services; an unregistered one fails each call when used. */
 export interface PlatformParts {
   /** Registers the location service; throws when the platform has none. */
@@ -48,7 +56,8 @@ export function createPlatformParts(adapters: PlatformAdapters): PlatformParts {
       } catch (error) {
         failures.push(describeError(error));
       }
-      if (failures.length > 0) throw new Error(failures.join('; '));
+      // One cause behind both halves (the platform's code not loading) is named once.
+      if (failures.length > 0) throw new Error([...new Set(failures)].join('; '));
     },
     locationService: () => location,
     keyValueBackend: () => backend,

@@ -1,0 +1,47 @@
+// What the benchmark prints: one visit's requests, and each profile's figures as median and
+// spread over its runs.
+import { spread } from '../bench_support.ts';
+import { CPU_SLOWDOWN, type Profile } from './profiles.ts';
+import type { Served } from './stand_in_requests.ts';
+import type { RunFigures } from './visit_run.ts';
+import type { Fetch } from './waterfall.ts';
+
+const ROWS: [string, keyof RunFigures, string][] = [
+  ['first visit: typable', 'typableMs', 'ms'],
+  ['first visit: bytes until typable', 'bytesTypable', 'B'],
+  ['first visit: page bytes until quiet', 'bytesFirstVisit', 'B'],
+  ['first visit: service worker install bytes', 'bytesWorker', 'B'],
+  ['first visit: all bytes', 'bytesAll', 'B'],
+  ['repeat visit: typable', 'repeatTypableMs', 'ms'],
+  ['repeat visit: bytes until typable', 'repeatBytes', 'B'],
+  ['"Log In" to dashboard drawn', 'dashboardMs', 'ms'],
+  ['bytes the dashboard adds', 'dashboardBytes', 'B'],
+];
+
+/** Prints the page's requests (times from the first) and the lines the stand-in logged. */
+export function printWaterfall(title: string, fetches: Fetch[], served: Served[]): void {
+  const t0 = fetches[0]?.startS ?? 0;
+  console.log(
+    `\n  ${title}: the page's requests (ms from the first), then what reached the stand-in`,
+  );
+  for (const f of fetches) {
+    const span = `${Math.round((f.startS - t0) * 1000)}-${f.endS ? Math.round((f.endS - t0) * 1000) : '?'}`;
+    console.log(
+      `    ${span.padStart(11)}  ${String(f.bytes).padStart(7)} B  ${f.via.padEnd(17)} ${new URL(f.url).pathname}`,
+    );
+  }
+  for (const { line } of served) console.log(`    stand-in: ${line}`);
+}
+
+/** Prints each figure of `profile`'s runs as median (min-max). */
+export function printFigures(profile: Profile, runs: RunFigures[]): void {
+  console.log(
+    `\n${profile.name} (${profile.downKbit}/${profile.upKbit} kbit/s, ${profile.latencyMs} ms latency, CPU ${CPU_SLOWDOWN}x), ${runs.length} runs: median (min-max)`,
+  );
+  for (const [label, key, unit] of ROWS) {
+    const { median, min, max } = spread(runs.map((r) => r[key]));
+    console.log(
+      `  ${label.padEnd(44)} ${Math.round(median)} ${unit} (${Math.round(min)}-${Math.round(max)})`,
+    );
+  }
+}

@@ -1,0 +1,50 @@
+import { App } from '@capacitor/app';
+import { CapacitorHttp } from '@capacitor/core';
+import {
+  capacitorHttpTransport,
+  type NativeHttpPluginLike,
+} from '../../service/capacitor_http_transport.ts';
+import type { ShellParts } from '../app_shell_parts.ts';
+import type { DiagnosticLog } from '../diagnostic_log.ts';
+import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
+
+/** The plugins and the build setting that Android's shell is made of. */
+export interface NativeShellPlatform {
+  app: AppPluginLike;
+  http: NativeHttpPluginLike;
+  /** The build's comma-separated list of plain-HTTP hosts; only Android debug builds set it. */
+  plainHttpHostsSetting: string | undefined;
+  log: DiagnosticLog;
+}
+
+/** The hosts named in a comma-separated setting. */
+export function hostList(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
+/**
+ * Android's shell: the App plugin's back button and the native HTTP client, which alone may
+ * be allowed an emulator's plain-HTTP host.
+ */
+export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
+  return {
+    backActions: () => new AppBackActions(platform.app, platform.log),
+    serviceAccess: {
+      transport: capacitorHttpTransport(platform.http),
+      plainHttpHosts: hostList(platform.plainHttpHostsSetting),
+    },
+  };
+}
+
+/** Android's shell over Capacitor's own plugins. */
+export function capacitorShellParts(log: DiagnosticLog): ShellParts {
+  return nativeShellParts({
+    app: App,
+    http: CapacitorHttp,
+    plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
+    log,
+  });
+}
