@@ -21,7 +21,7 @@ export class MyApp extends HTMLElement {
     const snackbar = new SnackbarView();
     const stackHost = document.createElement('div');
     this.append(stackHost, snackbar);
-    const context = createAppContext(stackHost, shellParts.backActions(), snackbar);
+    const context = createAppContext(stackHost, shellParts().backActions(), snackbar);
     void context.screens.login().then((login) => {
       context.navigator.push(login);
       requestIdleCallbackOr(preloadSignupScreen);
@@ -38,7 +38,9 @@ export function createAppContext(
   const endpoints = configuredEndpoints();
   const context: AppContext = {
     navigator: new Navigator(stackHost, back),
-    service: loadingDashboardOnLogin(createRideService({ endpoints, ...shellParts.serviceAccess })),
+    service: loadingDashboardOnLogin(
+      createRideService({ endpoints, ...shellParts().serviceAccess }),
+    ),
     obtainStore: obtainPreferenceStore,
     location: locationService,
     snackbar: snackbar.queue,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { fetchTransport } from '../service/http_transport.ts';
-import { selectShellParts, webShellParts } from './app_shell_parts.ts';
+import { webShellParts } from './app_shell_parts.ts';
 import { AppBackActions } from './native/app_back_actions.ts';
 import {
   hostList,
@@ -63,15 +63,5 @@ describe('on the web', () => {
     const parts = webShellParts({} as Window);
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
-  });
-});
-
-describe('choosing the platform', () => {
-  test.each([
-    ['Android', true, AppBackActions],
-    ['the web', false, HistoryBackActions],
-  ])('%s gets its own back actions', async (_platform, isNative, kind) => {
-    const parts = await selectShellParts(isNative, {} as Window, () => {});
-    expect(parts.backActions()).toBeInstanceOf(kind);
   });
 });

@@ -1,9 +1,6 @@
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import type { BackActionSource } from '../navigation/navigator.ts';
 import { fetchTransport, type HttpTransport } from '../service/http_transport.ts';
-import { describeError } from '../state/describe_error.ts';
-import { consoleLog, type DiagnosticLog } from './diagnostic_log.ts';
-import { isNativePlatform } from './native_platform.ts';
 
 /** How the shell reaches the platform: the back action and the ride service's transport. */
 export interface ShellParts {
@@ -21,24 +18,15 @@ export function webShellParts(win: Window): ShellParts {
   };
 }
 
-/** The shell of the platform that the app runs on; Android's code is loaded only there. */
-export async function selectShellParts(
-  isNative: boolean,
-  win: Window,
-  log: DiagnosticLog,
-): Promise<ShellParts> {
-  if (!isNative) return webShellParts(win);
-  const { capacitorShellParts } = await import('./native/native_shell_parts.ts');
-  return capacitorShellParts(log);
+let chosen: ShellParts | undefined;
+
+/** Sets the shell of the platform that the app runs on; the start does this once, first. */
+export function useShellParts(parts: ShellParts): void {
+  chosen = parts;
 }
 
-const page = globalThis as unknown as Window;
-
-/** The shell parts of the platform that the app runs on. */
-export const shellParts = await selectShellParts(isNativePlatform(), page, consoleLog).catch(
-  (error: unknown) => {
-    // Start-up goes on: the screens still show, though the service may then be out of reach.
-    consoleLog(`Failed to load the Android shell: ${describeError(error)}. Using the browser's.`);
-    return webShellParts(page);
-  },
-);
+/** The shell that the start chose. */
+export function shellParts(): ShellParts {
+  if (chosen === undefined) throw new Error('The shell was used before the start chose it');
+  return chosen;
+}

@@ -3,14 +3,8 @@ import { FakeKeyValueBackend } from '../testing/fake_key_value_backend.ts';
 import { FakeLocationService } from '../testing/fake_location_service.ts';
 import { FakeProtectedStore } from '../testing/fake_protected_store.ts';
 import { MemoryStorage } from '../testing/memory_storage.ts';
-import { selectAdapters } from './app_platform_parts.ts';
-import { NativeLocationService } from './native/native_location_service.ts';
-import { PreferencesBackend } from './native/preferences_backend.ts';
-import { SecureStorageProtectedStore } from './native/secure_storage_protected_store.ts';
 import { createPlatformParts, failingAdapters, type PlatformAdapters } from './platform_parts.ts';
-import { LocalStorageBackend } from './web/local_storage_backend.ts';
-import { WebLocationService } from './web/web_location_service.ts';
-import { WebProtectedStore } from './web/web_protected_store.ts';
+import { webAdapters } from './web/web_adapters.ts';
 
 const missing = (what: string) => () => {
   throw new Error(`no ${what} here`);
@@ -99,7 +93,7 @@ describe('the registry', () => {
   });
 });
 
-describe('choosing the platform', () => {
+describe('the browser adapters', () => {
   const log = () => {};
   const browser = {
     navigator: { geolocation: { getCurrentPosition: () => {} } },
@@ -107,20 +101,6 @@ describe('choosing the platform', () => {
     indexedDB: {} as IDBFactory,
     crypto: globalThis.crypto,
   };
-
-  test('the native app gets the plugin adapters', async () => {
-    const chosen = await selectAdapters(true, {}, log);
-    expect(chosen.locationService()).toBeInstanceOf(NativeLocationService);
-    expect(chosen.keyValueBackend()).toBeInstanceOf(PreferencesBackend);
-    expect(chosen.protectedStore()).toBeInstanceOf(SecureStorageProtectedStore);
-  });
-
-  test('the browser gets the web adapters', async () => {
-    const chosen = await selectAdapters(false, browser, log);
-    expect(chosen.locationService()).toBeInstanceOf(WebLocationService);
-    expect(chosen.keyValueBackend()).toBeInstanceOf(LocalStorageBackend);
-    expect(chosen.protectedStore()).toBeInstanceOf(WebProtectedStore);
-  });
 
   test.each([
     ['geolocation', { ...browser, navigator: {} }, 'locationService', 'no geolocation'],
@@ -138,11 +118,7 @@ describe('choosing the platform', () => {
     ],
     ['IndexedDB', { ...browser, indexedDB: undefined }, 'protectedStore', 'no IndexedDB'],
     ['WebCrypto', { ...browser, crypto: {} as Crypto }, 'protectedStore', 'no WebCrypto'],
-  ] as const)(
-    'a browser without %s cannot make that adapter',
-    async (_what, env, adapter, message) => {
-      const chosen = await selectAdapters(false, env, log);
-      expect(() => chosen[adapter]()).toThrow(message);
-    },
-  );
+  ] as const)('a browser without %s cannot make that adapter', (_what, env, adapter, message) => {
+    expect(() => webAdapters(env, log)[adapter]()).toThrow(message);
+  });
 });

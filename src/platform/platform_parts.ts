@@ -15,7 +15,7 @@ export interface PlatformAdapters {
   protectedStore(): ProtectedStore;
 }
 
-/** Makers that cannot make anything, since the platform's code failed to load: each throws `error`. */
+/** Makers that cannot make anything (no platform's code at hand): each throws `error`. */
 export function failingAdapters(error: unknown): PlatformAdapters {
   const fail = (): never => {
     throw error;

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { CapacitorHttp } from '@capacitor/core';
 import {
   capacitorHttpTransport,
   type NativeHttpPluginLike,
@@ -37,14 +35,4 @@ export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
     },
   };
-}
-
-/** Android's shell over Capacitor's own plugins. */
-export function capacitorShellParts(log: DiagnosticLog): ShellParts {
-  return nativeShellParts({
-    app: App,
-    http: CapacitorHttp,
-    plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
-    log,
-  });
 }

@@ -1,0 +1,17 @@
+import { App } from '@capacitor/app';
+import { CapacitorHttp } from '@capacitor/core';
+import type { AppPlatform } from '../app_platform.ts';
+import type { DiagnosticLog } from '../diagnostic_log.ts';
+import { nativeAdapters } from './native_adapters.ts';
+import { nativeShellParts } from './native_shell_parts.ts';
+
+/** The Android app's platform, over Capacitor's plugins. */
+export function androidPlatform(log: DiagnosticLog): AppPlatform {
+  const shell = nativeShellParts({
+    app: App,
+    http: CapacitorHttp,
+    plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
+    log,
+  });
+  return { adapters: nativeAdapters(log), shell };
+}
