@@ -18,20 +18,23 @@ const page = {
 } as unknown as Window;
 
 describe('choosing the platform', () => {
-  test('the Android app gets the plugin adapters and the back button', async () => {
-    const { adapters, shell } = await choosePlatform(true, page, () => {});
-    expect(adapters.locationService()).toBeInstanceOf(NativeLocationService);
-    expect(adapters.keyValueBackend()).toBeInstanceOf(PreferencesBackend);
-    expect(adapters.protectedStore()).toBeInstanceOf(SecureStorageProtectedStore);
-    expect(shell.backActions()).toBeInstanceOf(AppBackActions);
-  });
-
-  test("the browser gets the web adapters and the browser's history", async () => {
-    const { adapters, shell } = await choosePlatform(false, page, () => {});
-    expect(adapters.locationService()).toBeInstanceOf(WebLocationService);
-    expect(adapters.keyValueBackend()).toBeInstanceOf(LocalStorageBackend);
-    expect(adapters.protectedStore()).toBeInstanceOf(WebProtectedStore);
-    expect(shell.backActions()).toBeInstanceOf(HistoryBackActions);
+  test.each([
+    [
+      'the Android app gets the plugin adapters and the back button',
+      true,
+      [NativeLocationService, PreferencesBackend, SecureStorageProtectedStore, AppBackActions],
+    ],
+    [
+      "the browser gets the web adapters and the browser's history",
+      false,
+      [WebLocationService, LocalStorageBackend, WebProtectedStore, HistoryBackActions],
+    ],
+  ] as const)('%s', async (_name, isNative, [location, backend, store, back]) => {
+    const { adapters, shell } = await choosePlatform(isNative, page, () => {});
+    expect(adapters.locationService()).toBeInstanceOf(location);
+    expect(adapters.keyValueBackend()).toBeInstanceOf(backend);
+    expect(adapters.protectedStore()).toBeInstanceOf(store);
+    expect(shell.backActions()).toBeInstanceOf(back);
   });
 
   test("when Android's code cannot load, the start goes on: logged, and every adapter fails", async () => {
