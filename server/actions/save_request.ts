@@ -1,10 +1,9 @@
+import { CONTACT_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import { accept, defineAction, refuse, type Checked } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 import type { RideRequest } from '../rides/ride_request_store.ts';
 import { checkTrip, priceTrip } from './trip.ts';
 
-// The number the app accepts: an optional "+" and 10 to 13 digits, nothing else.
-const PHONE_NUMBER = /^\+?[0-9]{10,13}$/;
 const MAX_DESTINATION_LENGTH = 200;
 
 function checkRideRequest(members: Record<string, unknown>): Checked<RideRequest> {
@@ -18,7 +17,7 @@ function checkRideRequest(members: Record<string, unknown>): Checked<RideRequest
   const trip = checkTrip(members);
   if (!trip.ok) return trip;
   const { phone_number, destination, distance, price } = read.input;
-  if (!PHONE_NUMBER.test(phone_number)) {
+  if (!CONTACT_PHONE_PATTERN.test(phone_number)) {
     return refuse('The phone number must be 10 to 13 digits, optionally after a "+"');
   }
   const length = [...destination].length;

@@ -1,10 +1,9 @@
+import { EMAIL_PATTERN, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import { accept, defineAction, refuse, type Checked } from '../api/action.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
 
-const PHONE = /^[0-9]{10,15}$/;
-const EMAIL = /^[^@]+@[^@]+\.[^@]+/;
 const MIN_PASSWORD_LENGTH = 6;
 
 interface SignupInput {
@@ -27,9 +26,9 @@ function checkSignup(fields: Record<string, unknown>): Checked<SignupInput> {
   const confirmPassword = field('confirmPassword');
   if (name === '') return refuse('Please enter your full name');
   if (phone === '') return refuse('Please enter your phone number');
-  if (!PHONE.test(phone)) return refuse('Enter a valid phone number (10-15 digits)');
+  if (!SIGNUP_PHONE_PATTERN.test(phone)) return refuse('Enter a valid phone number (10-15 digits)');
   if (email === '') return refuse('Please enter your email');
-  if (!EMAIL.test(email)) return refuse('Please enter a valid email');
+  if (!EMAIL_PATTERN.test(email)) return refuse('Please enter a valid email');
   if (password === '') return refuse('Please enter a password');
   if (confirmPassword === '') return refuse('Please confirm your password');
   if (password !== confirmPassword) return refuse('Passwords do not match!');

@@ -1,3 +1,4 @@
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { calculatePriceAction } from '../actions/calculate_price.ts';
@@ -11,10 +12,7 @@ import { sendJson } from '../http/send_compressible.ts';
 import type { ScriptedReplies } from '../testing/scripted_replies.ts';
 import type { Action, ServiceContext } from './action.ts';
 
-/** The three endpoint paths of the service. */
-export const LOGIN_PATH = '/tovrelapp/api/login.php';
-export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
-export const ACTION_PATH = '/tovrelapp/api/api.php';
+export { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH };
 
 const ENDPOINT_ACTIONS: Record<string, Action> = {
   search_locations: searchLocationsAction,

@@ -1,10 +1,7 @@
+import { isRideType, type RideType } from '../../src/wire/wire_facts.ts';
 import { greatCircleKm, type LatLon } from './distance.ts';
 
-/** The two ride types the service prices. */
-export const RIDE_TYPES = ['boda', 'bajaji'] as const;
-
-/** A ride type code as the app sends it. */
-export type RideType = (typeof RIDE_TYPES)[number];
+export { isRideType, type RideType };
 
 /** Bajaji fares are twice the Boda fare, as the app tells its riders. */
 const FARE_MULTIPLIER: Record<RideType, number> = { boda: 1, bajaji: 2 };
@@ -29,11 +26,6 @@ const roundTo = (value: number, decimals: number): number => {
   const scale = 10 ** decimals;
   return Math.round(value * scale) / scale;
 };
-
-/** True for "boda" and "bajaji". */
-export function isRideType(value: string): value is RideType {
-  return (RIDE_TYPES as readonly string[]).includes(value);
-}
 
 /**
  * Prices a trip: road distance is the great-circle distance times the road factor, in km to

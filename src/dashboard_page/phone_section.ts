@@ -1,15 +1,13 @@
 import { describeError } from '../state/describe_error.ts';
-import { EMAIL_PATTERN } from '../state/form_key.ts';
+import { CONTACT_PHONE_PATTERN, EMAIL_PATTERN } from '../wire/wire_facts.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
 /** How long after the last valid edit the number is saved by itself. */
 export const PHONE_SAVE_DELAY_MS = 2_000;
 
-const PHONE_NUMBER = /^\+?[0-9]{10,13}$/;
-
 /** A contact number: an optional leading "+" and 10 to 13 digits, nothing else. */
 export function isValidPhoneNumber(text: string): boolean {
-  return PHONE_NUMBER.test(text);
+  return CONTACT_PHONE_PATTERN.test(text);
 }
 
 /** True when the text holds at least 10 digits, whatever else it holds. */

@@ -1,3 +1,5 @@
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../wire/wire_facts.ts';
+
 /** The three addresses of the ride service. */
 export interface Endpoints {
   login: string;
@@ -12,10 +14,6 @@ export interface EndpointEnv {
   VITE_TOVREL_API_URL?: string;
 }
 
-const LOGIN_PATH = '/tovrelapp/api/login.php';
-const SIGNUP_PATH = '/tovrelapp/api/signup.php';
-const API_PATH = '/tovrelapp/api/api.php';
-
 /** Each address from its build variable when one is set, else the page's origin with the path. */
 export function resolveEndpoints(env: EndpointEnv, origin: string): Endpoints {
   const pick = (configured: string | undefined, path: string) =>
@@ -23,7 +21,7 @@ export function resolveEndpoints(env: EndpointEnv, origin: string): Endpoints {
   return {
     login: pick(env.VITE_TOVREL_LOGIN_URL, LOGIN_PATH),
     signup: pick(env.VITE_TOVREL_SIGNUP_URL, SIGNUP_PATH),
-    api: pick(env.VITE_TOVREL_API_URL, API_PATH),
+    api: pick(env.VITE_TOVREL_API_URL, ACTION_PATH),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { RideType } from '../wire/wire_facts.ts';
 /** The four classes into which every exchange with the ride service falls. */
 export type Outcome<Accepted, Refused = RefusedReply> =
   | { kind: 'accepted'; reply: Accepted }
@@ -55,7 +56,7 @@ export interface TripEnds {
   toLon: number;
 }
 
-export type RideType = 'boda' | 'bajaji';
+export type { RideType };
 
 export interface RideRequest extends TripEnds {
   phoneNumber: string;

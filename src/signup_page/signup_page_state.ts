@@ -1,3 +1,4 @@
+import { SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 import type { AppContext } from '../app_context.ts';
 import type { Screen } from '../navigation/navigator.ts';
 import type { SignupOutcome } from '../service/outcome.ts';
@@ -59,7 +60,7 @@ export class _SignupPageState extends StateRecord {
     this._formKey.field('name', required(this._nameController, 'Please enter your full name'));
     this._formKey.field('phone', () => {
       if (this._phoneController.text === '') return 'Please enter your phone number';
-      if (!/^[0-9]{10,15}$/.test(this._phoneController.text.trim())) {
+      if (!SIGNUP_PHONE_PATTERN.test(this._phoneController.text.trim())) {
         return 'Enter a valid phone number (10-15 digits)';
       }
       return undefined;

@@ -1,3 +1,5 @@
+import { EMAIL_PATTERN } from '../wire/wire_facts.ts';
+
 /** A field check: the message to show under the field, or undefined when it passes. */
 export type Validator = () => string | undefined;
 
@@ -30,9 +32,6 @@ export class FormKey {
     return this._messages.get(name);
   }
 }
-
-/** The e-mail shape that both account screens accept: anchored at the start only. */
-export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 
 /** The e-mail field's check on both account screens; it sees the text as typed. */
 export function checkEmail(email: string): string | undefined {

@@ -1,12 +1,11 @@
+import { SERVICE_PATH_PREFIX } from '../wire/wire_facts.ts';
+
 /** The parts of a request that decide where its answer comes from. */
 export interface RequestFacts {
   method: string;
   url: string;
   mode: string;
 }
-
-/** The ride service's paths: never answered from a cache. */
-const SERVICE_PREFIX = '/tovrelapp/';
 
 /** The page addresses that open the app. */
 const START_PATHS = new Set(['/', '/index.html']);
@@ -26,7 +25,7 @@ export function shellFileFor(
 ): string | undefined {
   if (request.method !== 'GET') return undefined;
   const url = new URL(request.url);
-  if (url.origin !== origin || url.pathname.startsWith(SERVICE_PREFIX)) return undefined;
+  if (url.origin !== origin || url.pathname.startsWith(SERVICE_PATH_PREFIX)) return undefined;
   if (request.mode === 'navigate') return START_PATHS.has(url.pathname) ? SHELL_PAGE : undefined;
   return shellPaths.has(url.pathname) && url.search === '' ? url.pathname : undefined;
 }

@@ -1,0 +1,30 @@
+// What the app and the ride service must agree on, in one place: the stand-in in server/
+// imports this module too, so the two cannot drift apart.
+
+/** The service's three endpoint paths. */
+export const LOGIN_PATH = '/tovrelapp/api/login.php';
+export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
+export const ACTION_PATH = '/tovrelapp/api/api.php';
+
+/** Every path of the ride service starts with this; none of them is ever cached. */
+export const SERVICE_PATH_PREFIX = '/tovrelapp/';
+
+/** The ride type codes sent as "ride_type", in the order the dashboard offers them. */
+export const RIDE_TYPE_CODES = ['boda', 'bajaji'] as const;
+
+/** A ride type code as it travels to the service. */
+export type RideType = (typeof RIDE_TYPE_CODES)[number];
+
+/** True for a code of `RIDE_TYPE_CODES`. */
+export function isRideType(value: string): value is RideType {
+  return (RIDE_TYPE_CODES as readonly string[]).includes(value);
+}
+
+/** A ride's contact number: an optional leading "+" and 10 to 13 digits, nothing else. */
+export const CONTACT_PHONE_PATTERN = /^\+?[0-9]{10,13}$/;
+
+/** The sign-up form's phone number, after trimming: 10 to 15 digits, nothing else. */
+export const SIGNUP_PHONE_PATTERN = /^[0-9]{10,15}$/;
+
+/** The e-mail shape both account forms accept: anchored at the start only. */
+export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
