@@ -4,16 +4,26 @@ import type { Page } from 'playwright';
 import { withLimit, type BenchAccount } from '../bench_support.ts';
 
 // Cheap enough to run every frame, so the waiting does not slow the start it measures.
-const emailInputShown = () =>
-  !!document
-    .querySelector('login-page:not([hidden])')
-    ?.shadowRoot?.querySelector('md-outlined-text-field[label="Email Address"]')
-    ?.shadowRoot?.querySelector('input');
+const emailInputShown = () => {
+  const named = (input: HTMLInputElement) =>
+    input.getAttribute('aria-label') === 'Email Address' ||
+    [...(input.labels ?? [])].some((label) => label.textContent?.includes('Email Address'));
+  const within = (root: Document | ShadowRoot): boolean =>
+    [...root.querySelectorAll('*')].some(
+      (element) =>
+        (element instanceof HTMLInputElement && named(element)) ||
+        (element.shadowRoot !== null && within(element.shadowRoot)),
+    );
+  return within(document);
+};
 
-/** Opens the app and answers how long until the e-mail field takes a typed character. */
+/**
+ * Opens `url` and answers how long until its e-mail field takes a typed character: the
+ * app's (prerendered or drawn) or the static reference page's, found by its label alone.
+ */
 export async function timeToTypable(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const field = page.locator('login-page:not([hidden])').getByLabel('Email Address');
+  const field = page.getByRole('textbox', { name: 'Email Address' });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {

@@ -3,7 +3,7 @@
 import { spread } from '../bench_support.ts';
 import { CPU_SLOWDOWN, type Profile } from './profiles.ts';
 import type { Served } from './stand_in_requests.ts';
-import type { RunFigures } from './visit_run.ts';
+import type { ReferenceFigures, RunFigures } from './visit_run.ts';
 import type { Fetch } from './waterfall.ts';
 
 const ROWS: [string, keyof RunFigures, string][] = [
@@ -42,6 +42,28 @@ export function printFigures(profile: Profile, runs: RunFigures[]): void {
     const { median, min, max } = spread(runs.map((r) => r[key]));
     console.log(
       `  ${label.padEnd(44)} ${Math.round(median)} ${unit} (${Math.round(min)}-${Math.round(max)})`,
+    );
+  }
+}
+
+/**
+ * Prints the static page's times and the app's over them: the ratio of the medians, and the
+ * spread of the ratios of the runs taken side by side.
+ */
+export function printRatios(runs: RunFigures[], references: ReferenceFigures[]): void {
+  const visits: [string, keyof RunFigures, keyof ReferenceFigures][] = [
+    ['first visit', 'typableMs', 'typableMs'],
+    ['repeat visit', 'repeatTypableMs', 'repeatTypableMs'],
+  ];
+  for (const [visit, ours, theirs] of visits) {
+    const app = spread(runs.map((r) => r[ours])).median;
+    const floor = spread(references.map((r) => r[theirs]));
+    const pairs = spread(runs.map((r, index) => r[ours] / references[index]![theirs]));
+    console.log(
+      `  ${`static page, ${visit}: typable`.padEnd(44)} ${Math.round(floor.median)} ms (${Math.round(floor.min)}-${Math.round(floor.max)})`,
+    );
+    console.log(
+      `  ${`ratio app / static, ${visit}`.padEnd(44)} ${(app / floor.median).toFixed(2)}x (runs ${pairs.min.toFixed(2)}-${pairs.max.toFixed(2)})`,
     );
   }
 }

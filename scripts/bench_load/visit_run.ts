@@ -28,6 +28,34 @@ export interface RunFigures {
   dashboardBytes: number;
 }
 
+/** The static reference page's figures of one run, in milliseconds. */
+export interface ReferenceFigures {
+  typableMs: number;
+  repeatTypableMs: number;
+}
+
+/**
+ * The static page's first visit, then its repeat visit, each in a fresh page of one fresh
+ * browser profile: the repeat visit revalidates the page over the network.
+ */
+export async function referenceRun(
+  browser: Browser,
+  origin: string,
+  profile: Profile,
+): Promise<ReferenceFigures> {
+  const context = await phoneContext(browser);
+  try {
+    const first = await throttledPage(context, profile);
+    const typableMs = await timeToTypable(first.page, `${origin}/`);
+    await first.page.close();
+    const repeat = await throttledPage(context, profile);
+    const repeatTypableMs = await timeToTypable(repeat.page, `${origin}/`);
+    return { typableMs, repeatTypableMs };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Runs the three visits once; with `show`, prints each visit's requests. */
 export async function run(
   browser: Browser,
