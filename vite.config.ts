@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
+import { firstPaintPlugin } from './src/first_paint/first_paint_plugin.ts';
 import { serviceWorkerPlugin } from './src/sw/service_worker_plugin.ts';
 
 export default defineConfig({
-  plugins: [serviceWorkerPlugin()],
+  // The login screen is built into index.html first; the service worker then caches that page.
+  plugins: [firstPaintPlugin(), serviceWorkerPlugin()],
   build: {
     target: 'es2022',
     // Keep one small entry for the first screen; later screens are their own chunks.

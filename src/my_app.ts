@@ -1,4 +1,5 @@
 import type { AppContext } from './app_context.ts';
+import { takeOverFirstPaint } from './first_paint/take_over.ts';
 import { Navigator, type BackActionSource } from './navigation/navigator.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { locationService } from './platform/app_platform_parts.ts';
@@ -22,8 +23,9 @@ export class MyApp extends HTMLElement {
     const stackHost = document.createElement('div');
     this.append(stackHost, snackbar);
     const context = createAppContext(stackHost, shellParts().backActions(), snackbar);
-    void context.screens.login().then((login) => {
+    void context.screens.login().then(async (login) => {
       context.navigator.push(login);
+      await takeOverFirstPaint(login);
       requestIdleCallbackOr(preloadSignupScreen);
     });
   }

@@ -4,6 +4,8 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../http/app_env.ts';
 import { CompressedFiles, pickEncoding } from './compressed_files.ts';
 import { resolveDistFile } from './dist_file.ts';
+import { pagePolicy } from './page_policy.ts';
+import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +46,9 @@ export function serveDist(app: Hono<AppEnv>, distDir: string): void {
       'Content-Type': type,
       'Cache-Control': urlPath.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
     };
+    if (type.startsWith('text/html')) {
+      headers['Content-Security-Policy'] = await pagePolicy(CONTENT_SECURITY_POLICY, distDir);
+    }
     if (!COMPRESSIBLE.test(type)) return c.body(new Uint8Array(await readFile(file)), 200, headers);
     const forms = await compressed.get(file);
     const encoding = pickEncoding(c.req.header('Accept-Encoding'));

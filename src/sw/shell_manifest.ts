@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { INLINE_HASHES_FILE } from '../first_paint/inline_hashes.ts';
 
 /** A built file, by its path under the output directory ("/" separated). */
 export interface BuiltFile {
@@ -14,9 +15,16 @@ export interface ShellManifest {
   version: string;
 }
 
-/** The worker itself is never cached; icons are fetched by the browser when it installs the app. */
+/**
+ * The worker itself is never cached; icons are fetched by the browser when it installs the
+ * app; the page's inline hashes are for the server.
+ */
 export function isShellFile(relativePath: string): boolean {
-  return relativePath !== 'sw.js' && !relativePath.startsWith('icons/');
+  return (
+    relativePath !== 'sw.js' &&
+    relativePath !== INLINE_HASHES_FILE &&
+    !relativePath.startsWith('icons/')
+  );
 }
 
 /** The shell among the built files, and its version. */

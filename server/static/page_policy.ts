@@ -1,0 +1,35 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { INLINE_HASHES_FILE, type InlineHashes } from '../../src/first_paint/inline_hashes.ts';
+
+/**
+ * The Content-Security-Policy of the built page: `base`, where inline script and style
+ * elements are allowed only by the hashes of the page's own (written by the build beside
+ * it). Where `base` allowed any inline code, that stays for attributes alone: the Material
+ * components set style attributes as they draw. Without the hashes file the page gets `base`.
+ */
+export async function pagePolicy(base: string, distDir: string): Promise<string> {
+  let hashes: InlineHashes;
+  try {
+    hashes = JSON.parse(await readFile(path.join(distDir, INLINE_HASHES_FILE), 'utf8'));
+  } catch {
+    return base;
+  }
+  const directives = new Map(
+    base.split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+  const fallback = directives.get('default-src') ?? [];
+  for (const name of ['script-src', 'style-src'] as const) {
+    const allowed = directives.get(name) ?? fallback;
+    const sources = allowed.filter((s) => s !== "'unsafe-inline'");
+    if (sources.length < allowed.length) directives.set(`${name}-attr`, ["'unsafe-inline'"]);
+    directives.set(name, [
+      ...sources,
+      ...hashes[name].filter((h) => /^'sha256-[\w+/=]+'$/.test(h)),
+    ]);
+  }
+  return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+}
