@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, logIn, resetService, shown } from './support.ts';
+
+test.beforeEach(async ({ request }) => resetService(request));
+// A service worker would answer the script itself, out of reach of the page's routes.
+test.use({ serviceWorkers: 'block' });
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Opens the app with its script held back; resolves once the built-in screen is shown. */
+async function openPrerendered(page: Page): Promise<() => Promise<void>> {
+  const release = await holdAppScript(page);
+  // Loading the page ends only with its module script, so only its start is waited for.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#first-paint').getByText('Welcome Back')).toBeVisible();
+  expect(await page.evaluate(() => customElements.get('login-page'))).toBeUndefined();
+  return async () => {
+    release();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(shown(page, 'login-page')).toBeVisible();
+  };
+}
+
+/** The label of the focused input, through shadow roots. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active?.getAttribute('aria-label');
+  });
+
+test('the built-in login screen shows and takes typing with no script at all', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  const email = page.getByRole('textbox', { name: 'Email Address' });
+  await email.fill('rider@example.com');
+  await expect(email).toHaveValue('rider@example.com');
+  await page.getByRole('checkbox', { name: 'Remember Me' }).check();
+  await context.close();
+});
+
+const CARETS = [
+  { focus: 'Email Address', back: 4 },
+  { focus: 'Password', back: 2 },
+  { focus: 'Email Address', back: 0 },
+];
+
+for (const { focus, back } of CARETS) {
+  test(`typing, the tick and the focus in ${focus}, ${back} from the end, survive the take-over`, async ({
+    page,
+  }) => {
+    const take = await openPrerendered(page);
+    await page.getByRole('textbox', { name: 'Email Address' }).pressSequentially('rider@ex.com');
+    await page.getByRole('textbox', { name: 'Password' }).pressSequentially('siri ya 123');
+    await page.getByRole('checkbox', { name: 'Remember Me' }).check();
+    await page.getByRole('textbox', { name: focus }).focus();
+    await page.keyboard.press('End');
+    for (let i = 0; i < back; i++) await page.keyboard.press('ArrowLeft');
+
+    await take();
+    const login = shown(page, 'login-page');
+    await expect(login.getByLabel('Email Address')).toHaveValue('rider@ex.com');
+    await expect(login.getByLabel('Password', { exact: true })).toHaveValue('siri ya 123');
+    await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    expect(await focusedLabel(page)).toBe(focus);
+    // An e-mail input hides its caret from scripts: where a typed key lands shows it.
+    await page.keyboard.type('Z');
+    const typed = focus === 'Password' ? 'siri ya 123' : 'rider@ex.com';
+    const at = typed.length - back;
+    await expect(login.getByLabel(focus, { exact: true })).toHaveValue(
+      typed.slice(0, at) + 'Z' + typed.slice(at),
+    );
+  });
+}
+
+test('taps made before the app arrived are carried out in order once it has', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  const take = await openPrerendered(page);
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  // The label's text ticks the box only through the app's handler.
+  await page.getByText('Remember Me', { exact: true }).click();
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+
+  await take();
+  await expect(shown(page, 'dashboard-page')).toBeVisible();
+  await page.goto('/');
+  const login = shown(page, 'login-page');
+  await expect(login.getByLabel('Email Address')).toHaveValue(account.email);
+  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+});
+
+test("the password field's submit action and Create Account wait for the app", async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  let take = await openPrerendered(page);
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+  await take();
+  await expect(shown(page, 'dashboard-page')).toBeVisible();
+
+  await page.unrouteAll();
+  take = await openPrerendered(page);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await take();
+  await expect(shown(page, 'signup-page').getByLabel('Full Name')).toBeVisible();
+});
+
+test('a remembered log-in fills the fields once the app has taken over', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await page.goto('/');
+  await logIn(page, account, true);
+  const take = await openPrerendered(page);
+  await expect(page.getByRole('textbox', { name: 'Email Address' })).toHaveValue('');
+  await take();
+  const login = shown(page, 'login-page');
+  await expect(login.getByLabel('Email Address')).toHaveValue(account.email);
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue(account.password);
+  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+});
