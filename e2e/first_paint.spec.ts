@@ -141,3 +141,83 @@ test('a remembered log-in fills the fields once the app has taken over', async (
   await expect(login.getByLabel('Password', { exact: true })).toHaveValue(account.password);
   await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
 });
+
+/** What a rider meets on a login screen: fields, boxes, buttons, headings, languages. */
+const outline = (page: Page, of: 'built-in' | 'live') =>
+  page.evaluate((of) => {
+    const root =
+      of === 'built-in'
+        ? document.getElementById('first-paint')!
+        : document.querySelector('login-page')!.shadowRoot!;
+    const inputs =
+      of === 'built-in'
+        ? [...root.querySelectorAll<HTMLInputElement>('.fp-text-field > input')]
+        : [...root.querySelectorAll('md-outlined-text-field')].map((field) =>
+            field.shadowRoot!.querySelector('input')!,
+          );
+    const SAME = ['aria-label', 'placeholder', 'autocomplete', 'name', 'required', 'maxlength'];
+    const fields = inputs.map((input) => {
+      const typed = input.getAttribute('type');
+      // The built-in e-mail field is a text input with the e-mail keyboard.
+      const email = typed === 'email' || input.getAttribute('inputmode') === 'email';
+      return [email ? 'email' : typed, ...SAME.map((name) => input.getAttribute(name))];
+    });
+    const named = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.textContent!.replace(/\s+/g, ' ').trim();
+    const buttonSelector =
+      of === 'built-in' ? 'button' : 'md-filled-button, md-text-button, md-icon-button';
+    const boxSelector = of === 'built-in' ? 'input[type=checkbox]' : 'md-checkbox';
+    return {
+      fields,
+      buttons: [...root.querySelectorAll(buttonSelector)].map(named),
+      boxes: [...root.querySelectorAll(boxSelector)].map(named),
+      headings: [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => [
+        h.localName,
+        named(h),
+      ]),
+      languages: [...root.querySelectorAll('[lang]')].map((e) => e.getAttribute('lang')),
+    };
+  }, of);
+
+test('the built-in login screen offers what the live one does', async ({ page }) => {
+  const take = await openPrerendered(page);
+  const builtIn = await outline(page, 'built-in');
+  await take();
+  expect(builtIn).toEqual(await outline(page, 'live'));
+  expect(builtIn.fields).toHaveLength(2);
+  expect(builtIn.buttons).toEqual([
+    'Show password',
+    'Forgot Password?',
+    'Log In',
+    'Create Account',
+  ]);
+});
+
+test.describe('with the offline shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('no Content-Security-Policy violation or error on a first or a repeat visit', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`violation of ${event.violatedDirective}`),
+      ),
+    );
+    const first = await page.goto('/');
+    const policy = first!.headers()['content-security-policy']!;
+    expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+'/);
+    expect(policy).toMatch(/style-src 'self'( 'sha256-[\w+/=]+')+;/);
+    await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const repeat = await page.reload();
+    expect(repeat!.fromServiceWorker()).toBe(true);
+    await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});

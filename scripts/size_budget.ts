@@ -1,4 +1,5 @@
-// The JavaScript and CSS that the first screen loads, gzip-compressed, must stay within budget.
+// The JavaScript and CSS that the first screen loads, gzip-compressed, must stay within budget:
+// the files the page links and the code inline in it. The page's own weight is printed beside.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +15,17 @@ for (const url of new Set(urls)) {
   total += bytes;
   console.log(`${(bytes / 1024).toFixed(1).padStart(6)} KB  ${url}`);
 }
+const inline = [...html.matchAll(/<(script|style)(?:\s[^>]*)?>([^]*?)<\/\1>/g)]
+  .map(([, , code]) => code!)
+  .filter((code) => code.trim() !== '');
+const inlineBytes = gzipSync(inline.join('\n'), { level: 9 }).length;
+total += inlineBytes;
+console.log(`${(inlineBytes / 1024).toFixed(1).padStart(6)} KB  inline scripts and styles`);
 console.log(`${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzip (budget 50.0 KB)`);
+const page = gzipSync(html, { level: 9 }).length;
+console.log(
+  `${(page / 1024).toFixed(1).padStart(6)} KB  index.html itself, gzip (inline code and markup)`,
+);
 if (urls.length === 0) {
   console.error('No scripts or styles found in dist/index.html');
   process.exit(1);

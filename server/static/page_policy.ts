@@ -9,7 +9,7 @@ import { INLINE_HASHES_FILE, type InlineHashes } from '../../src/first_paint/inl
  * components set style attributes as they draw. Without the hashes file the page gets `base`.
  */
 export async function pagePolicy(base: string, distDir: string): Promise<string> {
-  let hashes: InlineHashes;
+  let hashes: Partial<InlineHashes> | null;
   try {
     hashes = JSON.parse(await readFile(path.join(distDir, INLINE_HASHES_FILE), 'utf8'));
   } catch {
@@ -26,10 +26,11 @@ export async function pagePolicy(base: string, distDir: string): Promise<string>
     const allowed = directives.get(name) ?? fallback;
     const sources = allowed.filter((s) => s !== "'unsafe-inline'");
     if (sources.length < allowed.length) directives.set(`${name}-attr`, ["'unsafe-inline'"]);
-    directives.set(name, [
-      ...sources,
-      ...hashes[name].filter((h) => /^'sha256-[\w+/=]+'$/.test(h)),
-    ]);
+    const listed: unknown = hashes?.[name];
+    const hashed = (Array.isArray(listed) ? listed : []).filter(
+      (h): h is string => typeof h === 'string' && /^'sha256-[\w+/=]+'$/.test(h),
+    );
+    directives.set(name, [...sources, ...hashed]);
   }
   return [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
 }
