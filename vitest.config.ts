@@ -30,6 +30,7 @@ export default defineConfig({
             '@material/web/iconbutton/icon-button.js',
             '@material/web/progress/circular-progress.js',
             '@material/web/textfield/outlined-text-field.js',
+            'parse5',
           ],
         },
         test: {
