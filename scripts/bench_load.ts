@@ -14,7 +14,8 @@ import { signUp, startStandIn, type StandIn } from './bench_support.ts';
 import { PROFILES } from './bench_load/profiles.ts';
 import { printFigures } from './bench_load/report.ts';
 import { requestRecorder } from './bench_load/stand_in_requests.ts';
-import { run, type RunFigures } from './bench_load/visit_run.ts';
+import type { RunFigures } from './bench_load/run_figures.ts';
+import { run } from './bench_load/visit_run.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
 const RUNS = 5;

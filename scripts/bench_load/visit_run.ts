@@ -5,6 +5,7 @@ import type { BenchAccount } from '../bench_support.ts';
 import { timeToDashboard, timeToTypable } from './page_timings.ts';
 import { phoneContext, throttledPage, type Profile } from './profiles.ts';
 import { printWaterfall } from './report.ts';
+import type { RunFigures } from './run_figures.ts';
 import { untilQuiet, workerBytes, type Served } from './stand_in_requests.ts';
 
 /** The stand-in that a run loads the app from, and the request lines it has logged. */
@@ -13,19 +14,6 @@ export interface RunTarget {
   origin: string;
   seen: Served[];
   account: BenchAccount;
-}
-
-/** The figures of one run, in milliseconds and bytes. */
-export interface RunFigures {
-  typableMs: number;
-  bytesTypable: number;
-  bytesFirstVisit: number;
-  bytesWorker: number;
-  bytesAll: number;
-  repeatTypableMs: number;
-  repeatBytes: number;
-  dashboardMs: number;
-  dashboardBytes: number;
 }
 
 /** Runs the three visits once; with `show`, prints each visit's requests. */

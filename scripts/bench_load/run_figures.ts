@@ -1,0 +1,14 @@
+// The figures that one run measures and the report prints.
+
+/** The figures of one run, in milliseconds and bytes. */
+export interface RunFigures {
+  typableMs: number;
+  bytesTypable: number;
+  bytesFirstVisit: number;
+  bytesWorker: number;
+  bytesAll: number;
+  repeatTypableMs: number;
+  repeatBytes: number;
+  dashboardMs: number;
+  dashboardBytes: number;
+}
