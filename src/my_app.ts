@@ -1,11 +1,11 @@
 import type { AppContext } from './app_context.ts';
-import { Navigator, type BackActionSource } from './navigation/navigator.ts';
+import { HostedScreenStack, type BackActionSource } from './navigation/screen_stack.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { locationService } from './platform/app_platform_parts.ts';
 import { shellParts } from './platform/app_shell_parts.ts';
 import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
 import { configuredEndpoints } from './service/endpoints.ts';
-import type { RideService } from './service/outcome.ts';
+import type { RideService } from './service/ride_service.ts';
 import { createRideService } from './service/ride_service_client.ts';
 import { obtainPreferenceStore } from './storage/app_preference_store.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
@@ -23,7 +23,7 @@ export class MyApp extends HTMLElement {
     this.append(stackHost, snackbar);
     const context = createAppContext(stackHost, shellParts().backActions(), snackbar);
     void context.screens.login().then((login) => {
-      context.navigator.push(login);
+      context.stack.push(login);
       requestIdleCallbackOr(preloadSignupScreen);
     });
   }
@@ -37,7 +37,7 @@ export function createAppContext(
 ): AppContext {
   const endpoints = configuredEndpoints();
   const context: AppContext = {
-    navigator: new Navigator(stackHost, back),
+    stack: new HostedScreenStack(stackHost, back),
     service: loadingDashboardOnLogin(
       createRideService({ endpoints, ...shellParts().serviceAccess }),
     ),

@@ -1,4 +1,4 @@
-import type { AppContext, Screens } from './app_context.ts';
+import type { AppContext, ScreenBuilders } from './app_context.ts';
 import { LoginPage } from './login_page/login_page.ts';
 import { isNativePlatform } from './platform/native_platform.ts';
 
@@ -6,7 +6,7 @@ const signupCode = () => import('./signup_page/signup_page.ts');
 const dashboardCode = () => import('./dashboard_page/dashboard_page.ts');
 
 /** Builds the screens; the signup screen and the dashboard are chunks loaded on first use. */
-export function createScreens(ctx: () => AppContext): Screens {
+export function createScreens(ctx: () => AppContext): ScreenBuilders {
   return {
     login: async () => new LoginPage(ctx()),
     signup: async () => {

@@ -1,4 +1,4 @@
-import { accept, refuse, type Checked } from '../api/action.ts';
+import { accept, refuse, type CheckedInput } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
 import { isRideType, quoteTrip, type Quote, type RideType, type Tariff } from '../pricing/fare.ts';
@@ -13,7 +13,7 @@ export interface Trip {
 }
 
 /** Checks the members of a trip: numbers in range and a known ride type. */
-export function checkTrip(members: Record<string, unknown>): Checked<Trip> {
+export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> {
   const read = readMembers(members, {
     from_lat: 'number',
     from_lon: 'number',

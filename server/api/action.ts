@@ -25,7 +25,8 @@ export interface ReplyBody {
 }
 
 /** The outcome of an input check: the typed input, or the status and message of its refusal. */
-export type Checked<T> = { ok: true; input: T } | { ok: false; status: 200 | 400; message: string };
+export type CheckedInput<T> =
+  { ok: true; input: T } | { ok: false; status: 200 | 400; message: string };
 
 /** What an action's handler may use. */
 export interface ServiceContext {
@@ -52,7 +53,7 @@ export interface Reply {
 }
 
 /** An accepted check. */
-export const accept = <T>(input: T): Checked<T> => ({ ok: true, input });
+export const accept = <T>(input: T): CheckedInput<T> => ({ ok: true, input });
 
 /** A refusal the user can act on: status 200 with "success" false. */
 export const refuse = (message: string): { ok: false; status: 200; message: string } => ({
@@ -71,7 +72,7 @@ export const malformed = (message: string): { ok: false; status: 400; message: s
 /** Joins an input check and a handler that only ever sees checked input. */
 export function defineAction<T>(
   name: ActionName,
-  check: (members: Record<string, unknown>) => Checked<T>,
+  check: (members: Record<string, unknown>) => CheckedInput<T>,
   handle: (input: T, context: ServiceContext) => ReplyBody | Promise<ReplyBody>,
 ): Action {
   return {

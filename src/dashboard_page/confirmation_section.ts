@@ -1,4 +1,5 @@
-import type { RideRequest, RideType } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import type { RideRequest } from '../service/requests.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
 /** What the confirmation dialog lists, read when it opens. */

@@ -70,14 +70,14 @@ test('_clearAll resets the booking and keeps phone, position and ride type', () 
 });
 
 test('log-out clears the store and replaces the dashboard with a new login screen', async () => {
-  const { record, backend, protectedStore, navigator } = setUp({
+  const { record, backend, protectedStore, stack } = setUp({
     entries: { userName: { type: 'text', value: 'Asha' } },
     protectedEntries: { rememberedPassword: 'pw' },
   });
   await record._logout();
   expect(backend.entries.size).toBe(0);
   expect(protectedStore.values.size).toBe(0);
-  expect(navigator.names).toEqual(['login']);
+  expect(stack.names).toEqual(['login']);
 });
 
 test('no transient message once the dashboard was discarded', () => {

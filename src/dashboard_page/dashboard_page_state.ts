@@ -1,7 +1,8 @@
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
 import { logout } from '../navigation/logout.ts';
-import type { DestinationRecord, RideType } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import type { DestinationRecord } from '../service/replies.ts';
 import { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
 import {
@@ -57,7 +58,7 @@ export class _DashboardPageState extends StateRecord {
 
   /** The collaborators; the section modules beside the record use them too. */
   readonly _ctx: AppContext;
-  protected readonly _screen: Screen;
+  protected readonly _screen: AppScreen;
   /** The two texts the login screen handed over. */
   readonly _handedOver: { readonly email: string; readonly phone: string };
   /** Orders the price replies, which may overtake each other. */
@@ -67,7 +68,7 @@ export class _DashboardPageState extends StateRecord {
   /** The confirmation and success dialogs, drawn by the screen. */
   _dialogs!: RideDialogs;
 
-  constructor(ctx: AppContext, screen: Screen, email: string, phone: string, apiUrl: string) {
+  constructor(ctx: AppContext, screen: AppScreen, email: string, phone: string, apiUrl: string) {
     super();
     this._ctx = ctx;
     this._screen = screen;

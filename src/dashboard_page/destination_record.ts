@@ -1,5 +1,5 @@
 import { readDecimal } from '../service/decimal_text.ts';
-import type { DestinationRecord } from '../service/outcome.ts';
+import type { DestinationRecord } from '../service/replies.ts';
 
 /** A destination record that can be shown and picked. */
 export interface Place {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { RideType } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
 import { dashboardRecord, KARIAKOO, pickDestination, quote } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';

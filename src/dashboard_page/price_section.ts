@@ -1,4 +1,5 @@
-import type { RideType, TripEnds } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import type { TripEnds } from '../service/requests.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
 const PRICE_FAILED = 'Kosa katika kuhesabu bei';

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { RideType } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
 import { pickDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';

@@ -1,6 +1,6 @@
 import motorcycleIcon from '@material-symbols/svg-400/outlined/motorcycle.svg?raw';
 import taxiIcon from '@material-symbols/svg-400/outlined/local_taxi.svg?raw';
-import type { RideType } from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
 
 /** The fixed display texts of one ride type; none of them takes part in a price. */
 export interface RideTypeDisplay {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { DestinationRecord } from '../service/outcome.ts';
+import type { DestinationRecord } from '../service/replies.ts';
 import { dashboardRecord } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import { readPlace } from './destination_record.ts';

@@ -7,7 +7,7 @@ function show() {
   const fakes = fakeAppContext();
   const screen = new LoginPage(fakes.ctx);
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   return { ...fakes, screen };
 }
 

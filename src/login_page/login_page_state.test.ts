@@ -7,7 +7,7 @@ const user = { email: 'asha@example.com', phone: '0712345678', name: 'Asha' };
 function setUp(options: Parameters<typeof fakeAppContext>[0] = {}) {
   const fakes = fakeAppContext(options);
   const record = new _LoginPageState(fakes.ctx);
-  fakes.navigator.push(record as never);
+  fakes.stack.push(record as never);
   return { ...fakes, record };
 }
 
@@ -77,7 +77,7 @@ describe('outcomes', () => {
 
 describe('an accepted log-in', () => {
   test('sends the trimmed e-mail and the password as typed, remembers both and hands over', async () => {
-    const { record, service, backend, protectedStore, navigator } = setUp();
+    const { record, service, backend, protectedStore, stack } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     fill(record, '  asha@example.com ', ' pass word ');
     record._setRememberMe(true);
@@ -94,8 +94,8 @@ describe('an accepted log-in', () => {
       userName: { type: 'text', value: 'Asha' },
     });
     expect(protectedStore.values.get('rememberedPassword')).toBe(' pass word ');
-    expect(navigator.names).toEqual(['dashboard']);
-    expect((navigator.top as unknown as { args: unknown[] }).args).toEqual([
+    expect(stack.names).toEqual(['dashboard']);
+    expect((stack.top as unknown as { args: unknown[] }).args).toEqual([
       'asha@example.com',
       '0712345678',
     ]);
@@ -121,7 +121,7 @@ describe('an accepted log-in', () => {
   test.each([[undefined], [null]])(
     'a user with phone %j hands over the trimmed typed e-mail as the phone',
     async (phone) => {
-      const { record, service, backend, navigator } = setUp();
+      const { record, service, backend, stack } = setUp();
       const reply = {
         user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined },
       };
@@ -129,30 +129,30 @@ describe('an accepted log-in', () => {
       fill(record, ' Asha@Example.com ', 'secret1');
       await record._login();
       expect(backend.entries.get('userPhone')).toEqual({ type: 'text', value: 'Asha@Example.com' });
-      expect((navigator.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
+      expect((stack.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
     },
   );
 
   test('a store failure ends in the connection error and no hand-over', async () => {
-    const { record, service, backend, navigator } = setUp();
+    const { record, service, backend, stack } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     backend.failures.failEvery('set', new Error('quota exceeded'));
     fill(record, 'asha@example.com', 'secret1');
     await record._login();
     expect(record._errorMessage).toBe('Connection error: quota exceeded');
-    expect(navigator.screens).toEqual([record]);
+    expect(stack.screens).toEqual([record]);
   });
 
   test('the hand-over replaces the top screen, even when the signup screen was opened meanwhile', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     const reply = service.hold('login');
     fill(record, 'asha@example.com', 'secret1');
     const loggingIn = record._login();
     await record._navigateToSignup();
     reply.resolve({ kind: 'accepted', reply: { user } });
     await loggingIn;
-    expect(navigator.screens[0]).toBe(record);
-    expect(navigator.names.at(-1)).toBe('dashboard');
+    expect(stack.screens[0]).toBe(record);
+    expect(stack.names.at(-1)).toBe('dashboard');
   });
 });
 
@@ -171,7 +171,7 @@ describe('busy state', () => {
   });
 
   test('a reply after the screen was discarded changes nothing and hands nothing over', async () => {
-    const { record, service, backend, navigator } = setUp();
+    const { record, service, backend, stack } = setUp();
     const reply = service.hold('login');
     fill(record, 'a@b.c', 'secret1');
     void record._login();
@@ -180,7 +180,7 @@ describe('busy state', () => {
     await settle();
     expect(record._isLoading).toBe(true);
     expect(backend.entries.size).toBe(0);
-    expect(navigator.screens).toEqual([record]);
+    expect(stack.screens).toEqual([record]);
   });
 });
 

@@ -90,8 +90,8 @@ export class _LoginPageState extends StateRecord {
           await this.whileShown(store.setString('userPhone', phone));
           await this.whileShown(store.setString('userName', user.name));
           const dashboard = await this.whileShown(this._ctx.screens.dashboard(user.email, phone));
-          const top = this._ctx.navigator.top;
-          if (top) this._ctx.navigator.replace(top, dashboard);
+          const top = this._ctx.stack.top;
+          if (top) this._ctx.stack.replace(top, dashboard);
         } catch (error) {
           message = `Connection error: ${describeError(error)}`;
         }
@@ -118,7 +118,7 @@ export class _LoginPageState extends StateRecord {
 
   async _navigateToSignup(): Promise<void> {
     const signup = await this.whileShown(this._ctx.screens.signup());
-    this._ctx.navigator.push(signup);
+    this._ctx.stack.push(signup);
   }
 
   _toggleObscurePassword(): void {

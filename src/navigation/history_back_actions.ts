@@ -1,4 +1,4 @@
-import type { BackActionSource } from './navigator.ts';
+import type { BackActionSource } from './screen_stack.ts';
 
 interface EntryState {
   tovrelLoad: string;

@@ -1,5 +1,5 @@
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
-import type { BackActionSource } from '../navigation/navigator.ts';
+import type { BackActionSource } from '../navigation/screen_stack.ts';
 import { fetchTransport, type HttpTransport } from '../service/http_transport.ts';
 
 /** How the shell reaches the platform: the back action and the ride service's transport. */

@@ -5,7 +5,8 @@ import { exchange, type RequestBody } from './exchange.ts';
 import { encodeForm } from './form_encoder.ts';
 import type { HttpTransport } from './http_transport.ts';
 import { writeJsonObject, type JsonMember } from './json_writer.ts';
-import type { Outcome, RideService } from './outcome.ts';
+import type { Outcome } from './outcome.ts';
+import type { RideService } from './ride_service.ts';
 import {
   readDestinations,
   readLoggedInUser,
@@ -60,15 +61,8 @@ export function createRideService({
         readRefusal,
       ),
 
-    signup: async (fields) => {
-      const bytes = encodeForm([
-        ['signup', '1'],
-        ['name', fields.name],
-        ['phone', fields.phone],
-        ['email', fields.email],
-        ['password', fields.password],
-        ['confirmPassword', fields.confirmPassword],
-      ]);
+    signup: async (form) => {
+      const bytes = encodeForm([['signup', '1'], ...form]);
       const body = valid<RequestBody>({ contentType: 'application/x-www-form-urlencoded', bytes });
       return classifySignupReply(await send(endpoints.signup, body));
     },

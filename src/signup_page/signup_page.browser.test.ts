@@ -7,7 +7,7 @@ async function show() {
   const fakes = fakeAppContext();
   const screen = new SignupPage(fakes.ctx);
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   await screen.updateComplete;
   return { ...fakes, screen };
 }

@@ -21,8 +21,8 @@ const valid: Form = {
 function setUp() {
   const fakes = fakeAppContext();
   const screen = { name: 'signup' } as never;
-  fakes.navigator.push({ name: 'login' } as never);
-  fakes.navigator.push(screen);
+  fakes.stack.push({ name: 'login' } as never);
+  fakes.stack.push(screen);
   const record = new _SignupPageState(fakes.ctx, screen);
   return { ...fakes, record };
 }
@@ -84,13 +84,13 @@ describe('checks, in order', () => {
     expect(service.calls).toEqual([
       {
         kind: 'signup',
-        fields: {
-          name: '',
-          phone: '0712345678',
-          email: 'asha@example.com',
-          password: '      ',
-          confirmPassword: '      ',
-        },
+        form: [
+          ['name', ''],
+          ['phone', '0712345678'],
+          ['email', 'asha@example.com'],
+          ['password', '      '],
+          ['confirmPassword', '      '],
+        ],
       },
     ]);
   });
@@ -124,33 +124,33 @@ describe('outcomes', () => {
   });
 
   test('a confirmed success returns to a new login screen 3 seconds later', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
     fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.names).toEqual(['login', 'login']);
+    expect(stack.names).toEqual(['login', 'login']);
   });
 
   test('a success read from plain text stays on the signup screen', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'plainText', text: 'success' });
     fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
   });
 
   test('the return is skipped once the screen was discarded', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
     fill(record, {});
     await record._signup();
     record.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
   });
 
   test('a reply after the screen was discarded touches nothing', async () => {

@@ -1,6 +1,6 @@
 import { SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { SignupOutcome } from '../service/outcome.ts';
 import { EditableText } from '../state/editable_text.ts';
 import { checkEmail, FormKey } from '../state/form_key.ts';
@@ -48,10 +48,10 @@ export class _SignupPageState extends StateRecord {
   _successMessage = '';
 
   private readonly _ctx: AppContext;
-  private readonly _screen: Screen;
+  private readonly _screen: AppScreen;
   private _returnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(ctx: AppContext, screen: Screen) {
+  constructor(ctx: AppContext, screen: AppScreen) {
     super();
     this._ctx = ctx;
     this._screen = screen;
@@ -94,13 +94,13 @@ export class _SignupPageState extends StateRecord {
       this._successMessage = '';
     });
     const outcome = await this.whileShown(
-      this._ctx.service.signup({
-        name: this._nameController.text.trim(),
-        phone: this._phoneController.text.trim(),
-        email: this._emailController.text.trim(),
-        password,
-        confirmPassword: this._confirmPasswordController.text,
-      }),
+      this._ctx.service.signup([
+        ['name', this._nameController.text.trim()],
+        ['phone', this._phoneController.text.trim()],
+        ['email', this._emailController.text.trim()],
+        ['password', password],
+        ['confirmPassword', this._confirmPasswordController.text],
+      ]),
     );
     const { success, error, returns } = reading(outcome);
     this.setState(() => {
@@ -125,7 +125,7 @@ export class _SignupPageState extends StateRecord {
   /** Replaces this screen with a new login screen; the fields are not kept. */
   async _navigateToLogin(): Promise<void> {
     const login = await this.whileShown(this._ctx.screens.login());
-    this._ctx.navigator.replace(this._screen, login);
+    this._ctx.stack.replace(this._screen, login);
   }
 
   _toggleObscurePassword(): void {

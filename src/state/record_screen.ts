@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { EditableText } from './editable_text.ts';
 import type { StateRecord } from './state_record.ts';
 
@@ -8,7 +8,7 @@ import type { StateRecord } from './state_record.ts';
  * A screen that owns one state record for its life: created when first connected, its
  * first-show work started once (before the first drawing), disposed when discarded.
  */
-export abstract class RecordScreen<R extends StateRecord> extends LitElement implements Screen {
+export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
   protected readonly ctx: AppContext;
   private _record: R | undefined;
 

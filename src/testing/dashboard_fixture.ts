@@ -1,5 +1,6 @@
 import { _DashboardPageState } from '../dashboard_page/dashboard_page_state.ts';
-import type { Outcome, PriceQuote } from '../service/outcome.ts';
+import type { Outcome } from '../service/outcome.ts';
+import type { PriceQuote } from '../service/replies.ts';
 import { fakeAppContext, type FakeContextOptions } from './fake_app_context.ts';
 
 /** Where the fake location service puts the device, and a destination in town. */
@@ -16,7 +17,7 @@ export interface DashboardFixtureOptions extends FakeContextOptions {
 export function dashboardRecord(options: DashboardFixtureOptions = {}) {
   const fakes = fakeAppContext(options);
   const screen = { name: 'dashboard' } as never;
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   const record = new _DashboardPageState(
     fakes.ctx,
     screen,

@@ -1,15 +1,8 @@
-import type {
-  Outcome,
-  PriceQuote,
-  RideRequest,
-  RideService,
-  RideType,
-  SignupFields,
-  SignupOutcome,
-  TripEnds,
-  DestinationRecord,
-  LoggedInUser,
-} from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import type { Outcome, SignupOutcome } from '../service/outcome.ts';
+import type { DestinationRecord, LoggedInUser, PriceQuote } from '../service/replies.ts';
+import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
+import type { RideService } from '../service/ride_service.ts';
 import { Deferred } from './deferred.ts';
 
 interface Replies {
@@ -24,7 +17,7 @@ type Kind = keyof Replies;
 /** One request the fake received. */
 export type FakeCall =
   | { kind: 'login'; email: string; password: string }
-  | { kind: 'signup'; fields: SignupFields }
+  | { kind: 'signup'; form: SignupForm }
   | { kind: 'searchLocations'; term: string }
   | { kind: 'calculatePrice'; ends: TripEnds; rideType: RideType }
   | { kind: 'saveRequest'; request: RideRequest };
@@ -57,8 +50,8 @@ export class FakeRideService implements RideService {
     return this._next('login');
   }
 
-  signup(fields: SignupFields) {
-    this.calls.push({ kind: 'signup', fields });
+  signup(form: SignupForm) {
+    this.calls.push({ kind: 'signup', form });
     return this._next('signup');
   }
 

@@ -1,7 +1,7 @@
 // A fetch-based ride service client aimed at a scripted loopback server, for one test file.
 import { afterAll, beforeAll, expect } from 'vitest';
 import { fetchTransport } from '../service/http_transport.ts';
-import type { RideService } from '../service/outcome.ts';
+import type { RideService } from '../service/ride_service.ts';
 import { createRideService } from '../service/ride_service_client.ts';
 import {
   endpointsOn,

@@ -20,7 +20,7 @@ export function showDashboard(
     options.phone ?? '0712345678',
   );
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   const root = screen.shadowRoot!;
   return { ...fakes, screen, record: screen.record, root };
 }

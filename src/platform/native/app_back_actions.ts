@@ -1,4 +1,4 @@
-import type { BackActionSource } from '../../navigation/navigator.ts';
+import type { BackActionSource } from '../../navigation/screen_stack.ts';
 import { describeError } from '../../state/describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 

@@ -1,5 +1,5 @@
 /** A screen on the stack; `discard` runs once it has left the stack for good. */
-export interface Screen extends HTMLElement {
+export interface AppScreen extends HTMLElement {
   discard?(): void;
   readonly updateComplete?: Promise<unknown>;
 }
@@ -16,18 +16,18 @@ export interface BackActionSource {
 
 /** The stack operations that screens use. */
 export interface ScreenStack {
-  readonly top: Screen | undefined;
-  contains(screen: Screen): boolean;
-  push(screen: Screen): void;
-  replace(old: Screen, next: Screen): boolean;
+  readonly top: AppScreen | undefined;
+  contains(screen: AppScreen): boolean;
+  push(screen: AppScreen): void;
+  replace(old: AppScreen, next: AppScreen): boolean;
 }
 
 /**
  * The screen stack. Every screen on it stays alive with its state; only the top one is
  * shown. There are no routes: callers build the next screen and push or replace.
  */
-export class Navigator implements ScreenStack {
-  private readonly _stack: Screen[] = [];
+export class HostedScreenStack implements ScreenStack {
+  private readonly _stack: AppScreen[] = [];
   private readonly _host: HTMLElement;
   private readonly _back: BackActionSource;
 
@@ -37,7 +37,7 @@ export class Navigator implements ScreenStack {
     back.start(() => this.back());
   }
 
-  get top(): Screen | undefined {
+  get top(): AppScreen | undefined {
     return this._stack.at(-1);
   }
 
@@ -46,12 +46,12 @@ export class Navigator implements ScreenStack {
   }
 
   /** True while `screen` is on the stack (shown or below). */
-  contains(screen: Screen): boolean {
+  contains(screen: AppScreen): boolean {
     return this._stack.includes(screen);
   }
 
   /** Puts the first screen, or a new one on top of the current one. */
-  push(screen: Screen): void {
+  push(screen: AppScreen): void {
     const hadScreens = this._stack.length > 0;
     this._stack.push(screen);
     this._host.append(screen);
@@ -63,7 +63,7 @@ export class Navigator implements ScreenStack {
    * Puts `next` in the place of `old`; `old` is discarded once `next` has drawn. Does
    * nothing when `old` is no longer on the stack (it was replaced or popped meanwhile).
    */
-  replace(old: Screen, next: Screen): boolean {
+  replace(old: AppScreen, next: AppScreen): boolean {
     const index = this._stack.indexOf(old);
     if (index < 0) return false;
     this._stack[index] = next;
@@ -93,7 +93,7 @@ export class Navigator implements ScreenStack {
     for (const screen of this._stack) screen.hidden = screen !== top;
   }
 
-  private _remove(screen: Screen): void {
+  private _remove(screen: AppScreen): void {
     screen.remove();
     screen.discard?.();
   }

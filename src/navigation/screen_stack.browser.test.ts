@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppContext } from '../app_context.ts';
 import { logout } from './logout.ts';
-import { Navigator, type BackActionSource, type Screen } from './navigator.ts';
+import { HostedScreenStack, type BackActionSource, type AppScreen } from './screen_stack.ts';
 
 class FakeBack implements BackActionSource {
   onBack: () => boolean = () => false;
@@ -18,8 +18,8 @@ class FakeBack implements BackActionSource {
   }
 }
 
-function screen(name: string): Screen & { discarded: number } {
-  const element = document.createElement('div') as unknown as Screen & { discarded: number };
+function screen(name: string): AppScreen & { discarded: number } {
+  const element = document.createElement('div') as unknown as AppScreen & { discarded: number };
   element.id = name;
   element.discarded = 0;
   element.discard = () => (element.discarded += 1);
@@ -30,7 +30,7 @@ function setUp() {
   const host = document.createElement('div');
   document.body.append(host);
   const back = new FakeBack();
-  return { host, back, navigator: new Navigator(host, back) };
+  return { host, back, stack: new HostedScreenStack(host, back) };
 }
 
 const shown = (host: HTMLElement) =>
@@ -38,59 +38,59 @@ const shown = (host: HTMLElement) =>
 
 afterEach(() => document.body.replaceChildren());
 
-describe('Navigator', () => {
+describe('the screen stack', () => {
   test('keeps every screen alive and shows only the top one', () => {
-    const { host, navigator, back } = setUp();
+    const { host, stack, back } = setUp();
     const login = screen('login');
-    navigator.push(login);
-    navigator.push(screen('signup'));
+    stack.push(login);
+    stack.push(screen('signup'));
     expect(host.children).toHaveLength(2);
     expect(shown(host)).toEqual(['signup']);
     expect(back.pushes).toBe(1);
   });
 
   test('replace discards the old screen after the new one is in place; back shows the one below', async () => {
-    const { host, navigator } = setUp();
+    const { host, stack } = setUp();
     const login = screen('login');
     const signup = screen('signup');
-    navigator.push(login);
-    navigator.push(signup);
+    stack.push(login);
+    stack.push(signup);
     const login2 = screen('login2');
-    expect(navigator.replace(signup, login2)).toBe(true);
+    expect(stack.replace(signup, login2)).toBe(true);
     await Promise.resolve();
     expect(signup.discarded).toBe(1);
     expect(shown(host)).toEqual(['login2']);
-    expect(navigator.back()).toBe(true);
+    expect(stack.back()).toBe(true);
     expect(login2.discarded).toBe(1);
     expect(shown(host)).toEqual(['login']);
   });
 
   test('back on the bottom screen leaves the app', () => {
-    const { navigator, back } = setUp();
-    navigator.push(screen('dashboard'));
-    navigator.userBack();
+    const { stack, back } = setUp();
+    stack.push(screen('dashboard'));
+    stack.userBack();
     expect(back.left).toBe(1);
-    expect(navigator.depth).toBe(1);
+    expect(stack.depth).toBe(1);
   });
 
   test('replacing a screen that is no longer on the stack does nothing', () => {
-    const { navigator } = setUp();
+    const { stack } = setUp();
     const gone = screen('gone');
-    navigator.push(screen('login'));
-    expect(navigator.replace(gone, screen('other'))).toBe(false);
-    expect(navigator.depth).toBe(1);
+    stack.push(screen('login'));
+    expect(stack.replace(gone, screen('other'))).toBe(false);
+    expect(stack.depth).toBe(1);
   });
 });
 
 describe('logout', () => {
   test('two quick presses end on one new login screen with the store cleared', async () => {
-    const { host, navigator } = setUp();
+    const { host, stack } = setUp();
     const dashboard = screen('dashboard');
-    navigator.push(dashboard);
+    stack.push(dashboard);
     const clear = vi.fn(async () => {});
     let logins = 0;
     const ctx = {
-      navigator,
+      stack,
       obtainStore: async () => ({ clear }),
       screens: { login: async () => screen(`login${++logins}`) },
       log: vi.fn(),
@@ -98,18 +98,18 @@ describe('logout', () => {
     await Promise.all([logout(ctx, dashboard), logout(ctx, dashboard)]);
     await Promise.resolve();
     expect(clear).toHaveBeenCalledTimes(2);
-    expect(navigator.depth).toBe(1);
+    expect(stack.depth).toBe(1);
     expect(shown(host)).toEqual(['login1']);
     expect(dashboard.discarded).toBe(1);
   });
 
   test('a store that cannot be cleared leaves the dashboard shown and logs the failure', async () => {
-    const { host, navigator } = setUp();
+    const { host, stack } = setUp();
     const dashboard = screen('dashboard');
-    navigator.push(dashboard);
+    stack.push(dashboard);
     const log = vi.fn();
     const ctx = {
-      navigator,
+      stack,
       obtainStore: async () => ({
         clear: async () => {
           throw new Error('disk full');
