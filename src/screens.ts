@@ -1,6 +1,5 @@
 import type { AppContext, ScreenBuilders } from './app_context.ts';
 import { LoginPage } from './login_page/login_page.ts';
-import { isNativePlatform } from './platform/native_platform.ts';
 
 const signupCode = () => import('./signup_page/signup_page.ts');
 const dashboardCode = () => import('./dashboard_page/dashboard_page.ts');
@@ -22,10 +21,11 @@ export function createScreens(ctx: () => AppContext): ScreenBuilders {
 
 /**
  * Fetches the signup screen's code while the rider is still on the login screen, where it
- * would come over the network: not once the offline shell holds it, nor in the Android app.
+ * would come over the network: not once the offline shell holds it (the Android app, whose
+ * code is on the device, never asks).
  */
 export function preloadSignupScreen(): void {
-  if (isNativePlatform() || navigator.serviceWorker?.controller) return;
+  if (navigator.serviceWorker?.controller) return;
   void signupCode().catch(() => {});
 }
 

@@ -2,7 +2,7 @@ import {
   capacitorHttpTransport,
   type NativeHttpPluginLike,
 } from '../../service/capacitor_http_transport.ts';
-import type { ShellParts } from '../app_shell_parts.ts';
+import type { ShellParts } from '../shell_parts.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
 

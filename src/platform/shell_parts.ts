@@ -17,16 +17,3 @@ export function webShellParts(win: Window): ShellParts {
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
   };
 }
-
-let chosen: ShellParts | undefined;
-
-/** Sets the shell of the platform that the app runs on; the start does this once, first. */
-export function useShellParts(parts: ShellParts): void {
-  chosen = parts;
-}
-
-/** The shell that the start chose. */
-export function shellParts(): ShellParts {
-  if (chosen === undefined) throw new Error('The shell was used before the start chose it');
-  return chosen;
-}

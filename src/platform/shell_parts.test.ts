@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { fetchTransport } from '../service/http_transport.ts';
-import { webShellParts } from './app_shell_parts.ts';
+import { webShellParts } from './shell_parts.ts';
 import { AppBackActions } from './native/app_back_actions.ts';
 import {
   hostList,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { MemoryStorage } from '../testing/memory_storage.ts';
-import { choosePlatform } from './app_platform.ts';
+import { choosePlatform } from './choose_platform.ts';
 import { AppBackActions } from './native/app_back_actions.ts';
 import { NativeLocationService } from './native/native_location_service.ts';
 import { PreferencesBackend } from './native/preferences_backend.ts';
