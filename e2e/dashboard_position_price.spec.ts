@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
-import { putDestination } from '../src/testing/put_destination.ts';
+import { pickPlace } from '../src/testing/pick_place.ts';
 import { resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
 
 const START = { latitude: -6.7924, longitude: 39.2083 };
 const MOVED = { latitude: -6.8, longitude: 39.25 };
+// A seeded place, as the stand-in's place list has it.
 const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -24,8 +25,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
   await expect(dashboard.getByText('-6.8000, 39.2500')).toBeVisible({ timeout: 10_000 });
   await expect(dashboard.getByText('Iliyosasishwa: 0 sekunde zilizopita')).toBeVisible();
 
-  // Until the destination search is on the screen, the place goes into the record directly.
-  await putDestination(dashboard, MSASANI);
+  await pickPlace(dashboard, MSASANI.name);
 
   const preview = dashboard.getByRole('region', { name: 'Bei ya safari' });
   for (const [rideType, label, mark] of [

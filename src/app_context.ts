@@ -21,6 +21,4 @@ export interface AppContext {
   snackbar: SnackbarQueue;
   log: DiagnosticLog;
   screens: ScreenBuilders;
-  /** The action endpoint's address, which the dashboard keeps. */
-  apiUrl: string;
 }

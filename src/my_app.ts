@@ -50,7 +50,6 @@ function createAppContext(
     snackbar: snackbar.queue,
     log: services.log,
     screens: createScreens(() => context),
-    apiUrl: endpoints.api,
   };
   return context;
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { pickDestination } from '../testing/dashboard_fixture.ts';
+import { figures, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 
@@ -21,12 +21,8 @@ async function pricedTrip() {
   const shown = showDashboard();
   const { record, screen } = shown;
   await expect.poll(() => record._fromLat).toBeDefined();
-  pickDestination(record);
-  record.setState(() => {
-    record._distance = 3.2;
-    record._price = 2280;
-    record._priceCalculated = true;
-  });
+  placeDestination(shown);
+  record.trip.applyQuote(figures(3.2, 2280));
   await screen.updateComplete;
   return shown;
 }
@@ -49,7 +45,8 @@ test('the body holds its sections in order, the preview only while a price is ap
   for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]!])) {
     expect(below.top).toBeGreaterThanOrEqual(above.bottom);
   }
-  record.setState(() => (record._priceCalculated = false));
+  record._clearDestination();
+  expect(record._priceCalculated).toBe(false);
   await screen.updateComplete;
   expect(bodyBlocks(root)).not.toContain('Boda (x1) Umbali');
   expect(bodyBlocks(root).at(-1)).toBe('Agiza Safari Sasa');

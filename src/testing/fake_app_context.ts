@@ -69,7 +69,6 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
       signup: async () => fakeScreen('signup'),
       dashboard: async (email, phone) => fakeScreen('dashboard', email, phone),
     },
-    apiUrl: 'https://rides.example/tovrelapp/api/api.php',
   };
   return { ctx, service, backend, protectedStore, location, stack, snackbars, log };
 }

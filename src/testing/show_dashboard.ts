@@ -27,8 +27,6 @@ export function showDashboard(
 
 /** Discards every dashboard shown (its timers stop) and empties the page. */
 export function hideAll(): void {
-  for (const screen of document.querySelectorAll('dashboard-page')) {
-    (screen as DashboardPage).discard();
-  }
+  for (const screen of document.querySelectorAll('dashboard-page')) screen.discard();
   document.body.replaceChildren();
 }

@@ -1,7 +1,7 @@
 import { readDecimal } from '../service/decimal_text.ts';
 import type { DestinationRecord } from '../service/replies.ts';
 
-/** A destination record that can be shown and picked. */
+/** A named place that can be shown and picked. */
 export interface Place {
   name: string;
   latitude: number;

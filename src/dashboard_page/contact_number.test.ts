@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { dashboardRecord } from '../testing/dashboard_fixture.ts';
-import { isPhoneNumberFormat, isValidEmail, isValidPhoneNumber } from './phone_section.ts';
+import { sw } from '../texts/sw.ts';
+import { isPhoneNumberFormat, isValidEmail, isValidPhoneNumber } from './contact_number.ts';
 
-const SAVED = 'Namba ya simu imehifadhiwa';
-const INVALID = 'Tafadhali weka namba ya simu halali';
+const { saved: SAVED, notSaved: INVALID } = sw.phone;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,7 +27,7 @@ describe('the three text tests', () => {
     ['07+12345678', false],
     ['0712345678\n', false],
     ['０７１２３４５６７８', false],
-  ])('_isValidPhoneNumber(%j) is %s', (text, valid) => {
+  ])('isValidPhoneNumber(%j) is %s', (text, valid) => {
     expect(isValidPhoneNumber(text)).toBe(valid);
   });
 
@@ -38,7 +38,7 @@ describe('the three text tests', () => {
     ['071 234 567', false],
     ['07-12-34-56-7', false],
     ['', false],
-  ])('_isPhoneNumberFormat(%j) is %s', (text, format) => {
+  ])('isPhoneNumberFormat(%j) is %s', (text, format) => {
     expect(isPhoneNumberFormat(text)).toBe(format);
   });
 
@@ -53,7 +53,7 @@ describe('the three text tests', () => {
     ['asha@.com', false],
     ['asha@example.', false],
     ['0712345678', false],
-  ])('_isValidEmail(%j) is %s', (text, email) => {
+  ])('isValidEmail(%j) is %s', (text, email) => {
     expect(isValidEmail(text)).toBe(email);
   });
 });
@@ -81,7 +81,7 @@ describe('the start-up fill', () => {
   ] as const)('%s', async (_, entries, phone, shown, written) => {
     const { record, backend } = dashboardRecord({ entries, phone, email: 'asha@example.com' });
     const set = vi.spyOn(backend, 'set');
-    await record._loadSavedPhoneNumber();
+    await record.contact.loadSaved();
     expect(record._phoneController.text).toBe(shown);
     expect(set.mock.calls).toEqual(
       written.map((value) => ['savedPhoneNumber', { type: 'text', value }]),
@@ -95,7 +95,7 @@ describe('the start-up fill', () => {
     ['07123456789012345', '07123456789012345'],
   ])('an e-mail value %j that is really a phone number gives %j, stored', async (email, shown) => {
     const { record, backend } = dashboardRecord({ phone: '', email });
-    await record._loadSavedPhoneNumber();
+    await record.contact.loadSaved();
     expect(record._phoneController.text).toBe(shown);
     expect(stored(backend.entries)).toEqual({ type: 'text', value: shown });
   });
@@ -104,7 +104,7 @@ describe('the start-up fill', () => {
     'an e-mail value %j leaves the field empty and stores nothing',
     async (email) => {
       const { record, backend } = dashboardRecord({ phone: 'not a phone', email });
-      await record._loadSavedPhoneNumber();
+      await record.contact.loadSaved();
       expect(record._phoneController.text).toBe('');
       expect(backend.entries.size).toBe(0);
     },
@@ -112,7 +112,7 @@ describe('the start-up fill', () => {
 
   test('the fill starts no automatic save', async () => {
     const { record, snackbars } = dashboardRecord();
-    await record._loadSavedPhoneNumber();
+    await record.contact.loadSaved();
     expect(record._phoneSaveTimer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(snackbars).toEqual([]);
@@ -120,14 +120,14 @@ describe('the start-up fill', () => {
 
   test('a store that answers after discard fills nothing; a failing store ends quietly', async () => {
     const late = dashboardRecord();
-    const loading = late.record._loadSavedPhoneNumber();
+    const loading = late.record.contact.loadSaved();
     late.record.dispose();
     await Promise.race([loading, vi.advanceTimersByTimeAsync(0)]);
     expect(late.record._phoneController.text).toBe('');
     expect(late.backend.entries.size).toBe(0);
     const failing = dashboardRecord();
     failing.backend.failures.failEvery('loadAll');
-    await failing.record._loadSavedPhoneNumber();
+    await failing.record.contact.loadSaved();
     expect(failing.record._phoneController.text).toBe('');
     expect(failing.snackbars).toEqual([]);
   });

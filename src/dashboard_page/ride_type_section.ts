@@ -1,37 +1,32 @@
 import { css, html, type TemplateResult } from 'lit';
 import directionsIcon from '@material-symbols/svg-400/outlined/directions.svg?raw';
+import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
-import { BAJAJI_NOTE } from './ride_types.ts';
+import type { RideTypeRow } from './ride_types.ts';
 
-/** The "Chagua Usafiri" section around the Boda and Bajaji cards. */
-export function rideTypeSelection(boda: TemplateResult, bajaji: TemplateResult) {
+/** The "Chagua Usafiri" section around one card per ride type, in the order offered. */
+export function rideTypeSection(cards: readonly TemplateResult[]) {
   return html`<section class="section">
     <div class="section-head">
       ${icon(directionsIcon)}
-      <h2>Chagua Usafiri</h2>
+      <h2>${sw.rideTypes.title}</h2>
     </div>
-    <div class="ride-cards">${boda}${bajaji}</div>
-    <p class="note centred">${BAJAJI_NOTE}</p>
+    <div class="ride-cards">${cards}</div>
+    <p class="note centred">${sw.rideTypes.note}</p>
   </section>`;
 }
 
 /** One tappable ride type card; a selected one is drawn in the accent colour. */
-export function rideTypeCard(
-  label: string,
-  svg: string,
-  selected: boolean,
-  priceHint: string,
-  onTap: () => void,
-) {
+export function rideTypeCard(rideType: RideTypeRow, selected: boolean, onTap: () => void) {
   return html`<button
     class="ride-card ${selected ? 'selected' : ''}"
     aria-pressed=${selected ? 'true' : 'false'}
     @click=${onTap}
   >
-    ${icon(svg, 'ride-icon')}
-    <strong>${label}</strong>
-    <span class="ride-subtitle">${label === 'Boda' ? 'Bei ya kawaida' : 'Bei mara mbili'}</span>
-    <span class="chip ride-hint">${priceHint}</span>
+    ${icon(rideType.icon, 'ride-icon')}
+    <strong>${rideType.label}</strong>
+    <span class="ride-subtitle">${rideType.subtitle}</span>
+    <span class="chip ride-hint">${rideType.priceHint}</span>
   </button>`;
 }
 
@@ -39,7 +34,8 @@ export function rideTypeCard(
 export const rideTypeStyles = css`
   .ride-cards {
     display: grid;
-    grid-template-columns: 1fr 1fr;
+    grid-auto-columns: minmax(0, 1fr);
+    grid-auto-flow: column;
     gap: 12px;
   }
   .ride-card {

@@ -3,9 +3,10 @@ import '@material/web/button/text-button.js';
 import { css, html, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';
+import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
-import type { RideDialogs, TripSummary } from './confirmation_section.ts';
-import { RIDE_TYPES } from './ride_types.ts';
+import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
+import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
 
 /** A two-line block of the confirmation: the label small and grey, the value semi-bold. */
@@ -13,17 +14,18 @@ export type ConfirmationDetail = (label: string, value: string) => TemplateResul
 
 /** The dashboard's dialogs, opened inside the dashboard so they go with it. */
 export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialogs {
+  const texts = sw.confirmation;
   return {
     async confirmTrip(trip) {
       const confirmed = await showDialog<boolean>(
         parent,
         (close) =>
-          html`<div slot="headline">Hakiki Safari</div>
+          html`<div slot="headline">${texts.title}</div>
             <div slot="content" class="confirm">${confirmationContent(trip, detail)}</div>
             <div slot="actions">
-              <md-text-button @click=${() => close(false)}>Ghairi</md-text-button>
+              <md-text-button @click=${() => close(false)}>${texts.cancel}</md-text-button>
               <md-filled-button class="confirm-yes" @click=${() => close(true)}
-                >Thibitisha</md-filled-button
+                >${texts.confirm}</md-filled-button
               >
             </div>`,
         { dismissible: true },
@@ -35,11 +37,11 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
         parent,
         (close) =>
           html`<div slot="headline" class="success-title">
-              ${icon(checkCircleIcon)} Imefanikiwa!
+              ${icon(checkCircleIcon)} ${sw.success.title}
             </div>
-            <div slot="content">Safari imethibitishwa na imehifadhiwa. Dereva atakupigia simu.</div>
+            <div slot="content">${sw.success.body}</div>
             <div slot="actions">
-              <md-text-button @click=${() => close()}>Sawa</md-text-button>
+              <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
             </div>`,
         { dismissible: false },
       );
@@ -48,16 +50,16 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
 }
 
 function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
-  const rideType = RIDE_TYPES[trip.rideType];
-  const note =
-    trip.rideType === 'boda' ? 'Bei ya Boda ni ya kawaida' : 'Bei ya Bajaji ni mara 2 ya Boda';
-  return html`${detail('Namba ya Simu', trip.phone)}
-    ${detail('Aina ya Usafiri', `${rideType.label} ${rideType.mark}`)}
-    ${detail('Kutoka', 'Eneo Lako')} ${detail('Kwenda', trip.destination)}
+  const texts = sw.confirmation;
+  const rideType = rideTypeRow(trip.rideType);
+  return html`${detail(texts.phone, trip.phone)}
+    ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
+    ${detail(texts.from, texts.fromPosition)} ${detail(texts.to, trip.destination)}
     <div class="confirm-halves">
-      ${detail('Umbali', formatDistance(trip.distance))} ${detail('Bei', formatMoney(trip.price))}
+      ${detail(texts.distance, formatDistance(trip.distance))}
+      ${detail(texts.price, formatMoney(trip.price))}
     </div>
-    <p class="confirm-note">${note}</p>`;
+    <p class="confirm-note">${rideType.note}</p>`;
 }
 
 /** The look of the two dialogs. */

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { DestinationRecord } from '../service/replies.ts';
-import { dashboardRecord } from '../testing/dashboard_fixture.ts';
+import { dashboardRecord, figures } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
-import { readPlace } from './destination_record.ts';
+import { sw } from '../texts/sw.ts';
+import { readPlace } from './place.ts';
 
 const kariakoo = { jina_mtaa: 'Kariakoo', latitude: -6.8198, longitude: 39.272 };
 const kinondoni = { jina_mtaa: 'Kinondoni', latitude: '-6.7735', longitude: '39.2411' };
@@ -117,7 +118,7 @@ describe('picking', () => {
   test('before any position: a message, a fix, then two price requests', async () => {
     const { record, service, snackbars } = dashboardRecord();
     await record._pickDestination(readPlace(kariakoo)!);
-    expect(snackbars[0]).toBe('Inapata eneo lako kwanza...');
+    expect(snackbars[0]).toBe(sw.destination.locatingFirst);
     expect(record._fromLat).toBeDefined();
     expect(service.callsOf('calculatePrice')).toHaveLength(2);
   });
@@ -137,8 +138,8 @@ describe('picking', () => {
     service.reply('searchLocations', found(kinondoni));
     typed(record, 'Kin');
     await settle();
-    record._priceCalculated = true;
-    record._distance = 3.2;
+    record.trip.applyQuote(figures(3.2, 2280));
+    expect(record._priceCalculated).toBe(true);
     record._clearDestination();
     expect(record).toMatchObject({
       _toLat: undefined,

@@ -1,25 +1,30 @@
 import { describe, expect, test } from 'vitest';
-import { dashboardRecord, KARIAKOO, pickDestination } from '../testing/dashboard_fixture.ts';
+import {
+  dashboardRecord,
+  figures,
+  KARIAKOO,
+  placeDestination,
+} from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
-import { FakeRideDialogs } from '../testing/fake_ride_dialogs.ts';
+import { sw } from '../texts/sw.ts';
+
+const texts = sw.confirmation;
 
 async function setUp({ phone = '0712345678', located = true, destination = true } = {}) {
   const fakes = dashboardRecord();
-  const dialogs = new FakeRideDialogs();
-  fakes.record._dialogs = dialogs;
   fakes.record._phoneController.set(phone);
   if (located) await fakes.record._getCurrentLocationAuto();
-  if (destination) pickDestination(fakes.record);
-  return { ...fakes, dialogs };
+  if (destination) placeDestination(fakes);
+  return fakes;
 }
 
 describe('the checks, in order', () => {
   test.each([
-    [{ phone: '', located: false, destination: false }, 'Tafadhali weka namba halali ya simu'],
-    [{ phone: ' 0712345678' }, 'Tafadhali weka namba halali ya simu'],
-    [{ phone: '0712345678 ' }, 'Tafadhali weka namba halali ya simu'],
-    [{ located: false, destination: false }, 'Tafadhali subiri eneo lipatekane'],
-    [{ destination: false }, 'Tafadhali chagua eneo unakokwenda'],
+    [{ phone: '', located: false, destination: false }, texts.invalidPhone],
+    [{ phone: ' 0712345678' }, texts.invalidPhone],
+    [{ phone: '0712345678 ' }, texts.invalidPhone],
+    [{ located: false, destination: false }, texts.noPosition],
+    [{ destination: false }, texts.noDestination],
   ])('%j: %j and no dialog', async (options, message) => {
     const { record, dialogs, snackbars } = await setUp(options);
     await record._confirmRide();
@@ -31,7 +36,7 @@ describe('the checks, in order', () => {
 describe('the confirmation dialog', () => {
   test('lists the trip as it is when it opens; before any price, 0 and 0', async () => {
     const { record, dialogs } = await setUp();
-    record._rideType = 'bajaji';
+    record.trip.setRideType('bajaji');
     void record._confirmRide();
     expect(dialogs.confirmations[0]!.trip).toEqual({
       phone: '0712345678',
@@ -53,8 +58,7 @@ describe('the confirmation dialog', () => {
   test('"Thibitisha" sends one request read at that moment, at full precision', async () => {
     const { record, dialogs, service } = await setUp({ phone: '+255712345678' });
     const confirming = record._confirmRide();
-    record._distance = 3.456;
-    record._price = 2500.75;
+    record.trip.applyQuote(figures(3.456, 2500.75));
     service.reply('saveRequest', { kind: 'accepted', reply: {} });
     dialogs.confirmations[0]!.answer.resolve(true);
     await confirming;
@@ -66,8 +70,8 @@ describe('the confirmation dialog', () => {
           rideType: 'boda',
           fromLat: -6.792361,
           fromLon: 39.208312,
-          toLat: KARIAKOO.lat,
-          toLon: KARIAKOO.lon,
+          toLat: KARIAKOO.latitude,
+          toLon: KARIAKOO.longitude,
           distance: 3.456,
           price: 2500.75,
           destination: 'Kariakoo',
@@ -79,10 +83,13 @@ describe('the confirmation dialog', () => {
 
 describe('outcomes', () => {
   test.each([
-    [{ kind: 'refused', reply: { message: 'Namba imezuiwa' } } as const, 'Kosa: Namba imezuiwa'],
-    [{ kind: 'refused', reply: {} } as const, 'Kosa: Ombi halijakubaliwa'],
-    [{ kind: 'otherStatus', status: 500 } as const, 'Kosa katika kutuma ombi'],
-    [{ kind: 'failed', description: 'offline' } as const, 'Kosa la mtandao: offline'],
+    [
+      { kind: 'refused', reply: { message: 'Namba imezuiwa' } } as const,
+      texts.refused('Namba imezuiwa'),
+    ],
+    [{ kind: 'refused', reply: {} } as const, texts.refused(texts.refusedWithoutReason)],
+    [{ kind: 'otherStatus', status: 500 } as const, texts.otherStatus],
+    [{ kind: 'failed', description: 'offline' } as const, texts.failed('offline')],
   ])('%j shows %j and keeps the trip', async (outcome, message) => {
     const { record, dialogs, service, snackbars } = await setUp();
     service.reply('saveRequest', outcome);

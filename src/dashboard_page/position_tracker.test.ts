@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LocationPermission } from '../platform/location.ts';
-import { dashboardRecord, pickDestination, PICKUP, quote } from '../testing/dashboard_fixture.ts';
+import { dashboardRecord, placeDestination, PICKUP, quote } from '../testing/dashboard_fixture.ts';
+import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { timeSinceLastRefresh } from './location_section.ts';
+import { timeSinceLastRefresh } from './position_tracker.ts';
 
-const SERVICE_OFF = 'Tafadhali wezesha GPS kwenye kifaa chako';
-const REFUSED = 'Hujaipa ruhusa ya kutumia GPS';
-const REFUSED_FOR_GOOD = 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio';
-const NO_FIX = 'Samahani! Haiwezekani kupata eneo lako';
+const { serviceOff: SERVICE_OFF, refused: REFUSED, noFix: NO_FIX } = sw.location;
+const REFUSED_FOR_GOOD = sw.location.refusedForGood;
 const NOW = new Date('2025-03-01T09:00:00Z');
 
 beforeEach(() => {
@@ -121,7 +120,7 @@ describe('the first fix', () => {
   test('a failed fix after a success keeps the last position and the refresh going', async () => {
     const { record, location } = dashboardRecord();
     await record._getCurrentLocationAuto();
-    record._startAutoRefreshTimer();
+    record.position.startRefreshTimer();
     location.fix = new Error('no signal');
     await vi.advanceTimersByTimeAsync(1_000);
     await record._getCurrentLocationAuto();
@@ -133,8 +132,9 @@ describe('the first fix', () => {
   });
 
   test('with a destination already picked, a first fix asks for the price by itself', async () => {
-    const { record, service } = dashboardRecord();
-    pickDestination(record);
+    const fakes = dashboardRecord();
+    const { record, service } = fakes;
+    placeDestination(fakes);
     service.reply('calculatePrice', quote(3.2, 2300));
     await record._getCurrentLocationAuto();
     await vi.advanceTimersByTimeAsync(0);
@@ -143,8 +143,9 @@ describe('the first fix', () => {
   });
 
   test('a fix that ends after discard changes nothing, says nothing and prices nothing', async () => {
-    const { record, location, service, snackbars } = dashboardRecord();
-    pickDestination(record);
+    const fakes = dashboardRecord();
+    const { record, location, service, snackbars } = fakes;
+    placeDestination(fakes);
     location.holdFixes = true;
     void record._getCurrentLocationAuto();
     await vi.advanceTimersByTimeAsync(0);
@@ -179,10 +180,11 @@ describe('the 3-second refresh', () => {
   });
 
   test('refreshes every 3 s and asks for a price after each while a destination is set', async () => {
-    const { record, location, service } = dashboardRecord();
+    const fakes = dashboardRecord();
+    const { record, location, service } = fakes;
     record.start();
     await vi.advanceTimersByTimeAsync(0);
-    pickDestination(record);
+    placeDestination(fakes);
     for (let tick = 1; tick <= 3; tick++) {
       location.fix = { latitude: -6.79 - tick / 1000, longitude: 39.2 };
       service.reply('calculatePrice', quote(tick, 1000 + tick));
@@ -213,7 +215,7 @@ describe('the 3-second refresh', () => {
   ])('stops silently while %s', async (_, setting) => {
     const { record, location, snackbars, log } = dashboardRecord();
     await record._getCurrentLocationAuto();
-    record._startAutoRefreshTimer();
+    record.position.startRefreshTimer();
     Object.assign(location, setting);
     location.fix = { latitude: 1, longitude: 2 };
     await vi.advanceTimersByTimeAsync(9_000);
@@ -228,9 +230,9 @@ describe('the 3-second refresh', () => {
     const { record, location, snackbars, log } = dashboardRecord();
     await record._getCurrentLocationAuto();
     location.failures.failNext('checkPermission', new Error('binder died'));
-    await record._autoRefreshLocation();
+    await record.position.refresh();
     location.holdFixes = true;
-    const unanswered = record._autoRefreshLocation();
+    const unanswered = record.position.refresh();
     await vi.advanceTimersByTimeAsync(10_000);
     await unanswered;
     expect(log.mock.calls).toEqual([
@@ -242,10 +244,11 @@ describe('the 3-second refresh', () => {
   });
 
   test('discard stops the timer, and a refresh that ends after it changes nothing', async () => {
-    const { record, location, service, log } = dashboardRecord();
+    const fakes = dashboardRecord();
+    const { record, location, service, log } = fakes;
     record.start();
     await vi.advanceTimersByTimeAsync(0);
-    pickDestination(record);
+    placeDestination(fakes);
     location.holdFixes = true;
     await vi.advanceTimersByTimeAsync(3_000);
     record.dispose();

@@ -1,9 +1,12 @@
+import { render } from 'lit';
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { DestinationRecord } from '../service/replies.ts';
 import { quote } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
+import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { destinationSection } from './destination_section.ts';
 
 afterEach(hideAll);
 
@@ -85,9 +88,14 @@ test.each([
 test('records kept while the list may not show stay hidden', async () => {
   const { record } = await shownWithResults([KARIAKOO]);
   await expect.element(results()).toBeVisible();
-  record.setState(() => (record._showSearchResults = false));
-  await expect.element(results()).not.toBeInTheDocument();
-  expect(record._searchResults).toEqual([KARIAKOO]);
+  // The search itself never keeps records with the list hidden; the section's rule still holds.
+  const hidden = Object.create(record, { _showSearchResults: { value: false } });
+  const host = document.createElement('div');
+  document.body.append(host);
+  render(destinationSection(hidden as _DashboardPageState), host);
+  expect(hidden._searchResults).toEqual([KARIAKOO]);
+  expect(host.querySelector('.results')).toBeNull();
+  expect(host.querySelector('md-outlined-text-field')).not.toBeNull();
 });
 
 test('a tap on a row picks it: the card shows "Inahesabiwa..." until the distance comes', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { RideType } from '../wire/wire_facts.ts';
-import { pickDestination } from '../testing/dashboard_fixture.ts';
+import { figures, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 
@@ -17,13 +17,9 @@ async function readyTrip(rideType: RideType = 'boda') {
   const { record, screen } = shown;
   await expect.poll(() => record._phoneController.text).toBe('0712345678');
   await expect.poll(() => record._fromLat).toBeDefined();
-  pickDestination(record);
-  record.setState(() => {
-    record._rideType = rideType;
-    record._distance = 3.45;
-    record._price = 2500.9;
-    record._priceCalculated = true;
-  });
+  placeDestination(shown);
+  record.trip.setRideType(rideType);
+  record.trip.applyQuote(figures(3.45, 2500.9));
   await screen.updateComplete;
   return shown;
 }

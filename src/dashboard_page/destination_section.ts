@@ -6,8 +6,9 @@ import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?r
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
 import { textInput } from '../widgets/text_input.ts';
+import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { readPlace, type Place } from './destination_record.ts';
+import { readPlace, type Place } from './place.ts';
 import { formatCoordinate, formatDistance } from './trip_formats.ts';
 
 /** The "Kwenda Wapi?" section: search field, result list and the picked destination. */
@@ -16,17 +17,17 @@ export function destinationSection(record: _DashboardPageState) {
   return html`<section class="section destination">
     <div class="section-head">
       ${icon(locationOnIcon)}
-      <h2>Kwenda Wapi?</h2>
+      <h2>${sw.destination.title}</h2>
     </div>
     ${textInput(record._destinationController, {
-      hint: 'Tafuta mtaa unakokwenda...',
-      accessibleName: 'Kwenda Wapi?',
+      hint: sw.destination.hint,
+      accessibleName: sw.destination.title,
       leadingIcon: searchIcon,
       trailing: picked
         ? html`<md-icon-button
             slot="trailing-icon"
-            aria-label="Futa eneo"
-            title="Futa eneo"
+            aria-label=${sw.destination.clear}
+            title=${sw.destination.clear}
             @click=${() => record._clearDestination()}
             >${icon(closeIcon)}</md-icon-button
           >`
@@ -41,7 +42,7 @@ function resultList(record: _DashboardPageState) {
   // Records that cannot be read are left out: they could never be picked.
   const places = record._searchResults.map(readPlace).filter((place) => place !== undefined);
   if (places.length === 0) return nothing;
-  return html`<ul class="results" aria-label="Matokeo ya utafutaji">
+  return html`<ul class="results" aria-label=${sw.destination.results}>
     ${places.map((place) => resultRow(record, place))}
   </ul>`;
 }
@@ -61,12 +62,13 @@ function resultRow(record: _DashboardPageState, place: Place) {
 }
 
 function pickedCard(record: _DashboardPageState) {
-  const distance = record._distance > 0 ? formatDistance(record._distance) : 'Inahesabiwa...';
+  const distance =
+    record._distance > 0 ? formatDistance(record._distance) : sw.destination.calculating;
   return html`<div class="picked">
     ${icon(locationOnIcon)}
     <div class="picked-text">
       <span class="picked-name">${record._destinationName}</span>
-      <span class="note">Umbali: ${distance}</span>
+      <span class="note">${sw.destination.distance(distance)}</span>
     </div>
   </div>`;
 }

@@ -1,38 +1,40 @@
 import { css, html, nothing } from 'lit';
+import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { BAJAJI_NOTE, RIDE_TYPES } from './ride_types.ts';
+import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
 
 /** The price preview card: what the last applied price reply said, for the chosen type. */
-export function pricePreview(record: _DashboardPageState) {
-  const rideType = RIDE_TYPES[record._rideType];
+export function pricePreviewSection(record: _DashboardPageState) {
+  const texts = sw.price;
+  const rideType = rideTypeRow(record._rideType);
   const extra =
     record._extraKm > 0
       ? html`<p class="preview-extra">
-          Ziada: ${formatDistance(record._extraKm)} • ${formatMoney(record._extraCharge)}
+          ${texts.extra(formatDistance(record._extraKm), formatMoney(record._extraCharge))}
         </p>`
       : nothing;
-  return html`<section class="panel preview" aria-label="Bei ya safari">
+  return html`<section class="panel preview" aria-label=${texts.region}>
     <div class="preview-head">
       ${icon(rideType.icon)}
       <strong>${rideType.label}</strong>
-      <span class="chip preview-mark ${record._rideType === 'bajaji' ? 'double' : ''}"
+      <span class="chip preview-mark ${rideType.highlighted ? 'highlighted' : ''}"
         >${rideType.mark}</span
       >
     </div>
     <div class="preview-halves">
       <div>
-        <span class="preview-caption">Umbali</span>
+        <span class="preview-caption">${texts.distance}</span>
         <span class="preview-distance">${formatDistance(record._distance)}</span>
       </div>
       <div>
-        <span class="preview-caption">Bei ya Safari</span>
+        <span class="preview-caption">${texts.price}</span>
         <span class="preview-price">${formatMoney(record._price)}</span>
       </div>
     </div>
     ${extra}
-    <p class="note centred">${BAJAJI_NOTE}</p>
+    <p class="note centred">${sw.rideTypes.note}</p>
   </section>`;
 }
 
@@ -56,7 +58,7 @@ export const pricePreviewStyles = css`
     background: #eeeeee;
     color: #616161;
   }
-  .preview-mark.double {
+  .preview-mark.highlighted {
     background: rgb(255 91 4 / 15%);
     color: var(--tovrel-orange);
   }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { pickDestination, quote } from '../testing/dashboard_fixture.ts';
+import { KARIAKOO, quote } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 
 afterEach(hideAll);
@@ -25,8 +25,8 @@ test('the preview appears with a price, without the extra line while extra_km is
   const preview = page.getByRole('region', { name: 'Bei ya safari' });
   await expect.element(preview).not.toBeInTheDocument();
   service.reply('calculatePrice', quote(3.456, 2500, 0, 0));
-  pickDestination(record);
-  await record._calculatePrice();
+  await expect.poll(() => record._fromLat).toBeDefined();
+  await record._pickDestination(KARIAKOO);
   await expect.element(preview).toBeVisible();
   await expect
     .element(preview)
@@ -39,8 +39,8 @@ test('the extra line, and the new type shown beside the previous amounts', async
   const { screen, record, service } = showDashboard();
   await screen.updateComplete;
   service.reply('calculatePrice', quote(4.25, 2900.9, 1.25, 480.7));
-  pickDestination(record);
-  await record._calculatePrice();
+  await expect.poll(() => record._fromLat).toBeDefined();
+  await record._pickDestination(KARIAKOO);
   const preview = page.getByRole('region', { name: 'Bei ya safari' });
   await expect.element(preview.getByText('Ziada: 1.3 km • Tsh 480')).toBeVisible();
   service.hold('calculatePrice');

@@ -1,16 +1,24 @@
 import { describe, expect, test } from 'vitest';
 import type { RideType } from '../wire/wire_facts.ts';
-import { dashboardRecord, KARIAKOO, pickDestination, quote } from '../testing/dashboard_fixture.ts';
+import {
+  dashboardRecord,
+  KARIAKOO,
+  placeDestination,
+  quote,
+} from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
+import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
-const FAILED = 'Kosa katika kuhesabu bei';
+const FAILED = sw.price.failed;
+
+type Fakes = ReturnType<typeof dashboardRecord>;
 
 /** A record with a first fix and a destination: both ends of the trip are known. */
 async function withTrip() {
   const fakes = dashboardRecord();
   await fakes.record._getCurrentLocationAuto();
-  pickDestination(fakes.record);
+  placeDestination(fakes);
   return fakes;
 }
 
@@ -29,8 +37,9 @@ describe('choosing the ride type', () => {
   });
 
   test('before both ends are known a tap only changes the selection', async () => {
-    const { record, service } = dashboardRecord();
-    pickDestination(record);
+    const fakes = dashboardRecord();
+    const { record, service } = fakes;
+    placeDestination(fakes);
     record._selectRideType('bajaji');
     const located = dashboardRecord();
     await located.record._getCurrentLocationAuto();
@@ -46,12 +55,17 @@ describe('choosing the ride type', () => {
     ['bajaji', 'boda'],
   ])('with %s chosen, a tap on %s sends one request with that code', async (chosen, tapped) => {
     const { record, service } = await withTrip();
-    record._rideType = chosen;
+    record.trip.setRideType(chosen);
     record._selectRideType(tapped);
     expect(service.callsOf('calculatePrice')).toEqual([
       {
         kind: 'calculatePrice',
-        ends: { fromLat: -6.792361, fromLon: 39.208312, toLat: KARIAKOO.lat, toLon: KARIAKOO.lon },
+        ends: {
+          fromLat: -6.792361,
+          fromLon: 39.208312,
+          toLat: KARIAKOO.latitude,
+          toLon: KARIAKOO.longitude,
+        },
         rideType: tapped,
       },
     ]);
@@ -62,7 +76,7 @@ describe('the price reply', () => {
   test('an accepted reply stores the four amounts as they came', async () => {
     const { record, service } = await withTrip();
     service.reply('calculatePrice', quote(3.456, 2500, 1.25, 480));
-    await record._calculatePrice();
+    await record.pricing.calculate();
     expect(amounts(record)).toEqual({ ...APPLIED, _priceCalculated: true });
   });
 
@@ -73,9 +87,9 @@ describe('the price reply', () => {
   ] as const)('%s keeps the last applied price', async (_, outcome, messages) => {
     const { record, service, snackbars } = await withTrip();
     service.reply('calculatePrice', quote(3.456, 2500, 1.25, 480));
-    await record._calculatePrice();
+    await record.pricing.calculate();
     service.reply('calculatePrice', outcome);
-    await record._calculatePrice();
+    await record.pricing.calculate();
     expect(amounts(record)).toEqual({ ...APPLIED, _priceCalculated: true });
     expect(snackbars).toEqual(messages);
   });
@@ -83,22 +97,23 @@ describe('the price reply', () => {
   test('a failure before any price leaves the preview hidden', async () => {
     const { record, service, snackbars } = await withTrip();
     service.reply('calculatePrice', { kind: 'failed', description: 'offline' });
-    await record._calculatePrice();
+    await record.pricing.calculate();
     expect(record._priceCalculated).toBe(false);
     expect(snackbars).toEqual([FAILED]);
   });
 
   test('with an end missing nothing is sent', async () => {
-    const { record, service } = dashboardRecord();
-    pickDestination(record);
-    await record._calculatePrice();
+    const fakes = dashboardRecord();
+    const { record, service } = fakes;
+    placeDestination(fakes);
+    await record.pricing.calculate();
     expect(service.calls).toEqual([]);
   });
 
   test('a reply that arrives after discard is dropped', async () => {
     const { record, service, snackbars } = await withTrip();
     const reply = service.hold('calculatePrice');
-    const pricing = record._calculatePrice();
+    const pricing = record.pricing.calculate();
     record.dispose();
     reply.resolve({ kind: 'failed', description: 'offline' });
     await Promise.race([pricing, settle()]);
@@ -112,8 +127,8 @@ describe('replies that overtake each other', () => {
     const { record, service, snackbars } = await withTrip();
     const older = service.hold('calculatePrice');
     const newer = service.hold('calculatePrice');
-    const first = record._calculatePrice();
-    const second = record._calculatePrice();
+    const first = record.pricing.calculate();
+    const second = record.pricing.calculate();
     newer.resolve(quote(3.456, 2500, 1.25, 480));
     await second;
     older.resolve({ kind: 'failed', description: 'late' });
@@ -126,8 +141,8 @@ describe('replies that overtake each other', () => {
     const { record, service } = await withTrip();
     const older = service.hold('calculatePrice');
     const newer = service.hold('calculatePrice');
-    const first = record._calculatePrice();
-    const second = record._calculatePrice();
+    const first = record.pricing.calculate();
+    const second = record.pricing.calculate();
     older.resolve(quote(9, 9000));
     await first;
     expect(record._price).toBe(9000);
@@ -139,7 +154,7 @@ describe('replies that overtake each other', () => {
   test('a reply for the ride type chosen before is dropped', async () => {
     const { record, service } = await withTrip();
     const bodaReply = service.hold('calculatePrice');
-    const boda = record._calculatePrice();
+    const boda = record.pricing.calculate();
     service.hold('calculatePrice');
     record._selectRideType('bajaji');
     bodaReply.resolve(quote(3.456, 2500));
@@ -148,18 +163,19 @@ describe('replies that overtake each other', () => {
   });
 
   test.each([
-    ['the trip is cleared', (record: _DashboardPageState) => record._clearAll()],
+    ['the trip is cleared', ({ record }: Fakes) => record._clearAll()],
     [
       'another destination is picked',
-      (record: _DashboardPageState) =>
-        pickDestination(record, { lat: -6.77, lon: 39.24, name: 'Msasani' }),
+      (fakes: Fakes) =>
+        placeDestination(fakes, { name: 'Msasani', latitude: -6.77, longitude: 39.24 }),
     ],
   ])('replies in flight when %s are dropped, failures too', async (_, change) => {
-    const { record, service, snackbars } = await withTrip();
+    const fakes = await withTrip();
+    const { record, service, snackbars } = fakes;
     const accepted = service.hold('calculatePrice');
     const failed = service.hold('calculatePrice');
-    const pricing = [record._calculatePrice(), record._calculatePrice()];
-    change(record);
+    const pricing = [record.pricing.calculate(), record.pricing.calculate()];
+    change(fakes);
     accepted.resolve(quote(3.456, 2500));
     failed.resolve({ kind: 'failed', description: 'late' });
     await Promise.all(pricing);
@@ -171,10 +187,10 @@ describe('replies that overtake each other', () => {
   test('a reply whose pickup was moved by a refresh still counts', async () => {
     const { record, service, location } = await withTrip();
     const reply = service.hold('calculatePrice');
-    const pricing = record._calculatePrice();
+    const pricing = record.pricing.calculate();
     location.fix = { latitude: -6.79, longitude: 39.21 };
     service.hold('calculatePrice');
-    await record._autoRefreshLocation();
+    await record.position.refresh();
     reply.resolve(quote(3.456, 2500, 1.25, 480));
     await pricing;
     expect(amounts(record)).toEqual({ ...APPLIED, _priceCalculated: true });
