@@ -7,6 +7,7 @@ import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection } from './destination_section.ts';
+import { sw } from '../texts/sw.ts';
 
 afterEach(hideAll);
 
@@ -26,9 +27,9 @@ const MANY: DestinationRecord[] = [
   })),
 ];
 
-const field = () => page.getByRole('textbox', { name: 'Kwenda Wapi?' });
-const results = () => page.getByRole('list', { name: 'Matokeo ya utafutaji' });
-const clearControl = () => page.getByRole('button', { name: 'Futa eneo' });
+const field = () => page.getByRole('textbox', { name: sw.destination.title });
+const results = () => page.getByRole('list', { name: sw.destination.results });
+const clearControl = () => page.getByRole('button', { name: sw.destination.clear });
 const pickedCard = (root: ShadowRoot) => root.querySelector('.picked');
 
 async function shownWithResults(data: DestinationRecord[]) {
@@ -43,7 +44,7 @@ test('the search field is a one-line text field with its hint and no clear contr
   const { root } = await shownWithResults([]);
   const input = field().element() as HTMLInputElement;
   expect(input.type).toBe('text');
-  expect(input.placeholder).toBe('Tafuta mtaa unakokwenda...');
+  expect(input.placeholder).toBe(sw.destination.hint);
   await expect.element(field()).toHaveValue('Ki');
   await expect.element(clearControl()).not.toBeInTheDocument();
   expect(pickedCard(root)).toBeNull();
@@ -108,13 +109,13 @@ test('a tap on a row picks it: the card shows "Inahesabiwa..." until the distanc
   await expect.element(results()).not.toBeInTheDocument();
   await expect.element(clearControl()).toBeVisible();
   expect(pickedCard(root)!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-    'Mnazi Mmoja Umbali: Inahesabiwa...',
+    `Mnazi Mmoja ${sw.destination.distance(sw.destination.calculating)}`,
   );
   expect(service.callsOf('calculatePrice')).toEqual([
     expect.objectContaining({ ends: expect.objectContaining({ toLat: -6.8161, toLon: 39.28 }) }),
   ]);
   price.resolve(quote(3.45, 2500));
-  await expect.element(page.getByText('Umbali: 3.5 km')).toBeVisible();
+  await expect.element(page.getByText(sw.destination.distance('3.5 km'))).toBeVisible();
 });
 
 test('the clear control is a 48 px control that removes the card and empties the field', async () => {
@@ -123,16 +124,16 @@ test('the clear control is a 48 px control that removes the card and empties the
   await results()
     .getByRole('button', { name: /^Kariakoo/ })
     .click();
-  await expect.element(page.getByText('Umbali: 3.2 km')).toBeVisible();
+  await expect.element(page.getByText(sw.destination.distance('3.2 km'))).toBeVisible();
   // The name sits on the button inside md-icon-button; the tooltip and the size on the host.
   const control = (clearControl().element().getRootNode() as ShadowRoot).host;
-  expect(control.getAttribute('title')).toBe('Futa eneo');
+  expect(control.getAttribute('title')).toBe(sw.destination.clear);
   const size = touchTargetSize(control);
   expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
   await clearControl().click();
   await expect.element(field()).toHaveValue('');
   await expect.element(clearControl()).not.toBeInTheDocument();
-  await expect.element(page.getByRole('region', { name: 'Bei ya safari' })).not.toBeInTheDocument();
+  await expect.element(page.getByRole('region', { name: sw.price.region })).not.toBeInTheDocument();
   expect(pickedCard(root)).toBeNull();
   expect(record._destinationName).toBe('');
   expect(service.callsOf('searchLocations')).toHaveLength(1);

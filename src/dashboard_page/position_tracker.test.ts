@@ -264,26 +264,26 @@ describe('the 3-second refresh', () => {
 describe('the age of the last fix', () => {
   const at = (seconds: number) => new Date(NOW.getTime() + seconds * 1_000);
   test.each([
-    [0, '0 sekunde zilizopita'],
-    [0.999, '0 sekunde zilizopita'],
-    [45, '45 sekunde zilizopita'],
-    [59.999, '59 sekunde zilizopita'],
-    [60, '1 dakika zilizopita'],
-    [3_599, '59 dakika zilizopita'],
-    [3_600, '1 saa zilizopita'],
-    [7_199, '1 saa zilizopita'],
-    [48 * 3_600, '48 saa zilizopita'],
-    [-5, '0 sekunde zilizopita'],
+    [0, sw.age.seconds(0)],
+    [0.999, sw.age.seconds(0)],
+    [45, sw.age.seconds(45)],
+    [59.999, sw.age.seconds(59)],
+    [60, sw.age.minutes(1)],
+    [3_599, sw.age.minutes(59)],
+    [3_600, sw.age.hours(1)],
+    [7_199, sw.age.hours(1)],
+    [48 * 3_600, sw.age.hours(48)],
+    [-5, sw.age.seconds(0)],
   ])('%d s after the fix reads %j', (seconds, text) => {
     expect(timeSinceLastRefresh(NOW, at(seconds))).toBe(text);
   });
 
   test('reads "Sasa hivi" before any fix, and 0 seconds right after a fix', async () => {
     const { record } = dashboardRecord();
-    expect(record._getTimeSinceLastRefresh()).toBe('Sasa hivi');
+    expect(record._getTimeSinceLastRefresh()).toBe(sw.age.none);
     await record._getCurrentLocationAuto();
-    expect(record._getTimeSinceLastRefresh()).toBe('0 sekunde zilizopita');
+    expect(record._getTimeSinceLastRefresh()).toBe(sw.age.seconds(0));
     vi.setSystemTime(at(61));
-    expect(record._getTimeSinceLastRefresh()).toBe('1 dakika zilizopita');
+    expect(record._getTimeSinceLastRefresh()).toBe(sw.age.minutes(1));
   });
 });

@@ -4,10 +4,12 @@ import type { RideType } from '../wire/wire_facts.ts';
 import { figures, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
+import { sw } from '../texts/sw.ts';
+import { rideTypeRow, RIDE_TYPES } from './ride_types.ts';
 
 afterEach(hideAll);
 
-const order = () => page.getByRole('button', { name: 'Agiza Safari Sasa' });
+const order = () => page.getByRole('button', { name: sw.actions.order });
 const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('md-dialog')];
 const textOf = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
 
@@ -27,7 +29,7 @@ async function readyTrip(rideType: RideType = 'boda') {
 /** Opens the confirmation and waits until it is fully shown. */
 async function openConfirmation(root: ShadowRoot) {
   await order().click();
-  await expect.element(page.getByRole('dialog', { name: 'Hakiki Safari' })).toBeVisible();
+  await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
 }
 
@@ -39,42 +41,42 @@ async function tapOutside() {
   });
 }
 
-test.each([
-  ['boda', 'Boda (x1)', 'Bei ya Boda ni ya kawaida'],
-  ['bajaji', 'Bajaji (x2)', 'Bei ya Bajaji ni mara 2 ya Boda'],
-] as const)('the %s confirmation lists the six details of the trip', async (type, mark, note) => {
-  const { root } = await readyTrip(type);
-  await openConfirmation(root);
-  const details = [...dialogs(root)[0]!.querySelectorAll('.detail')].map((detail) => [
-    textOf(detail.querySelector('.detail-label')!),
-    textOf(detail.querySelector('.detail-value')!),
-  ]);
-  expect(details).toEqual([
-    ['Namba ya Simu', '0712345678'],
-    ['Aina ya Usafiri', mark],
-    ['Kutoka', 'Eneo Lako'],
-    ['Kwenda', 'Kariakoo'],
-    ['Umbali', '3.5 km'],
-    ['Bei', 'Tsh 2500'],
-  ]);
-  const noteBox = dialogs(root)[0]!.querySelector('.confirm-note')!;
-  expect(textOf(noteBox)).toBe(note);
-  // Distance and price share the fifth line, the note stands last.
-  const [distance, price] = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')];
-  const left = distance!.getBoundingClientRect();
-  const right = price!.getBoundingClientRect();
-  expect(right.top).toBe(left.top);
-  expect(right.left).toBeGreaterThanOrEqual(left.right);
-  expect(noteBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(left.bottom);
-  for (const name of ['Ghairi', 'Thibitisha']) {
-    const button = page.getByRole('button', { name }).element();
-    const size = touchTargetSize((button.getRootNode() as ShadowRoot).host);
-    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
-  }
-});
+test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
+  'the %s confirmation lists the six details of the trip',
+  async (type, row) => {
+    const { root } = await readyTrip(type);
+    await openConfirmation(root);
+    const details = [...dialogs(root)[0]!.querySelectorAll('.detail')].map((detail) => [
+      textOf(detail.querySelector('.detail-label')!),
+      textOf(detail.querySelector('.detail-value')!),
+    ]);
+    expect(details).toEqual([
+      [sw.phone.title, '0712345678'],
+      [sw.confirmation.rideType, `${row.label} ${row.mark}`],
+      [sw.confirmation.from, sw.confirmation.fromPosition],
+      [sw.confirmation.to, 'Kariakoo'],
+      [sw.confirmation.distance, '3.5 km'],
+      [sw.confirmation.price, 'Tsh 2500'],
+    ]);
+    const noteBox = dialogs(root)[0]!.querySelector('.confirm-note')!;
+    expect(textOf(noteBox)).toBe(row.note);
+    // Distance and price share the fifth line, the note stands last.
+    const [distance, price] = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')];
+    const left = distance!.getBoundingClientRect();
+    const right = price!.getBoundingClientRect();
+    expect(right.top).toBe(left.top);
+    expect(right.left).toBeGreaterThanOrEqual(left.right);
+    expect(noteBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(left.bottom);
+    for (const name of [sw.confirmation.cancel, sw.confirmation.confirm]) {
+      const button = page.getByRole('button', { name }).element();
+      const size = touchTargetSize((button.getRootNode() as ShadowRoot).host);
+      expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+    }
+  },
+);
 
 test.each([
-  ['"Ghairi"', () => page.getByRole('button', { name: 'Ghairi' }).click()],
+  ['"Ghairi"', () => page.getByRole('button', { name: sw.confirmation.cancel }).click()],
   ['Escape', () => userEvent.keyboard('{Escape}')],
   ['a tap outside', tapOutside],
 ])('%s closes the confirmation and sends nothing', async (_, close) => {
@@ -90,12 +92,10 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   const { root, record, service } = await readyTrip('bajaji');
   service.reply('saveRequest', { kind: 'accepted', reply: {} });
   await openConfirmation(root);
-  await page.getByRole('button', { name: 'Thibitisha' }).click();
-  const success = page.getByRole('dialog', { name: 'Imefanikiwa!' });
+  await page.getByRole('button', { name: sw.confirmation.confirm }).click();
+  const success = page.getByRole('dialog', { name: sw.success.title });
   await expect.element(success).toBeVisible();
-  await expect
-    .element(page.getByText('Safari imethibitishwa na imehifadhiwa. Dereva atakupigia simu.'))
-    .toBeVisible();
+  await expect.element(page.getByText(sw.success.body)).toBeVisible();
   expect(root.querySelector('md-dialog .success-title .icon')).not.toBeNull();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
 
@@ -110,15 +110,15 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   await expect.element(success).toBeVisible();
   expect(record._destinationName).toBe('Kariakoo');
 
-  await page.getByRole('button', { name: 'Sawa' }).click();
+  await page.getByRole('button', { name: sw.success.ok }).click();
   await expect.poll(() => dialogs(root)).toEqual([]);
-  await expect.element(page.getByRole('textbox', { name: 'Kwenda Wapi?' })).toHaveValue('');
-  await expect.element(page.getByRole('region', { name: 'Bei ya safari' })).not.toBeInTheDocument();
+  await expect.element(page.getByRole('textbox', { name: sw.destination.title })).toHaveValue('');
+  await expect.element(page.getByRole('region', { name: sw.price.region })).not.toBeInTheDocument();
   expect(root.querySelector('.picked')).toBeNull();
   await expect
-    .element(page.getByRole('textbox', { name: 'Namba ya Simu' }))
+    .element(page.getByRole('textbox', { name: sw.phone.title }))
     .toHaveValue('0712345678');
   await expect
-    .element(page.getByRole('button', { name: /^Bajaji/ }))
+    .element(page.getByRole('button', { name: new RegExp(`^${rideTypeRow('bajaji').label}`) }))
     .toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
+import { en } from '../texts/en.ts';
 import { _LoginPageState } from './login_page_state.ts';
 
 const user = { email: 'asha@example.com', phone: '0712345678', name: 'Asha' };
@@ -18,18 +19,18 @@ function fill(record: _LoginPageState, email: string, password: string) {
 
 describe('field checks', () => {
   test.each([
-    ['', 'secret1', 'Please enter your email', undefined],
-    ['asha@example', 'secret1', 'Please enter a valid email', undefined],
-    ['0712345678', 'secret1', 'Please enter a valid email', undefined],
-    ['a@b.c', '', undefined, 'Please enter your password'],
-    ['a@b.c', '12345', undefined, 'Password must be at least 6 characters'],
-    ['', '', 'Please enter your email', 'Please enter your password'],
+    ['', 'secret1', en.email.empty, undefined],
+    ['asha@example', 'secret1', en.email.invalid, undefined],
+    ['0712345678', 'secret1', en.email.invalid, undefined],
+    ['a@b.c', '', undefined, en.login.password.empty],
+    ['a@b.c', '12345', undefined, en.login.password.tooShort],
+    ['', '', en.email.empty, en.login.password.empty],
   ])('%j / %j', async (email, password, emailMessage, passwordMessage) => {
     const { record, service } = setUp();
     fill(record, email, password);
     await record._login();
-    expect(record._formKey.messageFor('email')).toBe(emailMessage);
-    expect(record._formKey.messageFor('password')).toBe(passwordMessage);
+    expect(record._formKey.messageFor(record._emailController)).toBe(emailMessage);
+    expect(record._formKey.messageFor(record._passwordController)).toBe(passwordMessage);
     expect(service.calls).toEqual([]);
   });
 
@@ -47,12 +48,12 @@ describe('field checks', () => {
 
 describe('outcomes', () => {
   test.each([
-    [{ kind: 'otherStatus', status: 500 } as const, 'Server error: 500'],
-    [{ kind: 'refused', reply: {} } as const, 'Invalid credentials'],
+    [{ kind: 'otherStatus', status: 500 } as const, en.serverError(500)],
+    [{ kind: 'refused', reply: {} } as const, en.login.invalidCredentials],
     [{ kind: 'refused', reply: { message: 'Wrong password' } } as const, 'Wrong password'],
     [
       { kind: 'failed', description: 'socket hang up' } as const,
-      'Connection error: socket hang up',
+      en.connectionError('socket hang up'),
     ],
   ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
     const { record, service, backend } = setUp();
@@ -139,7 +140,7 @@ describe('an accepted log-in', () => {
     backend.failures.failEvery('set', new Error('quota exceeded'));
     fill(record, 'asha@example.com', 'secret1');
     await record._login();
-    expect(record._errorMessage).toBe('Connection error: quota exceeded');
+    expect(record._errorMessage).toBe(en.connectionError('quota exceeded'));
     expect(stack.screens).toEqual([record]);
   });
 

@@ -1,4 +1,36 @@
 // The dashboard's texts, in Swahili, as the rider sees them. Screens and tests use these.
+import type { RideType } from '../wire/wire_facts.ts';
+
+/** What the dashboard says of one ride type; none of it takes part in a price. */
+export interface RideTypeTexts {
+  /** The card's and the price preview's label. */
+  label: string;
+  /** Under the card's label. */
+  subtitle: string;
+  /** The card's chip. */
+  priceHint: string;
+  /** Beside the label in the price preview and the confirmation. */
+  mark: string;
+  /** The confirmation's note on the price. */
+  note: string;
+}
+
+const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
+  boda: {
+    label: 'Boda',
+    subtitle: 'Bei ya kawaida',
+    priceHint: 'Tsh 1,000+',
+    mark: '(x1)',
+    note: 'Bei ya Boda ni ya kawaida',
+  },
+  bajaji: {
+    label: 'Bajaji',
+    subtitle: 'Bei mara mbili',
+    priceHint: 'Tsh 2,000+',
+    mark: '(x2)',
+    note: 'Bei ya Bajaji ni mara 2 ya Boda',
+  },
+};
 
 const PHONE_NUMBER = 'Namba ya Simu';
 const DISTANCE = 'Umbali';
@@ -24,7 +56,11 @@ export const sw = {
     saved: 'Namba ya simu imehifadhiwa',
     notSaved: 'Tafadhali weka namba ya simu halali',
   },
-  rideTypes: { title: 'Chagua Usafiri', note: '⚠️ Bei ya Bajaji ni mara 2 ya Boda' },
+  rideTypes: {
+    title: 'Chagua Usafiri',
+    note: '⚠️ Bei ya Bajaji ni mara 2 ya Boda',
+    byCode: RIDE_TYPE_TEXTS,
+  },
   location: {
     title: YOUR_POSITION,
     fixing: 'Inapata eneo',

@@ -26,5 +26,8 @@ export const CONTACT_PHONE_PATTERN = /^\+?[0-9]{10,13}$/;
 /** The sign-up form's phone number, after trimming: 10 to 15 digits, nothing else. */
 export const SIGNUP_PHONE_PATTERN = /^[0-9]{10,15}$/;
 
+/** The fewest characters of a password, spaces included, on both account forms. */
+export const MIN_PASSWORD_LENGTH = 6;
+
 /** The e-mail shape both account forms accept: anchored at the start only. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
