@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright';
+import type { DashboardPage } from '../src/dashboard_page/dashboard_page.ts';
 import { pickPlace } from '../src/testing/pick_place.ts';
 import { signUp, startStandIn } from './bench_support.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
@@ -116,10 +117,9 @@ async function bench(): Promise<void> {
       if (!(await until(() => answered >= expected, STEP_WAIT_MS))) missed++;
       if (step % STEPS_PER_REPORT === 0) row((step * STEP_MS) / 60_000, (last = await sample(cdp)));
     }
-    const shown = await page.locator('dashboard-page').evaluate((element) => {
-      const record = (element as unknown as { record: { _fromLat?: number } }).record;
-      return record._fromLat;
-    });
+    const shown = await page
+      .locator('dashboard-page')
+      .evaluate((element) => (element as DashboardPage).record._fromLat);
     console.log(
       `\nJS heap ${first.heapMb.toFixed(2)} MB -> ${last.heapMb.toFixed(2)} MB, ` +
         `DOM nodes ${first.nodes} -> ${last.nodes}, listeners ${first.listeners} -> ${last.listeners}`,

@@ -27,36 +27,36 @@ export interface ScreenStack {
  * shown. There are no routes: callers build the next screen and push or replace.
  */
 export class HostedScreenStack implements ScreenStack {
-  private readonly _stack: AppScreen[] = [];
-  private readonly _host: HTMLElement;
-  private readonly _back: BackActionSource;
+  private readonly screens: AppScreen[] = [];
+  private readonly host: HTMLElement;
+  private readonly backActions: BackActionSource;
 
   constructor(host: HTMLElement, back: BackActionSource) {
-    this._host = host;
-    this._back = back;
+    this.host = host;
+    this.backActions = back;
     back.start(() => this.back());
   }
 
   get top(): AppScreen | undefined {
-    return this._stack.at(-1);
+    return this.screens.at(-1);
   }
 
   get depth(): number {
-    return this._stack.length;
+    return this.screens.length;
   }
 
   /** True while `screen` is on the stack (shown or below). */
   contains(screen: AppScreen): boolean {
-    return this._stack.includes(screen);
+    return this.screens.includes(screen);
   }
 
   /** Puts the first screen, or a new one on top of the current one. */
   push(screen: AppScreen): void {
-    const hadScreens = this._stack.length > 0;
-    this._stack.push(screen);
-    this._host.append(screen);
-    this._showTop();
-    if (hadScreens) this._back.pushed();
+    const hadScreens = this.screens.length > 0;
+    this.screens.push(screen);
+    this.host.append(screen);
+    this.showTop();
+    if (hadScreens) this.backActions.pushed();
   }
 
   /**
@@ -64,36 +64,36 @@ export class HostedScreenStack implements ScreenStack {
    * nothing when `old` is no longer on the stack (it was replaced or popped meanwhile).
    */
   replace(old: AppScreen, next: AppScreen): boolean {
-    const index = this._stack.indexOf(old);
+    const index = this.screens.indexOf(old);
     if (index < 0) return false;
-    this._stack[index] = next;
+    this.screens[index] = next;
     old.before(next);
-    this._showTop();
+    this.showTop();
     const drawn = next.updateComplete ?? Promise.resolve();
-    void drawn.finally(() => this._remove(old));
+    void drawn.finally(() => this.removeScreen(old));
     return true;
   }
 
   /** The back action: pops the top screen, or reports that the bottom one is shown. */
   back(): boolean {
-    if (this._stack.length <= 1) return false;
-    const popped = this._stack.pop()!;
-    this._remove(popped);
-    this._showTop();
+    if (this.screens.length <= 1) return false;
+    const popped = this.screens.pop()!;
+    this.removeScreen(popped);
+    this.showTop();
     return true;
   }
 
   /** The back action as the user gives it: on the bottom screen it leaves the app. */
   userBack(): void {
-    if (!this.back()) this._back.leave();
+    if (!this.back()) this.backActions.leave();
   }
 
-  private _showTop(): void {
+  private showTop(): void {
     const top = this.top;
-    for (const screen of this._stack) screen.hidden = screen !== top;
+    for (const screen of this.screens) screen.hidden = screen !== top;
   }
 
-  private _remove(screen: AppScreen): void {
+  private removeScreen(screen: AppScreen): void {
     screen.remove();
     screen.discard?.();
   }

@@ -14,29 +14,29 @@ export interface AppPluginLike {
  * back is not used, so pushes need no history entries.
  */
 export class AppBackActions implements BackActionSource {
-  private readonly _plugin: AppPluginLike;
-  private readonly _log: DiagnosticLog;
+  private readonly plugin: AppPluginLike;
+  private readonly log: DiagnosticLog;
 
   constructor(plugin: AppPluginLike, log: DiagnosticLog) {
-    this._plugin = plugin;
-    this._log = log;
+    this.plugin = plugin;
+    this.log = log;
   }
 
   start(onBack: () => boolean): void {
-    this._plugin
+    this.plugin
       .addListener('backButton', () => {
         if (!onBack()) this.leave();
       })
       .catch((error: unknown) => {
-        this._log(`Error listening for the back button: ${describeError(error)}`);
+        this.log(`Error listening for the back button: ${describeError(error)}`);
       });
   }
 
   pushed(): void {}
 
   leave(): void {
-    this._plugin.exitApp().catch((error: unknown) => {
-      this._log(`Error leaving the app: ${describeError(error)}`);
+    this.plugin.exitApp().catch((error: unknown) => {
+      this.log(`Error leaving the app: ${describeError(error)}`);
     });
   }
 }
