@@ -3,7 +3,7 @@ import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
 import { en } from '../src/texts/en.ts';
 
 /** A rider's account as the journeys create it. */
-export interface Account {
+interface Account {
   name: string;
   phone: string;
   email: string;
@@ -92,7 +92,7 @@ export async function storedRideRequests(request: APIRequestContext): Promise<St
 }
 
 /** A point on the map, in degrees. */
-export interface Point {
+interface Point {
   latitude: number;
   longitude: number;
 }

@@ -5,7 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 /** Each file (relative to the root, with forward slashes) and the files it imports. */
-export type ImportGraph = Map<string, Set<string>>;
+type ImportGraph = Map<string, Set<string>>;
 
 function typeScriptFiles(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true, recursive: true })

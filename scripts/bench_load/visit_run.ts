@@ -9,7 +9,7 @@ import type { RunFigures } from './run_figures.ts';
 import { untilQuiet, workerBytes, type Served } from './stand_in_requests.ts';
 
 /** The stand-in that a run loads the app from, and the request lines it has logged. */
-export interface RunTarget {
+interface RunTarget {
   port: number;
   origin: string;
   seen: Served[];

@@ -1,10 +1,14 @@
 import { accept, refuse, type CheckedInput } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
-import { isRideType, quoteTrip, type Quote, type RideType, type Tariff } from '../pricing/fare.ts';
+import { isRideType, RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
+import { quoteTrip, type Quote, type Tariff } from '../pricing/fare.ts';
+
+/** The codes a trip may name, as a refusal lists them: "boda" or "bajaji". */
+const KNOWN_RIDE_TYPES = RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ');
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
-export interface Trip {
+interface Trip {
   from_lat: number;
   from_lon: number;
   to_lat: number;
@@ -29,7 +33,7 @@ export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> 
   if (!isValidLatLon(to_lat, to_lon)) {
     return refuse('The destination is not a valid latitude and longitude');
   }
-  if (!isRideType(ride_type)) return refuse('The ride type must be "boda" or "bajaji"');
+  if (!isRideType(ride_type)) return refuse(`The ride type must be ${KNOWN_RIDE_TYPES}`);
   return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
 }
 

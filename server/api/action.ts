@@ -4,18 +4,7 @@ import type { PasswordHasher } from '../accounts/password_hash.ts';
 import type { PlaceStore } from '../places/place_store.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
-
-/** The five request kinds, named by their action word. */
-export const ACTION_NAMES = [
-  'login',
-  'signup',
-  'search_locations',
-  'calculate_price',
-  'save_request',
-] as const;
-
-/** One of the five action words. */
-export type ActionName = (typeof ACTION_NAMES)[number];
+import type { ActionName } from '../../src/wire/wire_facts.ts';
 
 /** The JSON body of every reply. */
 export interface ReplyBody {
@@ -47,7 +36,7 @@ export interface Action {
 }
 
 /** A status with its JSON body. */
-export interface Reply {
+interface Reply {
   status: 200 | 400;
   body: ReplyBody;
 }

@@ -8,7 +8,7 @@ import { sw } from '../texts/sw.ts';
 import { CONTACT_PHONE_PATTERN, EMAIL_PATTERN } from '../wire/wire_facts.ts';
 
 /** How long after the last valid edit the number is saved by itself. */
-export const PHONE_SAVE_DELAY_MS = 2_000;
+const PHONE_SAVE_DELAY_MS = 2_000;
 
 /** A contact number: an optional leading "+" and 10 to 13 digits, nothing else. */
 export function isValidPhoneNumber(text: string): boolean {
@@ -31,14 +31,14 @@ export function isValidEmail(text: string): boolean {
  * digits, with the "+" kept when the text begins with one ("+255 712-345 678" gives
  * "+255712345678"). Otherwise undefined.
  */
-export function phoneNumberFromEmail(email: string): string | undefined {
+function phoneNumberFromEmail(email: string): string | undefined {
   if (isValidEmail(email) || !isPhoneNumberFormat(email)) return undefined;
   const plus = email.trimStart().startsWith('+') ? '+' : '';
   return plus + email.replace(/[^0-9]/g, '');
 }
 
 /** What the contact number works with besides its record. */
-export interface ContactNumberNeeds {
+interface ContactNumberNeeds {
   obtainStore: () => Promise<PreferenceStore>;
   log: DiagnosticLog;
   /** Shows a transient message. */

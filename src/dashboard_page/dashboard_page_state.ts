@@ -14,7 +14,7 @@ import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
 import { Trip } from './trip.ts';
 
 /** What the dashboard's screen gives its record besides the app's collaborators. */
-export interface DashboardOptions {
+interface DashboardOptions {
   /** The screen that owns the record, which log-out replaces. */
   screen: AppScreen;
   /** The two texts the login screen handed over. */

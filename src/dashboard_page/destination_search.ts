@@ -9,7 +9,7 @@ import { ReplyOrder } from './reply_order.ts';
 import type { Trip } from './trip.ts';
 
 /** What the search works with besides its record and the trip. */
-export interface DestinationSearchNeeds {
+interface DestinationSearchNeeds {
   service: RideService;
   /** Takes a position fix and waits for its end, whatever its outcome. */
   takeFix: () => Promise<void>;

@@ -7,14 +7,14 @@ import { sw } from '../texts/sw.ts';
 import type { Trip } from './trip.ts';
 
 /** How often the position is refreshed once a first fix has succeeded. */
-export const REFRESH_PERIOD_MS = 3_000;
+const REFRESH_PERIOD_MS = 3_000;
 /** How long the first fix (and one from the refresh button) may take. */
-export const FIRST_FIX_LIMIT_MS = 20_000;
+const FIRST_FIX_LIMIT_MS = 20_000;
 /** How long a periodic refresh may take. */
-export const REFRESH_FIX_LIMIT_MS = 10_000;
+const REFRESH_FIX_LIMIT_MS = 10_000;
 
 /** What the tracker works with besides its record and the trip. */
-export interface PositionTrackerNeeds {
+interface PositionTrackerNeeds {
   location: () => LocationService;
   log: DiagnosticLog;
   /** Shows a transient message. */

@@ -7,7 +7,7 @@ import { ReplyOrder } from './reply_order.ts';
 import type { Trip } from './trip.ts';
 
 /** What pricing works with besides its record and the trip. */
-export interface PricingNeeds {
+interface PricingNeeds {
   service: RideService;
   /** Shows a transient message. */
   say: (text: string) => void;

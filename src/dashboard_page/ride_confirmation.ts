@@ -25,7 +25,7 @@ export interface RideDialogs {
 }
 
 /** What the confirmation works with besides its record and the trip. */
-export interface RideConfirmationNeeds {
+interface RideConfirmationNeeds {
   service: RideService;
   dialogs: RideDialogs;
   /** The contact number's field. */

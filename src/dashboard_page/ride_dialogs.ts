@@ -10,7 +10,7 @@ import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
 
 /** A two-line block of the confirmation: the label small and grey, the value semi-bold. */
-export type ConfirmationDetail = (label: string, value: string) => TemplateResult;
+type ConfirmationDetail = (label: string, value: string) => TemplateResult;
 
 /** The dashboard's dialogs, opened inside the dashboard so they go with it. */
 export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialogs {

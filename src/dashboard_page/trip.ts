@@ -4,7 +4,7 @@ import { RIDE_TYPE_CODES, type RideType } from '../wire/wire_facts.ts';
 import type { Place } from './place.ts';
 
 /** Where a trip starts, and what gave that point. */
-export interface Pickup {
+interface Pickup {
   readonly latitude: number;
   readonly longitude: number;
   /** The phone's own position. */
@@ -16,7 +16,7 @@ export interface Pickup {
  * (it stays applied while a newer request is out), or the last request gave no price.
  * Clearing the destination starts it over.
  */
-export type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
+type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 
 /** What changed: pricing asks again on an end of the trip or a wish for a new price. */
 export type TripChange = 'pickup' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';

@@ -1,8 +1,5 @@
-import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/checkbox/checkbox.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/circular-progress.js';
 import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
@@ -11,6 +8,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
+import { linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -138,31 +136,21 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
 
   _buildLoginButton() {
     const record = this.record;
-    return html`<md-filled-button
-      class="main-button"
-      ?disabled=${record._isLoading}
-      ?has-icon=${!record._isLoading}
-      @click=${() => void record._login()}
-    >
-      ${
-        record._isLoading
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label=${texts.loggingIn}
-            ></md-circular-progress>`
-          : html`<span slot="icon">${icon(loginIcon)}</span>${texts.logIn}`
-      }
-    </md-filled-button>`;
+    return mainButton({
+      label: texts.logIn,
+      busyLabel: texts.loggingIn,
+      busy: record._isLoading,
+      onClick: () => void record._login(),
+      leadingIcon: loginIcon,
+    });
   }
 
   _buildSignupLink() {
-    return html`<div class="link-row">
-      ${texts.noAccount}&nbsp;<md-text-button
-        class="link"
-        @click=${() => void this.record._navigateToSignup()}
-        >${texts.createAccount}</md-text-button
-      >
-    </div>`;
+    return linkRow(
+      texts.noAccount,
+      texts.createAccount,
+      () => void this.record._navigateToSignup(),
+    );
   }
 }
 customElements.define('login-page', LoginPage);

@@ -9,7 +9,7 @@ export interface RequestBody {
 }
 
 /** How exchanges are bounded and which plain-HTTP hosts they may reach. */
-export interface ExchangeLimits {
+interface ExchangeLimits {
   timeoutMs: number;
   plainHttpHosts: readonly string[];
 }

@@ -1,7 +1,4 @@
-import '@material/web/button/filled-button.js';
-import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/circular-progress.js';
 import '@material/web/textfield/outlined-text-field.js';
 import { html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -15,6 +12,7 @@ import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
+import { linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -132,30 +130,16 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
 
   _buildSignupButton() {
     const record = this.record;
-    return html`<md-filled-button
-      class="main-button"
-      ?disabled=${record._isLoading}
-      @click=${() => void record._signup()}
-    >
-      ${
-        record._isLoading
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label=${texts.creating}
-            ></md-circular-progress>`
-          : texts.createAccount
-      }
-    </md-filled-button>`;
+    return mainButton({
+      label: texts.createAccount,
+      busyLabel: texts.creating,
+      busy: record._isLoading,
+      onClick: () => void record._signup(),
+    });
   }
 
   _buildLoginLink() {
-    return html`<div class="link-row">
-      ${texts.haveAccount}&nbsp;<md-text-button
-        class="link"
-        @click=${() => void this.record._navigateToLogin()}
-        >${texts.logIn}</md-text-button
-      >
-    </div>`;
+    return linkRow(texts.haveAccount, texts.logIn, () => void this.record._navigateToLogin());
   }
 }
 customElements.define('signup-page', SignupPage);

@@ -9,7 +9,7 @@ import { en } from '../texts/en.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 
 /** How long the success stays on screen before the login screen comes back. */
-export const RETURN_TO_LOGIN_MS = 3000;
+const RETURN_TO_LOGIN_MS = 3000;
 
 const texts = en.signup;
 

@@ -5,7 +5,7 @@ import { EditableText } from './editable_text.ts';
 export type FieldCheck = (text: string) => string | undefined;
 
 /** One field as the form registers it: its check, and how its text is sent. */
-export interface FieldRegistration {
+interface FieldRegistration {
   check: FieldCheck;
   /** The name the text is sent under, for a form sent as its fields. */
   sentAs?: string;

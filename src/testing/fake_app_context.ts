@@ -10,7 +10,7 @@ import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
 
 /** A stand-in screen: a named object that records its discard. */
-export interface FakeScreen extends AppScreen {
+interface FakeScreen extends AppScreen {
   readonly name: string;
   readonly args: unknown[];
 }
@@ -20,7 +20,7 @@ function fakeScreen(name: string, ...args: unknown[]): FakeScreen {
 }
 
 /** A stack without a DOM: the order of screens is all the records can change. */
-export class FakeStack implements ScreenStack {
+class FakeStack implements ScreenStack {
   readonly screens: AppScreen[] = [];
   get top() {
     return this.screens.at(-1);

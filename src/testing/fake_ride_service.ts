@@ -15,7 +15,7 @@ interface Replies {
 type Kind = keyof Replies;
 
 /** One request the fake received. */
-export type FakeCall =
+type FakeCall =
   | { kind: 'login'; email: string; password: string }
   | { kind: 'signup'; form: SignupForm }
   | { kind: 'searchLocations'; term: string }

@@ -12,7 +12,7 @@ import {
 import { CALL_EACH_KIND } from './service_fixtures.ts';
 
 /** The server and the client of a test file, set before its first test. */
-export interface ScriptedRideService {
+interface ScriptedRideService {
   server: ScriptedHttpServer;
   service: RideService;
 }

@@ -1,5 +1,5 @@
 /** How long one transient message stays. */
-export const SNACKBAR_DURATION_MS = 2000;
+const SNACKBAR_DURATION_MS = 2000;
 
 /**
  * The transient messages: one at a time, each for two seconds; a message asked for while

@@ -6,6 +6,18 @@ export const LOGIN_PATH = '/tovrelapp/api/login.php';
 export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
 export const ACTION_PATH = '/tovrelapp/api/api.php';
 
+/** The five request kinds, named by their action word ("signup" is its form's first field). */
+export const ACTION_NAMES = [
+  'login',
+  'signup',
+  'search_locations',
+  'calculate_price',
+  'save_request',
+] as const;
+
+/** One of the five action words. */
+export type ActionName = (typeof ACTION_NAMES)[number];
+
 /** Every path of the ride service starts with this; none of them is ever cached. */
 export const SERVICE_PATH_PREFIX = '/tovrelapp/';
 

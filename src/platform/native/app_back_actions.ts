@@ -8,35 +8,39 @@ export interface AppPluginLike {
   exitApp(): Promise<void>;
 }
 
+/** What the back actions use of Android's platform: the App plugin, and the log. */
+export interface AppBackPlatform {
+  app: AppPluginLike;
+  log: DiagnosticLog;
+}
+
 /**
  * Android's hardware back button drives the stack: it pops the top screen, and on the
  * bottom screen it leaves the app. With a listener present the WebView's own history
  * back is not used, so pushes need no history entries.
  */
 export class AppBackActions implements BackActionSource {
-  private readonly plugin: AppPluginLike;
-  private readonly log: DiagnosticLog;
+  private readonly platform: AppBackPlatform;
 
-  constructor(plugin: AppPluginLike, log: DiagnosticLog) {
-    this.plugin = plugin;
-    this.log = log;
+  constructor(platform: AppBackPlatform) {
+    this.platform = platform;
   }
 
   start(onBack: () => boolean): void {
-    this.plugin
+    this.platform.app
       .addListener('backButton', () => {
         if (!onBack()) this.leave();
       })
       .catch((error: unknown) => {
-        this.log(`Error listening for the back button: ${describeError(error)}`);
+        this.platform.log(`Error listening for the back button: ${describeError(error)}`);
       });
   }
 
   pushed(): void {}
 
   leave(): void {
-    this.plugin.exitApp().catch((error: unknown) => {
-      this.log(`Error leaving the app: ${describeError(error)}`);
+    this.platform.app.exitApp().catch((error: unknown) => {
+      this.platform.log(`Error leaving the app: ${describeError(error)}`);
     });
   }
 }

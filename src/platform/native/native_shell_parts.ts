@@ -29,7 +29,7 @@ export function hostList(setting: string | undefined): string[] {
  */
 export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
   return {
-    backActions: () => new AppBackActions(platform.app, platform.log),
+    backActions: () => new AppBackActions(platform),
     serviceAccess: {
       transport: capacitorHttpTransport(platform.http),
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
