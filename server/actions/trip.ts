@@ -4,8 +4,8 @@ import { isValidLatLon } from '../pricing/distance.ts';
 import { isRideType, RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
 import { quoteTrip, type Quote, type Tariff } from '../pricing/fare.ts';
 
-/** The codes a trip may name, as a refusal lists them: "boda" or "bajaji". */
-const KNOWN_RIDE_TYPES = RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ');
+/** The refusal of a ride type the service does not know; it lists the known codes. */
+export const UNKNOWN_RIDE_TYPE = `The ride type must be ${RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ')}`;
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
 interface Trip {
@@ -33,7 +33,7 @@ export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> 
   if (!isValidLatLon(to_lat, to_lon)) {
     return refuse('The destination is not a valid latitude and longitude');
   }
-  if (!isRideType(ride_type)) return refuse(`The ride type must be ${KNOWN_RIDE_TYPES}`);
+  if (!isRideType(ride_type)) return refuse(UNKNOWN_RIDE_TYPE);
   return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
 }
 
