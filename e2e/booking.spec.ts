@@ -14,6 +14,7 @@ import {
   type Quote,
 } from './support.ts';
 import { en } from '../src/texts/en.ts';
+import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
 
@@ -31,7 +32,7 @@ const networkFailure = new RegExp(`^\\s*${texts.failed('')}\\S`);
 
 /** The card of a ride type. */
 const rideTypeCard = (dashboard: Locator, rideType: RideType) =>
-  dashboard.getByRole('button', { name: new RegExp(`^${sw.rideTypes.byCode[rideType].label}`) });
+  dashboard.getByRole('button', { name: rideTypeCardName(rideType) });
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 const searchField = (dashboard: Locator) =>

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { pickPlace } from '../src/testing/pick_place.ts';
+import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES } from '../src/wire/wire_facts.ts';
@@ -33,7 +34,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
   // The last type offered first, so that every tap changes the selection.
   for (const code of [...RIDE_TYPE_CODES].reverse()) {
     const { label, mark } = sw.rideTypes.byCode[code];
-    await dashboard.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    await dashboard.getByRole('button', { name: rideTypeCardName(code) }).click();
     const quote = await standInQuote(request, MOVED, MSASANI, code);
     expect(quote.extra_km).toBeGreaterThan(0);
     await expect(preview).toContainText(`${label} ${mark}`);

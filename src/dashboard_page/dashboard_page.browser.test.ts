@@ -2,12 +2,12 @@ import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { figures, KARIAKOO, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import { sw } from '../texts/sw.ts';
-import { rideTypeRow, RIDE_TYPES } from './ride_types.ts';
+import { RIDE_TYPES } from './ride_types.ts';
 
-const bajajiCard = () =>
-  page.getByRole('button', { name: new RegExp(`^${rideTypeRow('bajaji').label}`) });
+const bajajiCard = () => page.getByRole('button', { name: rideTypeCardName('bajaji') });
 
 afterEach(hideAll);
 

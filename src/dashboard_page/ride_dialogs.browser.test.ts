@@ -3,9 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import type { RideType } from '../wire/wire_facts.ts';
 import { figures, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import { sw } from '../texts/sw.ts';
-import { rideTypeRow, RIDE_TYPES } from './ride_types.ts';
+import { RIDE_TYPES } from './ride_types.ts';
 
 afterEach(hideAll);
 
@@ -119,6 +120,6 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
     .element(page.getByRole('textbox', { name: sw.phone.title }))
     .toHaveValue('0712345678');
   await expect
-    .element(page.getByRole('button', { name: new RegExp(`^${rideTypeRow('bajaji').label}`) }))
+    .element(page.getByRole('button', { name: rideTypeCardName('bajaji') }))
     .toHaveAttribute('aria-pressed', 'true');
 });

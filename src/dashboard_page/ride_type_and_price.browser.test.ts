@@ -2,7 +2,9 @@ import { afterEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { KARIAKOO, quote } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { sw } from '../texts/sw.ts';
+import type { RideType } from '../wire/wire_facts.ts';
 import { rideTypeRow, RIDE_TYPES, type RideTypeRow } from './ride_types.ts';
 
 const boda = rideTypeRow('boda');
@@ -10,20 +12,20 @@ const bajaji = rideTypeRow('bajaji');
 
 afterEach(hideAll);
 
-const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+const card = (code: RideType) => page.getByRole('button', { name: rideTypeCardName(code) });
 
 test('the selected card follows the taps; each card shows its row; the note under the cards', async () => {
   const { screen } = showDashboard();
   await screen.updateComplete;
   const pressed = () =>
-    RIDE_TYPES.map((row) => card(row.label).element().getAttribute('aria-pressed'));
+    RIDE_TYPES.map((row) => card(row.code).element().getAttribute('aria-pressed'));
   const only = (index: number) => RIDE_TYPES.map((_, at) => String(at === index));
   expect(pressed()).toEqual(only(0));
   for (const [index, row] of RIDE_TYPES.entries()) {
     await expect
-      .element(card(row.label))
+      .element(card(row.code))
       .toHaveTextContent(`${row.label} ${row.subtitle} ${row.priceHint}`);
-    await card(row.label).click();
+    await card(row.code).click();
     await expect.poll(pressed).toEqual(only(index));
   }
   await expect.element(page.getByText(sw.rideTypes.note)).toBeVisible();
@@ -57,7 +59,7 @@ test('the extra line, and the new type shown beside the previous amounts', async
   const mark = () => root.querySelector('.preview-mark')!;
   expect(mark().classList.contains('highlighted')).toBe(boda.highlighted);
   service.hold('calculatePrice');
-  await card(bajaji.label).click();
+  await card(bajaji.code).click();
   await expect
     .element(preview)
     .toHaveTextContent(previewText(bajaji, '4.3 km', 'Tsh 2900', ` ${extra}`));
