@@ -2,6 +2,50 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// Names: camelCase values, PascalCase types, UPPER_CASE constants, and no leading
+// underscore, except on the members of the screens and their state records, whose names
+// (`_calculatePrice`, `_buildPricePreview`, `_fromLat`) mean "of the record".
+const names = (memberUnderscore) => [
+  'error',
+  { selector: 'default', format: ['camelCase'], leadingUnderscore: 'forbid' },
+  { selector: 'typeLike', format: ['PascalCase'], leadingUnderscore: 'forbid' },
+  {
+    selector: 'class',
+    format: ['PascalCase'],
+    // The state records: `_LoginPageState`, `_SignupPageState`, `_DashboardPageState`.
+    filter: { regex: '^_[A-Z][A-Za-z]*PageState$', match: true },
+    leadingUnderscore: 'require',
+  },
+  {
+    selector: 'variable',
+    modifiers: ['const'],
+    format: ['camelCase', 'UPPER_CASE', 'PascalCase'],
+    leadingUnderscore: 'forbid',
+  },
+  // Imported names keep the exporter's spelling (`ts`, `_DashboardPageState`).
+  { selector: 'import', format: null },
+  // Beside our own names: the ride service's snake_case members, environment variables,
+  // HTTP headers and the platform's own names (`Capacitor`, `CapacitorHttp`, `Bindings`).
+  {
+    selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'],
+    format: ['camelCase', 'snake_case', 'UPPER_CASE', 'PascalCase'],
+    leadingUnderscore: memberUnderscore,
+  },
+  {
+    selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'],
+    modifiers: ['requiresQuotes'],
+    format: null,
+  },
+  { selector: 'variable', modifiers: ['destructured'], format: null },
+  { selector: 'parameter', modifiers: ['unused'], format: null, leadingUnderscore: 'allow' },
+  { selector: 'parameter', modifiers: ['destructured'], format: null },
+  {
+    selector: 'memberLike',
+    format: ['camelCase'],
+    leadingUnderscore: memberUnderscore,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'android/', 'data/', 'test-results/', 'playwright-report/'],
@@ -13,5 +57,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/naming-convention': names('forbid') },
+  },
+  {
+    // Tests read the records' fields by name (`toMatchObject({ _fromLat })`).
+    files: ['src/*_page/*_page.ts', 'src/*_page/*_page_state.ts', 'src/*_page/*.test.ts'],
+    rules: { '@typescript-eslint/naming-convention': names('allow') },
   },
 );

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createAccount, logIn, newAccount, resetService, shown } from './support.ts';
+import { en } from '../src/texts/en.ts';
+import { sw } from '../src/texts/sw.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -8,21 +10,23 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
 }) => {
   const account = newAccount({ email: 'Rider.One@Example.com' });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByRole('button', { name: en.signup.createAccount }).click();
   const signup = shown(page, 'signup-page');
-  await signup.getByLabel('Full Name').fill(account.name);
-  await signup.getByLabel('Phone Number').fill(` ${account.phone} `);
-  await signup.getByLabel('Email Address').fill(account.email);
-  await signup.getByLabel('Password', { exact: true }).fill(account.password);
-  await signup.getByLabel('Confirm Password', { exact: true }).fill(account.password);
-  await signup.getByRole('button', { name: 'Create Account' }).click();
-  await expect(signup.getByText('Sign up successful! You can now log in.')).toBeVisible();
-  await expect(signup.getByLabel('Full Name')).toHaveValue('');
+  await signup.getByLabel(en.signup.name.label).fill(account.name);
+  await signup.getByLabel(en.signup.phone.label).fill(` ${account.phone} `);
+  await signup.getByLabel(en.email.label).fill(account.email);
+  await signup.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+  await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(account.password);
+  await signup.getByRole('button', { name: en.signup.createAccount }).click();
+  await expect(signup.getByText(en.signup.succeeded)).toBeVisible();
+  await expect(signup.getByLabel(en.signup.name.label)).toHaveValue('');
   await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
-  await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+  await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
 
   await logIn(page, { ...account, email: ` ${account.email.toLowerCase()} ` }, true);
-  await expect(shown(page, 'dashboard-page').getByText('Karibu, Asha Juma!')).toBeVisible();
+  await expect(
+    shown(page, 'dashboard-page').getByText(sw.welcome.greeting('Asha Juma')),
+  ).toBeVisible();
 
   const stored = await page.evaluate(async () => {
     const values = Object.values(localStorage);
@@ -54,16 +58,18 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   expect(stored).toContain('rider.one@example.com');
 
   await page.reload();
-  await expect(page.getByLabel('Email Address')).toHaveValue('rider.one@example.com');
-  await expect(page.getByLabel('Password', { exact: true })).toHaveValue(account.password);
-  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+  await expect(page.getByLabel(en.email.label)).toHaveValue('rider.one@example.com');
+  await expect(page.getByLabel(en.login.password.label, { exact: true })).toHaveValue(
+    account.password,
+  );
+  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
 
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Toka' }).click();
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-  await expect(page.getByLabel('Email Address')).toHaveValue('');
-  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
-  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  await page.getByRole('button', { name: en.login.logIn }).click();
+  await page.getByRole('button', { name: sw.topBar.logOut }).click();
+  await expect(page.getByText(en.login.title)).toBeVisible();
+  await expect(page.getByLabel(en.email.label)).toHaveValue('');
+  await expect(page.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
+  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 });
 
@@ -73,11 +79,11 @@ test('a wrong password shows the service refusal and keeps the fields', async ({
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
-  await page.getByLabel('Email Address').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill('wrong password');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel(en.email.label).fill(account.email);
+  await page.getByLabel(en.login.password.label, { exact: true }).fill('wrong password');
+  await page.getByRole('button', { name: en.login.logIn }).click();
   await expect(page.getByRole('alert')).toBeVisible();
-  await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
+  await expect(page.getByLabel(en.email.label)).toHaveValue(account.email);
 });
 
 test('back after "Create Account", "Log in" and a log-in shows the first login screen again', async ({
@@ -86,14 +92,16 @@ test('back after "Create Account", "Log in" and a log-in shows the first login s
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
-  await page.getByLabel('Email Address').fill('first@screen.example');
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await shown(page, 'signup-page').getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel(en.email.label).fill('first@screen.example');
+  await page.getByRole('button', { name: en.signup.createAccount }).click();
+  await shown(page, 'signup-page')
+    .getByRole('button', { name: en.signup.logIn, exact: true })
+    .click();
   await logIn(page, account);
   await page.goBack();
   await expect(page.locator('dashboard-page')).toHaveCount(0);
   await expect(page.locator('login-page')).toHaveCount(1);
-  await expect(shown(page, 'login-page').getByLabel('Email Address')).toHaveValue(
+  await expect(shown(page, 'login-page').getByLabel(en.email.label)).toHaveValue(
     'first@screen.example',
   );
 });
@@ -109,9 +117,9 @@ test('back on the dashboard after a plain log-in leaves the app', async ({ page,
 
 test('back on the signup screen shows the login screen that opened it', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Email Address').fill('kept@example.com');
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByLabel('Full Name')).toBeVisible();
+  await page.getByLabel(en.email.label).fill('kept@example.com');
+  await page.getByRole('button', { name: en.signup.createAccount }).click();
+  await expect(page.getByLabel(en.signup.name.label)).toBeVisible();
   await page.goBack();
-  await expect(page.getByLabel('Email Address')).toHaveValue('kept@example.com');
+  await expect(page.getByLabel(en.email.label)).toHaveValue('kept@example.com');
 });

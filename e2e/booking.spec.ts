@@ -13,6 +13,10 @@ import {
   storedRideRequests,
   type Quote,
 } from './support.ts';
+import { en } from '../src/texts/en.ts';
+import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
+import { sw } from '../src/texts/sw.ts';
+import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
 
 // Where the browser context puts the phone (playwright.config.ts) and a seeded place.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -22,31 +26,35 @@ const KARIAKOO = {
   longitude: 39.272,
   row: '-6.8198, 39.2720',
 };
-const RIDE_TYPES = {
-  boda: { label: 'Boda', mark: 'Boda (x1)', note: 'Bei ya Boda ni ya kawaida' },
-  bajaji: { label: 'Bajaji', mark: 'Bajaji (x2)', note: 'Bei ya Bajaji ni mara 2 ya Boda' },
-} as const;
-type RideType = keyof typeof RIDE_TYPES;
+const texts = sw.confirmation;
+// "Kosa la mtandao: " followed by a reason, whatever the reason.
+const networkFailure = new RegExp(`^\\s*${texts.failed('')}\\S`);
+
+/** The card of a ride type. */
+const rideTypeCard = (dashboard: Locator, rideType: RideType) =>
+  dashboard.getByRole('button', { name: rideTypeCardName(rideType) });
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 const searchField = (dashboard: Locator) =>
-  dashboard.getByRole('textbox', { name: 'Kwenda Wapi?' });
+  dashboard.getByRole('textbox', { name: sw.destination.title });
 const resultList = (dashboard: Locator) =>
-  dashboard.getByRole('list', { name: 'Matokeo ya utafutaji' });
-const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: 'Bei ya safari' });
+  dashboard.getByRole('list', { name: sw.destination.results });
+const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const pickedCard = (dashboard: Locator) => dashboard.locator('.picked');
 // A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
   dashboard.locator('md-dialog').filter({ hasText: title });
-const confirmation = (dashboard: Locator) => dialog(dashboard, 'Hakiki Safari');
+const confirmation = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
 
 /** Waits for the position, picks Kariakoo from the search and waits for the stand-in's price. */
-async function planTrip(page: Page, request: APIRequestContext, rideType: RideType = 'boda') {
+async function planTrip(
+  page: Page,
+  request: APIRequestContext,
+  rideType: RideType = RIDE_TYPE_CODES[0],
+) {
   const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText('Eneo Limepatikana')).toBeVisible();
-  if (rideType === 'bajaji') {
-    await dashboard.getByRole('button', { name: /^Bajaji/ }).click();
-  }
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  await rideTypeCard(dashboard, rideType).click();
   await searchField(dashboard).pressSequentially('Karia');
   await resultList(dashboard)
     .getByRole('button', { name: `${KARIAKOO.name} ${KARIAKOO.row}`, exact: true })
@@ -54,17 +62,17 @@ async function planTrip(page: Page, request: APIRequestContext, rideType: RideTy
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(resultList(dashboard)).toHaveCount(0);
   const quote = await standInQuote(request, PICKUP, KARIAKOO, rideType);
-  await expect(preview(dashboard)).toContainText(`Bei ya Safari ${formatMoney(quote.price)}`);
+  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
   await expect(pickedCard(dashboard)).toHaveText(
-    `${KARIAKOO.name} Umbali: ${formatDistance(quote.distance)}`,
+    `${KARIAKOO.name} ${sw.destination.distance(formatDistance(quote.distance))}`,
   );
   return { dashboard, quote };
 }
 
 /** Presses "Agiza Safari Sasa" and then "Thibitisha" in the confirmation. */
 async function orderAndConfirm(dashboard: Locator): Promise<void> {
-  await dashboard.getByRole('button', { name: 'Agiza Safari Sasa' }).click();
-  await confirmation(dashboard).getByRole('button', { name: 'Thibitisha' }).click();
+  await dashboard.getByRole('button', { name: sw.actions.order }).click();
+  await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
   await expect(confirmation(dashboard)).toHaveCount(0);
 }
 
@@ -72,13 +80,14 @@ async function orderAndConfirm(dashboard: Locator): Promise<void> {
 async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(pickedCard(dashboard)).toContainText(KARIAKOO.name);
-  await expect(preview(dashboard)).toContainText(`Bei ya Safari ${formatMoney(quote.price)}`);
+  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
   await expect(dashboard.locator('md-dialog')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-for (const rideType of ['boda', 'bajaji'] as const) {
+for (const rideType of RIDE_TYPE_CODES) {
+  const { label, mark: shortMark, note } = sw.rideTypes.byCode[rideType];
   test(`a ${rideType} booking from sign-up to the stored request and the reset`, async ({
     page,
     request,
@@ -88,29 +97,27 @@ for (const rideType of ['boda', 'bajaji'] as const) {
     await signUpOnScreen(page, account);
     await logIn(page, account);
     const { dashboard, quote } = await planTrip(page, request, rideType);
-    const { mark, note } = RIDE_TYPES[rideType];
+    const mark = `${label} ${shortMark}`;
     await expect(preview(dashboard)).toContainText(mark);
-    await expect(dashboard.getByRole('textbox', { name: 'Namba ya Simu' })).toHaveValue(
+    await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
     );
 
-    await dashboard.getByRole('button', { name: 'Agiza Safari Sasa' }).click();
+    await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = confirmation(dashboard);
     await expect(confirm.locator('.detail')).toHaveText([
-      `Namba ya Simu ${account.phone}`,
-      `Aina ya Usafiri ${mark}`,
-      'Kutoka Eneo Lako',
-      `Kwenda ${KARIAKOO.name}`,
-      `Umbali ${formatDistance(quote.distance)}`,
-      `Bei ${formatMoney(quote.price)}`,
+      `${texts.phone} ${account.phone}`,
+      `${texts.rideType} ${mark}`,
+      `${texts.from} ${texts.fromPosition}`,
+      `${texts.to} ${KARIAKOO.name}`,
+      `${texts.distance} ${formatDistance(quote.distance)}`,
+      `${texts.price} ${formatMoney(quote.price)}`,
     ]);
     await expect(confirm.getByText(note, { exact: true })).toBeVisible();
-    await confirm.getByRole('button', { name: 'Thibitisha' }).click();
+    await confirm.getByRole('button', { name: sw.confirmation.confirm }).click();
 
-    const success = dialog(dashboard, 'Imefanikiwa!');
-    await expect(
-      success.getByText('Safari imethibitishwa na imehifadhiwa. Dereva atakupigia simu.'),
-    ).toBeVisible();
+    const success = dialog(dashboard, sw.success.title);
+    await expect(success.getByText(sw.success.body)).toBeVisible();
     const [stored, ...more] = await storedRideRequests(request);
     expect(more).toEqual([]);
     expect(stored).toMatchObject({
@@ -127,19 +134,17 @@ for (const rideType of ['boda', 'bajaji'] as const) {
     expect(stored!.from_lat).toBeCloseTo(PICKUP.latitude, 6);
     expect(stored!.from_lon).toBeCloseTo(PICKUP.longitude, 6);
 
-    await success.getByRole('button', { name: 'Sawa' }).click();
+    await success.getByRole('button', { name: sw.success.ok }).click();
     await expect(success).toHaveCount(0);
     await expect(searchField(dashboard)).toHaveValue('');
     await expect(preview(dashboard)).toHaveCount(0);
     await expect(pickedCard(dashboard)).toHaveCount(0);
-    await expect(dashboard.getByRole('textbox', { name: 'Namba ya Simu' })).toHaveValue(
+    await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
     );
-    await expect(
-      dashboard.getByRole('button', { name: new RegExp(`^${RIDE_TYPES[rideType].label}`) }),
-    ).toHaveAttribute('aria-pressed', 'true');
-    await dashboard.getByRole('button', { name: 'Agiza Safari Sasa' }).click();
-    await expect(snackbar(page)).toHaveText('Tafadhali chagua eneo unakokwenda');
+    await expect(rideTypeCard(dashboard, rideType)).toHaveAttribute('aria-pressed', 'true');
+    await dashboard.getByRole('button', { name: sw.actions.order }).click();
+    await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
   });
 }
 
@@ -152,7 +157,7 @@ test.describe('a request the service does not take keeps the trip', () => {
       body: JSON.stringify({ success: false, message: 'Huduma imesimama kwa muda' }),
     });
     await orderAndConfirm(dashboard);
-    await expect(snackbar(page)).toHaveText('Kosa: Huduma imesimama kwa muda');
+    await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Huduma imesimama kwa muda'));
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
   });
@@ -166,12 +171,12 @@ test.describe('a request the service does not take keeps the trip', () => {
       body: JSON.stringify({ success: false, message: 'Internal error' }),
     });
     await orderAndConfirm(dashboard);
-    await expect(snackbar(page)).toHaveText('Kosa katika kutuma ombi');
+    await expect(snackbar(page)).toHaveText(sw.confirmation.otherStatus);
     await expectTripKept(dashboard, quote);
 
     // The trip can be ordered again as it stands.
     await orderAndConfirm(dashboard);
-    await expect(dialog(dashboard, 'Imefanikiwa!')).toBeVisible();
+    await expect(dialog(dashboard, sw.success.title)).toBeVisible();
     expect(await storedRideRequests(request)).toHaveLength(1);
   });
 
@@ -187,7 +192,7 @@ test.describe('a request the service does not take keeps the trip', () => {
         : route.continue(),
     );
     await orderAndConfirm(dashboard);
-    await expect(snackbar(page)).toHaveText(/^\s*Kosa la mtandao: \S/);
+    await expect(snackbar(page)).toHaveText(networkFailure);
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
   });
@@ -199,12 +204,12 @@ test.describe('a request the service does not take keeps the trip', () => {
   }) => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
-    await dashboard.getByRole('button', { name: 'Agiza Safari Sasa' }).click();
+    await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await expect(confirmation(dashboard)).toBeVisible();
     await context.setOffline(true);
-    await confirmation(dashboard).getByRole('button', { name: 'Thibitisha' }).click();
+    await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
     // A refresh's failed price message may come first and hold the bar for its 2 seconds.
-    await expect(snackbar(page)).toHaveText(/^\s*Kosa la mtandao: \S/, { timeout: 10_000 });
+    await expect(snackbar(page)).toHaveText(networkFailure, { timeout: 10_000 });
     await expectTripKept(dashboard, quote);
     await context.setOffline(false);
     expect(await storedRideRequests(request)).toEqual([]);
@@ -226,10 +231,10 @@ test('log-out while the request is on its way leaves nothing behind', async ({ p
   });
   await orderAndConfirm(dashboard);
   await held;
-  await dashboard.getByRole('button', { name: 'Toka' }).click();
+  await dashboard.getByRole('button', { name: sw.topBar.logOut }).click();
 
   const login = shown(page, 'login-page');
-  await expect(login.getByText('Welcome Back')).toBeVisible();
+  await expect(login.getByText(en.login.title)).toBeVisible();
   await expect(page.locator('dashboard-page')).toHaveCount(0);
   const saved = page.waitForResponse(
     (response) => response.request().postDataJSON()?.action === 'save_request',
@@ -238,7 +243,7 @@ test('log-out while the request is on its way leaves nothing behind', async ({ p
   expect((await saved).ok()).toBe(true);
   // The reply arrived to a discarded dashboard: it must show nothing, now or a little later.
   await page.waitForTimeout(500);
-  await expect(page.getByText('Imefanikiwa!')).toHaveCount(0);
+  await expect(page.getByText(sw.success.title)).toHaveCount(0);
   await expect(snackbar(page)).toHaveText('');
   await expectLoggedOut(page);
 });
@@ -249,7 +254,7 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
 }) => {
   await signUpAndLogIn(page, request);
   const { dashboard } = await planTrip(page, request, 'bajaji');
-  const phone = dashboard.getByRole('textbox', { name: 'Namba ya Simu' });
+  const phone = dashboard.getByRole('textbox', { name: sw.phone.title });
   const number = await phone.inputValue();
   expect(number).not.toBe('');
   // The field is edited again, so the list shows beside the picked destination.
@@ -257,17 +262,14 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
   await expect(resultList(dashboard)).toBeVisible();
   await expect(pickedCard(dashboard)).toBeVisible();
 
-  await dashboard.getByRole('button', { name: 'Anzisha Upya' }).click();
+  await dashboard.getByRole('button', { name: sw.actions.reset }).click();
   await expect(searchField(dashboard)).toHaveValue('');
   await expect(resultList(dashboard)).toHaveCount(0);
   await expect(pickedCard(dashboard)).toHaveCount(0);
   await expect(preview(dashboard)).toHaveCount(0);
-  await expect(dashboard.getByRole('button', { name: 'Futa eneo' })).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: sw.destination.clear })).toHaveCount(0);
   await expect(phone).toHaveValue(number);
-  await expect(dashboard.getByText('Eneo Limepatikana')).toBeVisible();
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
   await expect(dashboard.getByText('-6.7924, 39.2083')).toBeVisible();
-  await expect(dashboard.getByRole('button', { name: /^Bajaji/ })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(rideTypeCard(dashboard, 'bajaji')).toHaveAttribute('aria-pressed', 'true');
 });

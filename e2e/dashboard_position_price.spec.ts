@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
-import { putDestination } from '../src/testing/put_destination.ts';
+import { pickPlace } from '../src/testing/pick_place.ts';
+import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
+import { sw } from '../src/texts/sw.ts';
+import { RIDE_TYPE_CODES } from '../src/wire/wire_facts.ts';
 
 const START = { latitude: -6.7924, longitude: 39.2083 };
 const MOVED = { latitude: -6.8, longitude: 39.25 };
+// A seeded place, as the stand-in's place list has it.
 const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -17,30 +21,28 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
   await context.setGeolocation(START);
   await signUpAndLogIn(page, request);
   const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText('Eneo Limepatikana')).toBeVisible();
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
   await expect(dashboard.getByText('-6.7924, 39.2083')).toBeVisible();
 
   await context.setGeolocation(MOVED);
   await expect(dashboard.getByText('-6.8000, 39.2500')).toBeVisible({ timeout: 10_000 });
-  await expect(dashboard.getByText('Iliyosasishwa: 0 sekunde zilizopita')).toBeVisible();
+  await expect(dashboard.getByText(sw.location.updated(sw.age.seconds(0)))).toBeVisible();
 
-  // Until the destination search is on the screen, the place goes into the record directly.
-  await putDestination(dashboard, MSASANI);
+  await pickPlace(dashboard, MSASANI.name);
 
-  const preview = dashboard.getByRole('region', { name: 'Bei ya safari' });
-  for (const [rideType, label, mark] of [
-    ['bajaji', 'Bajaji', '(x2)'],
-    ['boda', 'Boda', '(x1)'],
-  ]) {
-    await dashboard.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-    const quote = await standInQuote(request, MOVED, MSASANI, rideType);
+  const preview = dashboard.getByRole('region', { name: sw.price.region });
+  // The last type offered first, so that every tap changes the selection.
+  for (const code of [...RIDE_TYPE_CODES].reverse()) {
+    const { label, mark } = sw.rideTypes.byCode[code];
+    await dashboard.getByRole('button', { name: rideTypeCardName(code) }).click();
+    const quote = await standInQuote(request, MOVED, MSASANI, code);
     expect(quote.extra_km).toBeGreaterThan(0);
     await expect(preview).toContainText(`${label} ${mark}`);
-    await expect(preview).toContainText(`Umbali ${formatDistance(quote.distance)}`);
-    await expect(preview).toContainText(`Bei ya Safari ${formatMoney(quote.price)}`);
+    await expect(preview).toContainText(`${sw.price.distance} ${formatDistance(quote.distance)}`);
+    await expect(preview).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
     await expect(preview).toContainText(
-      `Ziada: ${formatDistance(quote.extra_km)} • ${formatMoney(quote.extra_charge)}`,
+      sw.price.extra(formatDistance(quote.extra_km), formatMoney(quote.extra_charge)),
     );
   }
-  await expect(dashboard.getByText('Iliyosasishwa: 0 sekunde zilizopita')).toBeVisible();
+  await expect(dashboard.getByText(sw.location.updated(sw.age.seconds(0)))).toBeVisible();
 });

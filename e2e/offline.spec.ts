@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createAccount, logIn, resetService, shown } from './support.ts';
+import { en } from '../src/texts/en.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -10,7 +11,7 @@ test('a second start works with no network; log-in then fails with the connectio
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
-  await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+  await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await page.evaluate(() => caches.keys())).toEqual([
     expect.stringMatching(/^tovrel-shell-[0-9a-f]{16}$/),
@@ -20,11 +21,11 @@ test('a second start works with no network; log-in then fails with the connectio
   const reload = await page.reload();
   expect(reload?.fromServiceWorker()).toBe(true);
   const login = shown(page, 'login-page');
-  await expect(login.getByText('Welcome Back')).toBeVisible();
-  await login.getByLabel('Email Address').fill(account.email);
-  await login.getByLabel('Password', { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(login.getByRole('alert')).toHaveText(/^Connection error: \S/);
+  await expect(login.getByText(en.login.title)).toBeVisible();
+  await login.getByLabel(en.email.label).fill(account.email);
+  await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: en.login.logIn }).click();
+  await expect(login.getByRole('alert')).toHaveText(new RegExp(`^${en.connectionError('')}\\S`));
 
   // Nothing of the failed log-in was kept: back online, the same screen logs in.
   await context.setOffline(false);
@@ -36,6 +37,6 @@ test('the screens that load later open offline too', async ({ page, context }) =
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();
-  await shown(page, 'login-page').getByRole('button', { name: 'Create Account' }).click();
-  await expect(shown(page, 'signup-page').getByLabel('Full Name')).toBeVisible();
+  await shown(page, 'login-page').getByRole('button', { name: en.signup.createAccount }).click();
+  await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
 });

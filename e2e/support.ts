@@ -1,8 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
+import { en } from '../src/texts/en.ts';
 
 /** A rider's account as the journeys create it. */
-export interface Account {
+interface Account {
   name: string;
   phone: string;
   email: string;
@@ -53,10 +54,10 @@ export function shown(page: Page, screen: 'login-page' | 'signup-page' | 'dashbo
 /** Logs in on the login screen shown now, and waits for the dashboard. */
 export async function logIn(page: Page, account: Account, remember = false): Promise<void> {
   const login = shown(page, 'login-page');
-  await login.getByLabel('Email Address').fill(account.email);
-  await login.getByLabel('Password', { exact: true }).fill(account.password);
-  if (remember) await login.getByRole('checkbox', { name: 'Remember Me' }).check();
-  await login.getByRole('button', { name: 'Log In' }).click();
+  await login.getByLabel(en.email.label).fill(account.email);
+  await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+  if (remember) await login.getByRole('checkbox', { name: en.login.rememberMe }).check();
+  await login.getByRole('button', { name: en.login.logIn }).click();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
 }
 
@@ -70,17 +71,17 @@ export async function signUpAndLogIn(page: Page, request: APIRequestContext) {
 
 /** Signs up on the signup screen, opened from the login screen shown now; waits for the return. */
 export async function signUpOnScreen(page: Page, account: Account): Promise<void> {
-  await shown(page, 'login-page').getByRole('button', { name: 'Create Account' }).click();
+  await shown(page, 'login-page').getByRole('button', { name: en.signup.createAccount }).click();
   const signup = shown(page, 'signup-page');
-  await signup.getByLabel('Full Name').fill(account.name);
-  await signup.getByLabel('Phone Number').fill(account.phone);
-  await signup.getByLabel('Email Address').fill(account.email);
-  await signup.getByLabel('Password', { exact: true }).fill(account.password);
-  await signup.getByLabel('Confirm Password', { exact: true }).fill(account.password);
-  await signup.getByRole('button', { name: 'Create Account' }).click();
-  await expect(signup.getByText('Sign up successful! You can now log in.')).toBeVisible();
+  await signup.getByLabel(en.signup.name.label).fill(account.name);
+  await signup.getByLabel(en.signup.phone.label).fill(account.phone);
+  await signup.getByLabel(en.email.label).fill(account.email);
+  await signup.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+  await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(account.password);
+  await signup.getByRole('button', { name: en.signup.createAccount }).click();
+  await expect(signup.getByText(en.signup.succeeded)).toBeVisible();
   await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
-  await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+  await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
 }
 
 /** The ride requests the stand-in has stored, oldest first. */
@@ -91,7 +92,7 @@ export async function storedRideRequests(request: APIRequestContext): Promise<St
 }
 
 /** A point on the map, in degrees. */
-export interface Point {
+interface Point {
   latitude: number;
   longitude: number;
 }
@@ -129,9 +130,9 @@ export async function standInQuote(
 /** After a log-out: an empty login screen, and nothing of the app left in the store. */
 export async function expectLoggedOut(page: Page): Promise<void> {
   const login = shown(page, 'login-page');
-  await expect(login.getByText('Welcome Back')).toBeVisible();
-  await expect(login.getByLabel('Email Address')).toHaveValue('');
-  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
-  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  await expect(login.getByText(en.login.title)).toBeVisible();
+  await expect(login.getByLabel(en.email.label)).toHaveValue('');
+  await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
+  await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 }

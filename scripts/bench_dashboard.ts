@@ -6,7 +6,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright';
-import { putDestination } from '../src/testing/put_destination.ts';
+import type { DashboardPage } from '../src/dashboard_page/dashboard_page.ts';
+import { pickPlace } from '../src/testing/pick_place.ts';
 import { signUp, startStandIn } from './bench_support.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
@@ -18,7 +19,7 @@ const REAL_LIMIT_MS = 5 * 60_000;
 /** How long one step may wait for its price reply in real time. */
 const STEP_WAIT_MS = 5_000;
 const START = { latitude: -6.7924, longitude: 39.2083 };
-const MSASANI = { latitude: -6.753, longitude: 39.274, name: 'Msasani' };
+const MSASANI = 'Msasani';
 const ACCOUNT = { name: 'Bench Rider', phone: '0712345678', password: 'bench password' };
 
 async function logIn(page: Page, base: string, email: string): Promise<void> {
@@ -29,9 +30,8 @@ async function logIn(page: Page, base: string, email: string): Promise<void> {
   await page.getByText('Eneo Limepatikana').waitFor();
 }
 
-// Until the destination search is on the screen, the place goes into the record directly.
 async function setDestination(page: Page): Promise<void> {
-  await putDestination(page.locator('dashboard-page'), MSASANI);
+  await pickPlace(page.locator('dashboard-page'), MSASANI);
   await page.getByRole('region', { name: 'Bei ya safari' }).waitFor();
 }
 
@@ -117,10 +117,9 @@ async function bench(): Promise<void> {
       if (!(await until(() => answered >= expected, STEP_WAIT_MS))) missed++;
       if (step % STEPS_PER_REPORT === 0) row((step * STEP_MS) / 60_000, (last = await sample(cdp)));
     }
-    const shown = await page.locator('dashboard-page').evaluate((element) => {
-      const record = (element as unknown as { record: { _fromLat?: number } }).record;
-      return record._fromLat;
-    });
+    const shown = await page
+      .locator('dashboard-page')
+      .evaluate((element) => (element as DashboardPage).record._fromLat);
     console.log(
       `\nJS heap ${first.heapMb.toFixed(2)} MB -> ${last.heapMb.toFixed(2)} MB, ` +
         `DOM nodes ${first.nodes} -> ${last.nodes}, listeners ${first.listeners} -> ${last.listeners}`,

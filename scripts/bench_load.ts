@@ -18,12 +18,8 @@ import { PROFILES } from './bench_load/profiles.ts';
 import { printFigures, printRatios } from './bench_load/report.ts';
 import { requestRecorder } from './bench_load/stand_in_requests.ts';
 import { startStaticReference, type StaticReference } from './bench_load/static_reference.ts';
-import {
-  referenceRun,
-  run,
-  type ReferenceFigures,
-  type RunFigures,
-} from './bench_load/visit_run.ts';
+import type { ReferenceFigures, RunFigures } from './bench_load/run_figures.ts';
+import { referenceRun, run } from './bench_load/visit_run.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
 const RUNS = 5;

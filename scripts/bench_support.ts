@@ -9,7 +9,7 @@ import { SIGNUP_PATH } from '../server/api/routes.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 
 /** What the stand-in is started on; `distDir` defaults to the project's own build. */
-export interface StandInOptions {
+interface StandInOptions {
   database: string;
   distDir?: string;
   /** Receives each line the stand-in logs; without it the lines are dropped in the worker. */

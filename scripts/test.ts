@@ -5,6 +5,7 @@ import { findChromium } from './chromium.ts';
 const steps: [string, string[]][] = [
   ['type check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.']],
+  ['import cycles', ['node', 'scripts/import_cycles.ts']],
   ['format', ['prettier', '--check', '.']],
   ['unit tests', ['vitest', 'run', '--project', 'unit']],
   ['browser tests', ['vitest', 'run', '--project', 'browser']],

@@ -18,7 +18,7 @@ import { createScriptedReplies } from './testing/scripted_replies.ts';
 import { mountTestRoutes } from './testing/test_routes.ts';
 
 /** What the service is built from; the clock, log and address lookup can be replaced in tests. */
-export interface AppDeps {
+interface AppDeps {
   db: DatabaseSync;
   settings: Settings;
   now?: () => number;

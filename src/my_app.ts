@@ -1,54 +1,57 @@
 import type { AppContext } from './app_context.ts';
 import { takeOverFirstPaint } from './first_paint/take_over.ts';
-import { Navigator, type BackActionSource } from './navigation/navigator.ts';
-import { consoleLog } from './platform/diagnostic_log.ts';
-import { locationService } from './platform/app_platform_parts.ts';
-import { shellParts } from './platform/app_shell_parts.ts';
+import { HostedScreenStack } from './navigation/screen_stack.ts';
 import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
 import { configuredEndpoints } from './service/endpoints.ts';
-import type { RideService } from './service/outcome.ts';
+import type { RideService } from './service/ride_service.ts';
 import { createRideService } from './service/ride_service_client.ts';
-import { obtainPreferenceStore } from './storage/app_preference_store.ts';
+import type { PlatformServices } from './start.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
 
 /** The app's root: holds no state of its own; owns the screen stack and shows log-in first. */
 export class MyApp extends HTMLElement {
-  private _started = false;
+  private started = false;
 
-  connectedCallback(): void {
-    if (this._started) return;
-    this._started = true;
+  /** Shows the first screen, over the services that the start registered; once. */
+  start(services: PlatformServices): void {
+    if (this.started) return;
+    this.started = true;
     document.title = 'Tovrel Delivery';
     const snackbar = new SnackbarView();
     const stackHost = document.createElement('div');
     this.append(stackHost, snackbar);
-    const context = createAppContext(stackHost, shellParts().backActions(), snackbar);
+    const context = createAppContext(services, stackHost, snackbar);
     void context.screens.login().then(async (login) => {
-      context.navigator.push(login);
+      context.stack.push(login);
       await takeOverFirstPaint(login);
-      requestIdleCallbackOr(preloadSignupScreen);
+      if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
     });
   }
 }
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}
+
 /** Wires the app's collaborators: the one service client, store, location and stack. */
-export function createAppContext(
+function createAppContext(
+  services: PlatformServices,
   stackHost: HTMLElement,
-  back: BackActionSource,
   snackbar: SnackbarView,
 ): AppContext {
   const endpoints = configuredEndpoints();
   const context: AppContext = {
-    navigator: new Navigator(stackHost, back),
+    stack: new HostedScreenStack(stackHost, services.shell.backActions()),
     service: loadingDashboardOnLogin(
-      createRideService({ endpoints, ...shellParts().serviceAccess }),
+      createRideService({ endpoints, ...services.shell.serviceAccess }),
     ),
-    obtainStore: obtainPreferenceStore,
-    location: locationService,
+    obtainStore: services.obtainStore,
+    location: services.location,
     snackbar: snackbar.queue,
-    log: consoleLog,
+    log: services.log,
     screens: createScreens(() => context),
-    apiUrl: endpoints.api,
   };
   return context;
 }

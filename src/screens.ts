@@ -1,12 +1,11 @@
-import type { AppContext, Screens } from './app_context.ts';
+import type { AppContext, ScreenBuilders } from './app_context.ts';
 import { LoginPage } from './login_page/login_page.ts';
-import { isNativePlatform } from './platform/native_platform.ts';
 
 const signupCode = () => import('./signup_page/signup_page.ts');
 const dashboardCode = () => import('./dashboard_page/dashboard_page.ts');
 
 /** Builds the screens; the signup screen and the dashboard are chunks loaded on first use. */
-export function createScreens(ctx: () => AppContext): Screens {
+export function createScreens(ctx: () => AppContext): ScreenBuilders {
   return {
     login: async () => new LoginPage(ctx()),
     signup: async () => {
@@ -22,10 +21,11 @@ export function createScreens(ctx: () => AppContext): Screens {
 
 /**
  * Fetches the signup screen's code while the rider is still on the login screen, where it
- * would come over the network: not once the offline shell holds it, nor in the Android app.
+ * would come over the network: not once the offline shell holds it (the Android app, whose
+ * code is on the device, never asks).
  */
 export function preloadSignupScreen(): void {
-  if (isNativePlatform() || navigator.serviceWorker?.controller) return;
+  if (navigator.serviceWorker?.controller) return;
   void signupCode().catch(() => {});
 }
 

@@ -3,7 +3,7 @@
 import { spread } from '../bench_support.ts';
 import { CPU_SLOWDOWN, type Profile } from './profiles.ts';
 import type { Served } from './stand_in_requests.ts';
-import type { ReferenceFigures, RunFigures } from './visit_run.ts';
+import type { ReferenceFigures, RunFigures } from './run_figures.ts';
 import type { Fetch } from './waterfall.ts';
 
 const ROWS: [string, keyof RunFigures, string][] = [

@@ -5,33 +5,15 @@ import type { BenchAccount } from '../bench_support.ts';
 import { timeToDashboard, timeToTypable } from './page_timings.ts';
 import { phoneContext, throttledPage, type Profile } from './profiles.ts';
 import { printWaterfall } from './report.ts';
+import type { ReferenceFigures, RunFigures } from './run_figures.ts';
 import { untilQuiet, workerBytes, type Served } from './stand_in_requests.ts';
 
 /** The stand-in that a run loads the app from, and the request lines it has logged. */
-export interface RunTarget {
+interface RunTarget {
   port: number;
   origin: string;
   seen: Served[];
   account: BenchAccount;
-}
-
-/** The figures of one run, in milliseconds and bytes. */
-export interface RunFigures {
-  typableMs: number;
-  bytesTypable: number;
-  bytesFirstVisit: number;
-  bytesWorker: number;
-  bytesAll: number;
-  repeatTypableMs: number;
-  repeatBytes: number;
-  dashboardMs: number;
-  dashboardBytes: number;
-}
-
-/** The static reference page's figures of one run, in milliseconds. */
-export interface ReferenceFigures {
-  typableMs: number;
-  repeatTypableMs: number;
 }
 
 /**

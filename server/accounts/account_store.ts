@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 /** A stored account; the password only as its hash. */
-export interface Account {
+interface Account {
   name: string;
   phone: string;
   email: string;

@@ -2,20 +2,20 @@ import { createHash } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 
 /** The limits of failed log-ins within one sliding window. */
-export interface ThrottleLimits {
+interface ThrottleLimits {
   perAccount: number;
   perAddress: number;
   windowMs: number;
 }
 
 /** Who tries to log in: the account's e-mail key and the client's address. */
-export interface LoginAttempt {
+interface LoginAttempt {
   account: string;
   address: string;
 }
 
 /** An admitted attempt, or the time from which attempts are admitted again. */
-export type Admission = { admitted: true; ticket: number } | { admitted: false; until: number };
+type Admission = { admitted: true; ticket: number } | { admitted: false; until: number };
 
 /**
  * Counts failed log-ins per account and per client address in a sliding window. An admitted

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createTestService } from '../testing/service_harness.ts';
+import { UNKNOWN_RIDE_TYPE } from './trip.ts';
 
 const POSTA_TO_MLIMANI = {
   from_lat: -6.8163,
@@ -47,9 +48,9 @@ describe('calculate_price', () => {
     [{ from_lon: 180.5 }, 'The pickup position is not a valid latitude and longitude'],
     [{ to_lat: 91 }, 'The destination is not a valid latitude and longitude'],
     [{ to_lon: -181 }, 'The destination is not a valid latitude and longitude'],
-    [{ ride_type: 'taxi' }, 'The ride type must be "boda" or "bajaji"'],
-    [{ ride_type: 'Boda' }, 'The ride type must be "boda" or "bajaji"'],
-    [{ ride_type: '' }, 'The ride type must be "boda" or "bajaji"'],
+    [{ ride_type: 'taxi' }, UNKNOWN_RIDE_TYPE],
+    [{ ride_type: 'Boda' }, UNKNOWN_RIDE_TYPE],
+    [{ ride_type: '' }, UNKNOWN_RIDE_TYPE],
   ])('%j is refused', async (change, message) => {
     expect(await price({ ...POSTA_TO_MLIMANI, ...change })).toEqual({
       status: 200,

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createRideRequestStore } from '../rides/ride_request_store.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
+import { UNKNOWN_RIDE_TYPE } from './trip.ts';
 
 const REQUEST = {
   phone_number: '0712345678',
@@ -63,7 +64,7 @@ describe('save_request', () => {
     [{ phone_number: ' 0712345678' }, 200, PHONE],
     [{ phone_number: '0712-345-678' }, 200, PHONE],
     [{ phone_number: '0712345678\n' }, 200, PHONE],
-    [{ ride_type: 'gari' }, 200, 'The ride type must be "boda" or "bajaji"'],
+    [{ ride_type: 'gari' }, 200, UNKNOWN_RIDE_TYPE],
     [{ to_lat: -95 }, 200, 'The destination is not a valid latitude and longitude'],
     [{ from_lon: 200 }, 200, 'The pickup position is not a valid latitude and longitude'],
     [{ destination: '' }, 200, DESTINATION],

@@ -1,12 +1,12 @@
 import { CONTACT_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
-import { accept, defineAction, refuse, type Checked } from '../api/action.ts';
+import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 import type { RideRequest } from '../rides/ride_request_store.ts';
 import { checkTrip, priceTrip } from './trip.ts';
 
 const MAX_DESTINATION_LENGTH = 200;
 
-function checkRideRequest(members: Record<string, unknown>): Checked<RideRequest> {
+function checkRideRequest(members: Record<string, unknown>): CheckedInput<RideRequest> {
   const read = readMembers(members, {
     phone_number: 'string',
     destination: 'string',

@@ -2,7 +2,7 @@ import { defineAction, refuse } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 
 /** Longer than any place name; SQLite also refuses LIKE patterns past 50,000 bytes. */
-export const MAX_SEARCH_TERM_LENGTH = 100;
+const MAX_SEARCH_TERM_LENGTH = 100;
 
 /** "search_locations": places whose name holds the term as typed, ignoring case and accents. */
 export const searchLocationsAction = defineAction(

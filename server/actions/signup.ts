@@ -1,10 +1,12 @@
-import { EMAIL_PATTERN, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
-import { accept, defineAction, refuse, type Checked } from '../api/action.ts';
+import {
+  EMAIL_PATTERN,
+  MIN_PASSWORD_LENGTH,
+  SIGNUP_PHONE_PATTERN,
+} from '../../src/wire/wire_facts.ts';
+import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
-
-const MIN_PASSWORD_LENGTH = 6;
 
 interface SignupInput {
   name: string;
@@ -14,7 +16,7 @@ interface SignupInput {
 }
 
 // The same checks, in the same order and words, as the app's sign-up form.
-function checkSignup(fields: Record<string, unknown>): Checked<SignupInput> {
+function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput> {
   const field = (name: string): string => {
     const value = fields[name];
     return typeof value === 'string' ? value : '';

@@ -1,10 +1,14 @@
-import { accept, refuse, type Checked } from '../api/action.ts';
+import { accept, refuse, type CheckedInput } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
-import { isRideType, quoteTrip, type Quote, type RideType, type Tariff } from '../pricing/fare.ts';
+import { isRideType, RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
+import { quoteTrip, type Quote, type Tariff } from '../pricing/fare.ts';
+
+/** The refusal of a ride type the service does not know; it lists the known codes. */
+export const UNKNOWN_RIDE_TYPE = `The ride type must be ${RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ')}`;
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
-export interface Trip {
+interface Trip {
   from_lat: number;
   from_lon: number;
   to_lat: number;
@@ -13,7 +17,7 @@ export interface Trip {
 }
 
 /** Checks the members of a trip: numbers in range and a known ride type. */
-export function checkTrip(members: Record<string, unknown>): Checked<Trip> {
+export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> {
   const read = readMembers(members, {
     from_lat: 'number',
     from_lon: 'number',
@@ -29,7 +33,7 @@ export function checkTrip(members: Record<string, unknown>): Checked<Trip> {
   if (!isValidLatLon(to_lat, to_lon)) {
     return refuse('The destination is not a valid latitude and longitude');
   }
-  if (!isRideType(ride_type)) return refuse('The ride type must be "boda" or "bajaji"');
+  if (!isRideType(ride_type)) return refuse(UNKNOWN_RIDE_TYPE);
   return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
 }
 

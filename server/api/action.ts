@@ -4,18 +4,7 @@ import type { PasswordHasher } from '../accounts/password_hash.ts';
 import type { PlaceStore } from '../places/place_store.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
-
-/** The five request kinds, named by their action word. */
-export const ACTION_NAMES = [
-  'login',
-  'signup',
-  'search_locations',
-  'calculate_price',
-  'save_request',
-] as const;
-
-/** One of the five action words. */
-export type ActionName = (typeof ACTION_NAMES)[number];
+import type { ActionName } from '../../src/wire/wire_facts.ts';
 
 /** The JSON body of every reply. */
 export interface ReplyBody {
@@ -25,7 +14,8 @@ export interface ReplyBody {
 }
 
 /** The outcome of an input check: the typed input, or the status and message of its refusal. */
-export type Checked<T> = { ok: true; input: T } | { ok: false; status: 200 | 400; message: string };
+export type CheckedInput<T> =
+  { ok: true; input: T } | { ok: false; status: 200 | 400; message: string };
 
 /** What an action's handler may use. */
 export interface ServiceContext {
@@ -46,13 +36,13 @@ export interface Action {
 }
 
 /** A status with its JSON body. */
-export interface Reply {
+interface Reply {
   status: 200 | 400;
   body: ReplyBody;
 }
 
 /** An accepted check. */
-export const accept = <T>(input: T): Checked<T> => ({ ok: true, input });
+export const accept = <T>(input: T): CheckedInput<T> => ({ ok: true, input });
 
 /** A refusal the user can act on: status 200 with "success" false. */
 export const refuse = (message: string): { ok: false; status: 200; message: string } => ({
@@ -71,7 +61,7 @@ export const malformed = (message: string): { ok: false; status: 400; message: s
 /** Joins an input check and a handler that only ever sees checked input. */
 export function defineAction<T>(
   name: ActionName,
-  check: (members: Record<string, unknown>) => Checked<T>,
+  check: (members: Record<string, unknown>) => CheckedInput<T>,
   handle: (input: T, context: ServiceContext) => ReplyBody | Promise<ReplyBody>,
 ): Action {
   return {

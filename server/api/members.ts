@@ -1,4 +1,4 @@
-import { malformed, type Checked } from './action.ts';
+import { malformed, type CheckedInput } from './action.ts';
 
 type Kind = 'string' | 'number';
 
@@ -12,7 +12,7 @@ const KIND_NAMES: Record<Kind, string> = { string: 'a text', number: 'a number' 
 export function readMembers<S extends Record<string, Kind>>(
   members: Record<string, unknown>,
   kinds: S,
-): Checked<Values<S>> {
+): CheckedInput<Values<S>> {
   const values: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(kinds)) {
     const value = Object.hasOwn(members, name) ? members[name] : undefined;

@@ -26,7 +26,7 @@ const UNKNOWN_ACTION = '"action" must be search_locations, calculate_price or sa
 const NO_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** What the endpoints need from the app. */
-export interface ApiDeps {
+interface ApiDeps {
   context(c: Context<AppEnv>): ServiceContext;
   scripted: ScriptedReplies | undefined;
 }

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 export const MAX_BODY_BYTES = 64 * 1024;
 
 /** Why a body cannot be read, with the status that says so. */
-export interface BodyFailure {
+interface BodyFailure {
   ok: false;
   status: 400 | 413;
   message: string;

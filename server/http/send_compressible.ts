@@ -17,7 +17,7 @@ const INLINE_GZIP_LIMIT = 16 * 1024;
  * Sends a text body, gzipped when the client accepts it and it is large enough. Compressing
  * here rather than in a middleware keeps every reply a plain body that is written at once.
  */
-export async function sendCompressible(
+async function sendCompressible(
   c: Context,
   body: string | Uint8Array<ArrayBuffer>,
   status: ContentfulStatusCode,

@@ -9,7 +9,7 @@ export interface Place {
 }
 
 /** The most places one search returns. */
-export const SEARCH_LIMIT = 20;
+const SEARCH_LIMIT = 20;
 
 /** How many distinct folded terms keep their results; places change only when seeded. */
 const CACHED_TERMS = 5000;

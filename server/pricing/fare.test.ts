@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { greatCircleKm } from './distance.ts';
-import { quoteTrip, type RideType } from './fare.ts';
+import type { RideType } from '../../src/wire/wire_facts.ts';
+import { quoteTrip } from './fare.ts';
 
 const POSTA = { lat: -6.8163, lon: 39.2894 };
 

@@ -1,9 +1,7 @@
-import { isRideType, type RideType } from '../../src/wire/wire_facts.ts';
+import type { RideType } from '../../src/wire/wire_facts.ts';
 import { greatCircleKm, type LatLon } from './distance.ts';
 
-export { isRideType, type RideType };
-
-/** Bajaji fares are twice the Boda fare, as the app tells its riders. */
+/** Each ride type's fare as a multiple of the Boda fare; Bajaji is twice, as the app says. */
 const FARE_MULTIPLIER: Record<RideType, number> = { boda: 1, bajaji: 2 };
 
 /** The tariff of a Boda ride; other ride types are multiples of it. */

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import type { RideType } from '../pricing/fare.ts';
+import type { RideType } from '../../src/wire/wire_facts.ts';
 
 /** A ride request as the client sent it, after its checks. */
 export interface RideRequest {

@@ -6,7 +6,7 @@ const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /** One built file with its compressed forms, made once per version of the file. */
-export interface CompressedFile {
+interface CompressedFile {
   raw: Uint8Array<ArrayBuffer>;
   br: Uint8Array<ArrayBuffer>;
   gzip: Uint8Array<ArrayBuffer>;
@@ -24,15 +24,15 @@ interface Entry {
  * lightly on every request; a rebuilt file is compressed anew.
  */
 export class CompressedFiles {
-  private readonly _entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Entry>();
 
   async get(file: string): Promise<CompressedFile> {
     const { mtimeMs, size } = await stat(file);
-    const known = this._entries.get(file);
+    const known = this.entries.get(file);
     if (known && known.mtimeMs === mtimeMs && known.size === size) return known.file;
     const compressed = compress(file);
-    this._entries.set(file, { mtimeMs, size, file: compressed });
-    compressed.catch(() => this._entries.delete(file));
+    this.entries.set(file, { mtimeMs, size, file: compressed });
+    compressed.catch(() => this.entries.delete(file));
     return compressed;
   }
 }

@@ -1,4 +1,4 @@
-import type { ActionName } from '../api/action.ts';
+import type { ActionName } from '../../src/wire/wire_facts.ts';
 
 /** A reply given exactly as scripted, in place of the action's own. */
 export interface ScriptedReply {

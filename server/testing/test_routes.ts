@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Hono } from 'hono';
-import { ACTION_NAMES, type ActionName } from '../api/action.ts';
+import { ACTION_NAMES, type ActionName } from '../../src/wire/wire_facts.ts';
 import { clearUserData } from '../db/schema.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import { readJsonObject } from '../http/read_body.ts';
@@ -8,7 +8,7 @@ import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { ScriptedReplies, ScriptedReply } from './scripted_replies.ts';
 
 /** What the test routes reach into. */
-export interface TestRouteDeps {
+interface TestRouteDeps {
   db: DatabaseSync;
   rides: RideRequestStore;
   scripted: ScriptedReplies;

@@ -1,47 +1,56 @@
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { pickDestination } from '../testing/dashboard_fixture.ts';
+import { figures, KARIAKOO, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
+import { sw } from '../texts/sw.ts';
+import { RIDE_TYPES } from './ride_types.ts';
+
+const bajajiCard = () => page.getByRole('button', { name: rideTypeCardName('bajaji') });
 
 afterEach(hideAll);
 
-const order = () => page.getByRole('button', { name: 'Agiza Safari Sasa' });
-const reset = () => page.getByRole('button', { name: 'Anzisha Upya' });
+const order = () => page.getByRole('button', { name: sw.actions.order });
+const reset = () => page.getByRole('button', { name: sw.actions.reset });
+
+const firstWords = (text: string) =>
+  text.replace(/\s+/g, ' ').trim().split(' ').slice(0, 3).join(' ');
 
 /** What each block of the body is, told by its first words. */
 function bodyBlocks(root: ShadowRoot): string[] {
   return [...root.querySelector('main.body')!.children].map((block) =>
-    block.textContent!.replace(/\s+/g, ' ').trim().split(' ').slice(0, 3).join(' '),
+    firstWords(block.textContent!),
   );
 }
+
+const [firstRideType] = RIDE_TYPES;
+const PREVIEW = firstWords(`${firstRideType!.label} ${firstRideType!.mark} ${sw.price.distance}`);
 
 /** A dashboard with a position, a picked destination and an applied price. */
 async function pricedTrip() {
   const shown = showDashboard();
   const { record, screen } = shown;
   await expect.poll(() => record._fromLat).toBeDefined();
-  pickDestination(record);
-  record.setState(() => {
-    record._distance = 3.2;
-    record._price = 2280;
-    record._priceCalculated = true;
-  });
+  placeDestination(shown);
+  record.trip.applyQuote(figures(3.2, 2280));
   await screen.updateComplete;
   return shown;
 }
 
 test('the body holds its sections in order, the preview only while a price is applied', async () => {
   const { root, record, screen } = await pricedTrip();
-  expect(bodyBlocks(root)).toEqual([
-    'Karibu, User! Agiza',
-    'Namba ya Simu',
-    'Chagua Usafiri Boda',
-    'Eneo Lako Eneo',
-    'Kwenda Wapi? Kariakoo',
-    'Boda (x1) Umbali',
-    'Agiza Safari Sasa',
-  ]);
+  expect(bodyBlocks(root)).toEqual(
+    [
+      `${sw.welcome.greeting('User')} ${sw.welcome.tagline}`,
+      sw.phone.title,
+      `${sw.rideTypes.title} ${firstRideType!.label}`,
+      `${sw.location.title} ${sw.location.found}`,
+      `${sw.destination.title} ${KARIAKOO.name}`,
+      PREVIEW,
+      sw.actions.order,
+    ].map(firstWords),
+  );
   // Each block stands below the one before it, without overlapping it.
   const boxes = [...root.querySelector('main.body')!.children].map((block) =>
     block.getBoundingClientRect(),
@@ -49,10 +58,11 @@ test('the body holds its sections in order, the preview only while a price is ap
   for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]!])) {
     expect(below.top).toBeGreaterThanOrEqual(above.bottom);
   }
-  record.setState(() => (record._priceCalculated = false));
+  record._clearDestination();
+  expect(record._priceCalculated).toBe(false);
   await screen.updateComplete;
-  expect(bodyBlocks(root)).not.toContain('Boda (x1) Umbali');
-  expect(bodyBlocks(root).at(-1)).toBe('Agiza Safari Sasa');
+  expect(bodyBlocks(root)).not.toContain(PREVIEW);
+  expect(bodyBlocks(root).at(-1)).toBe(sw.actions.order);
 });
 
 test('both action buttons stay enabled on a fresh screen and while a request is on its way', async () => {
@@ -60,50 +70,48 @@ test('both action buttons stay enabled on a fresh screen and while a request is 
   await screen.updateComplete;
   for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
   await order().click();
-  await expect.poll(() => snackbars).toEqual(['Tafadhali weka namba halali ya simu']);
+  await expect.poll(() => snackbars).toEqual([sw.confirmation.invalidPhone]);
   expect(service.calls).toEqual([]);
 
   hideAll();
   const trip = await pricedTrip();
   trip.service.hold('saveRequest');
   await order().click();
-  await page.getByRole('button', { name: 'Thibitisha' }).click();
+  await page.getByRole('button', { name: sw.confirmation.confirm }).click();
   await expect.poll(() => trip.service.callsOf('saveRequest')).toHaveLength(1);
   await expect.poll(() => trip.root.querySelector('md-dialog')).toBeNull();
   for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
   // Nothing covers the button: a second press opens a second confirmation.
   const box = order().element().getBoundingClientRect();
   const hit = trip.root.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  expect(hit?.closest('md-filled-button')?.textContent).toContain('Agiza Safari Sasa');
+  expect(hit?.closest('md-filled-button')?.textContent).toContain(sw.actions.order);
   await order().click();
-  await expect.element(page.getByRole('dialog', { name: 'Hakiki Safari' })).toBeVisible();
+  await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
 });
 
 test('"Anzisha Upya" clears the trip and keeps the phone, the position and the ride type', async () => {
   const { root, record, screen, service } = await pricedTrip();
-  await page.getByRole('button', { name: /^Bajaji/ }).click();
+  await bajajiCard().click();
   service.reply('searchLocations', {
     kind: 'accepted',
     reply: { data: [{ jina_mtaa: 'Posta', latitude: -6.8163, longitude: 39.2894 }] },
   });
-  await userEvent.fill(page.getByRole('textbox', { name: 'Kwenda Wapi?' }), 'Pos');
-  await expect.element(page.getByRole('list', { name: 'Matokeo ya utafutaji' })).toBeVisible();
+  await userEvent.fill(page.getByRole('textbox', { name: sw.destination.title }), 'Pos');
+  await expect.element(page.getByRole('list', { name: sw.destination.results })).toBeVisible();
   const position = [record._fromLat, record._fromLon];
   await reset().click();
   await screen.updateComplete;
-  await expect.element(page.getByRole('textbox', { name: 'Kwenda Wapi?' })).toHaveValue('');
+  await expect.element(page.getByRole('textbox', { name: sw.destination.title })).toHaveValue('');
   await expect
-    .element(page.getByRole('list', { name: 'Matokeo ya utafutaji' }))
+    .element(page.getByRole('list', { name: sw.destination.results }))
     .not.toBeInTheDocument();
-  await expect.element(page.getByRole('region', { name: 'Bei ya safari' })).not.toBeInTheDocument();
+  await expect.element(page.getByRole('region', { name: sw.price.region })).not.toBeInTheDocument();
   expect(root.querySelector('.picked')).toBeNull();
   await expect
-    .element(page.getByRole('textbox', { name: 'Namba ya Simu' }))
+    .element(page.getByRole('textbox', { name: sw.phone.title }))
     .toHaveValue('0712345678');
   expect([record._fromLat, record._fromLon]).toEqual(position);
-  await expect
-    .element(page.getByRole('button', { name: /^Bajaji/ }))
-    .toHaveAttribute('aria-pressed', 'true');
+  await expect.element(bajajiCard()).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('every control has a name and a touch target of at least 48 px', async () => {
@@ -120,10 +128,10 @@ test('every control has a name and a touch target of at least 48 px', async () =
   });
   expect(named.map((control) => control.name)).toEqual(
     expect.arrayContaining([
-      'Toka',
-      'Namba ya simu itakumbukwa kwa safari zijazo',
-      'Pata eneo upya',
-      'Futa eneo',
+      sw.topBar.logOut,
+      sw.phone.remembered,
+      sw.location.refresh,
+      sw.destination.clear,
     ]),
   );
   for (const control of named) {

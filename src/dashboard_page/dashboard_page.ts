@@ -7,16 +7,17 @@ import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import wavingHandIcon from '@material-symbols/svg-400/outlined/waving_hand.svg?raw';
 import type { AppContext } from '../app_context.ts';
 import { RecordScreen } from '../state/record_screen.ts';
+import { sw } from '../texts/sw.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
-import { destinationSection, destinationStyles } from './destination_view.ts';
-import { currentLocationSection, locationStyles } from './location_view.ts';
-import { phoneInput, phoneStyles } from './phone_view.ts';
-import { pricePreview, pricePreviewStyles } from './price_preview_view.ts';
-import { rideTypeCard, rideTypeSelection, rideTypeStyles } from './ride_type_view.ts';
-import { rideDialogs, rideDialogStyles } from './ride_dialogs_view.ts';
-import { RIDE_TYPES } from './ride_types.ts';
+import { destinationSection, destinationStyles } from './destination_section.ts';
+import { currentLocationSection, locationStyles } from './location_section.ts';
+import { phoneSection, phoneStyles } from './phone_section.ts';
+import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
+import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
+import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_section.ts';
+import { RIDE_TYPES, type RideTypeRow } from './ride_types.ts';
 import { sectionStyles } from './section_styles.ts';
 
 /** The one screen on which a logged-in rider books a ride. */
@@ -43,15 +44,11 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   }
 
   protected createRecord() {
-    const record = new _DashboardPageState(this.ctx, this, this.email, this.phone, this.ctx.apiUrl);
-    record._dialogs = rideDialogs(this.renderRoot, (label, value) =>
+    const dialogs = rideDialogs(this.renderRoot, (label, value) =>
       this._buildConfirmationDetail(label, value),
     );
-    return record;
-  }
-
-  protected editableTexts(record: _DashboardPageState) {
-    return [record._phoneController, record._destinationController];
+    const { email, phone } = this;
+    return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs });
   }
 
   protected override firstShow(record: _DashboardPageState) {
@@ -73,10 +70,10 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<header class="top-bar">
       <div class="mark">${icon(mopedIcon)}</div>
       <div class="titles">
-        <span class="product">Tovrel</span>
+        <span class="product">${sw.topBar.product}</span>
         <span class="user">${record._userName}</span>
       </div>
-      <md-icon-button aria-label="Toka" @click=${() => void record._logout()}
+      <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}
         >${icon(logoutIcon)}</md-icon-button
       >
     </header>`;
@@ -86,37 +83,29 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<section class="welcome">
       <span class="wave">${icon(wavingHandIcon)}</span>
       <div class="greeting">
-        <strong>Karibu, ${this.record._userName}!</strong>
-        <span>Agiza usafiri wa boda au bajaji kwa urahisi</span>
+        <strong>${sw.welcome.greeting(this.record._userName)}</strong>
+        <span>${sw.welcome.tagline}</span>
       </div>
-      <span class="badge">Kavento</span>
+      <span class="badge">${sw.welcome.badge}</span>
     </section>`;
   }
 
   _buildPhoneInput() {
-    return phoneInput(this.record);
+    return phoneSection(this.record);
   }
 
   _buildRideTypeSelection() {
     const record = this.record;
-    const card = (rideType: 'boda' | 'bajaji') => {
-      const { label, icon: svg, priceHint } = RIDE_TYPES[rideType];
-      const selected = record._rideType === rideType;
-      return this._buildRideTypeCard(label, svg, selected, priceHint, () =>
-        record._selectRideType(rideType),
-      );
-    };
-    return rideTypeSelection(card('boda'), card('bajaji'));
+    const cards = RIDE_TYPES.map((rideType) =>
+      this._buildRideTypeCard(rideType, record._rideType === rideType.code, () =>
+        record._selectRideType(rideType.code),
+      ),
+    );
+    return rideTypeSection(cards);
   }
 
-  _buildRideTypeCard(
-    label: string,
-    svg: string,
-    selected: boolean,
-    priceHint: string,
-    onTap: () => void,
-  ) {
-    return rideTypeCard(label, svg, selected, priceHint, onTap);
+  _buildRideTypeCard(rideType: RideTypeRow, selected: boolean, onTap: () => void) {
+    return rideTypeCard(rideType, selected, onTap);
   }
 
   _buildCurrentLocationSection() {
@@ -128,17 +117,17 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   }
 
   _buildPricePreview() {
-    return pricePreview(this.record);
+    return pricePreviewSection(this.record);
   }
 
   _buildActionButtons() {
     const record = this.record;
     return html`<div class="actions">
       <md-filled-button class="order" @click=${() => void record._confirmRide()}
-        >Agiza Safari Sasa</md-filled-button
+        >${sw.actions.order}</md-filled-button
       >
       <md-outlined-button class="reset" @click=${() => record._clearAll()}
-        >Anzisha Upya</md-outlined-button
+        >${sw.actions.reset}</md-outlined-button
       >
     </div>`;
   }
@@ -151,3 +140,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   }
 }
 customElements.define('dashboard-page', DashboardPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'dashboard-page': DashboardPage;
+  }
+}

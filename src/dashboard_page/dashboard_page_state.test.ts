@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { dashboardRecord as setUp } from '../testing/dashboard_fixture.ts';
+import {
+  figures,
+  PICKUP,
+  placeDestination,
+  dashboardRecord as setUp,
+} from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
 
 describe('the display name', () => {
@@ -30,29 +35,25 @@ describe('the display name', () => {
   });
 });
 
-test('_clearAll resets the booking and keeps phone, position and ride type', () => {
-  const { record } = setUp();
-  Object.assign(record, {
-    _fromLat: -6.8,
-    _fromLon: 39.2,
-    _toLat: -6.7,
-    _toLon: 39.1,
-    _destinationName: 'Kariakoo',
-    _rideType: 'bajaji',
-    _distance: 3.2,
-    _price: 2600,
-    _extraKm: 1.2,
-    _extraCharge: 480,
-    _priceCalculated: true,
-    _showSearchResults: true,
-    _searchResults: [{ jina_mtaa: 'Kariakoo' }],
+test('_clearAll resets the booking and keeps phone, position and ride type', async () => {
+  const fakes = setUp();
+  const { record, service } = fakes;
+  await record._getCurrentLocationAuto();
+  placeDestination(fakes);
+  record.trip.setRideType('bajaji');
+  record.trip.applyQuote(figures(3.2, 2600, 1.2, 480));
+  service.reply('searchLocations', {
+    kind: 'accepted',
+    reply: { data: [{ jina_mtaa: 'Kariakoo', latitude: -6.8, longitude: 39.2 }] },
   });
+  record._destinationController.userEdited('Kariakoo');
+  await settle();
   record._phoneController.set('0712345678');
-  record._destinationController.set('Kariakoo');
+  expect(record).toMatchObject({ _priceCalculated: true, _showSearchResults: true });
   record._clearAll();
   expect(record).toMatchObject({
-    _fromLat: -6.8,
-    _fromLon: 39.2,
+    _fromLat: PICKUP.latitude,
+    _fromLon: PICKUP.longitude,
     _toLat: undefined,
     _toLon: undefined,
     _destinationName: '',
@@ -70,14 +71,14 @@ test('_clearAll resets the booking and keeps phone, position and ride type', () 
 });
 
 test('log-out clears the store and replaces the dashboard with a new login screen', async () => {
-  const { record, backend, protectedStore, navigator } = setUp({
+  const { record, backend, protectedStore, stack } = setUp({
     entries: { userName: { type: 'text', value: 'Asha' } },
     protectedEntries: { rememberedPassword: 'pw' },
   });
   await record._logout();
   expect(backend.entries.size).toBe(0);
   expect(protectedStore.values.size).toBe(0);
-  expect(navigator.names).toEqual(['login']);
+  expect(stack.names).toEqual(['login']);
 });
 
 test('no transient message once the dashboard was discarded', () => {

@@ -1,210 +1,221 @@
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
 import { logout } from '../navigation/logout.ts';
-import type { DestinationRecord, RideType } from '../service/outcome.ts';
-import { EditableText } from '../state/editable_text.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
+import type { DestinationRecord } from '../service/replies.ts';
+import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
-import {
-  autoRefreshLocation,
-  getCurrentLocationAuto,
-  startAutoRefreshTimer,
-  timeSinceLastRefresh,
-} from './location_section.ts';
-import {
-  debouncedSavePhoneNumber,
-  isPhoneNumberFormat,
-  isValidEmail,
-  isValidPhoneNumber,
-  loadSavedPhoneNumber,
-  savePhoneNumber,
-} from './phone_section.ts';
-import {
-  confirmRide,
-  saveRideRequest,
-  showSuccessDialog,
-  type RideDialogs,
-} from './confirmation_section.ts';
-import type { Place } from './destination_record.ts';
-import { calculatePrice, selectRideType } from './price_section.ts';
-import { ReplyOrder } from './reply_order.ts';
-import { clearDestination, pickDestination, searchLocations } from './search_section.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
+import { DestinationSearch } from './destination_search.ts';
+import type { Place } from './place.ts';
+import { PositionTracker } from './position_tracker.ts';
+import { Pricing } from './pricing.ts';
+import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
+import { Trip } from './trip.ts';
 
-/** The dashboard's one state record: the booking being made and the position it starts at. */
-export class _DashboardPageState extends StateRecord {
-  /** Where the three dashboard requests go (the client holds the address itself). */
-  readonly _apiUrl: string;
-  readonly _phoneController = new EditableText();
-  readonly _destinationController = new EditableText();
-  _fromLat: number | undefined;
-  _fromLon: number | undefined;
-  _toLat: number | undefined;
-  _toLon: number | undefined;
-  _destinationName = '';
-  _rideType: RideType = 'boda';
-  _distance = 0;
-  _price = 0;
-  _extraKm = 0;
-  _extraCharge = 0;
-  _isGettingLocation = false;
-  _priceCalculated = false;
-  _showSearchResults = false;
-  _searchResults: DestinationRecord[] = [];
-  _userName = 'User';
-  _locationTimer: ReturnType<typeof setInterval> | undefined;
-  _locationReady = false;
-  _lastLocationUpdate: Date | undefined;
-  _phoneSaveTimer: ReturnType<typeof setTimeout> | undefined;
-
-  /** The collaborators; the section modules beside the record use them too. */
-  readonly _ctx: AppContext;
-  protected readonly _screen: Screen;
+/** What the dashboard's screen gives its record besides the app's collaborators. */
+interface DashboardOptions {
+  /** The screen that owns the record, which log-out replaces. */
+  screen: AppScreen;
   /** The two texts the login screen handed over. */
-  readonly _handedOver: { readonly email: string; readonly phone: string };
-  /** Orders the price replies, which may overtake each other. */
-  readonly _priceReplies = new ReplyOrder();
-  /** Orders the search replies, so that the list answers what the field holds. */
-  readonly _searchReplies = new ReplyOrder();
-  /** The confirmation and success dialogs, drawn by the screen. */
-  _dialogs!: RideDialogs;
+  email: string;
+  phone: string;
+  dialogs: RideDialogs;
+}
 
-  constructor(ctx: AppContext, screen: Screen, email: string, phone: string, apiUrl: string) {
+/**
+ * The dashboard's one state record. It is the face of the booking: its fields read the
+ * owners that hold them, and its operations hand over to them. The owners share one trip
+ * and change it through its methods only; pricing reacts to its changes.
+ */
+export class _DashboardPageState extends StateRecord {
+  /** The trip being booked. */
+  readonly trip = new Trip();
+  readonly contact: ContactNumber;
+  readonly position: PositionTracker;
+  readonly search: DestinationSearch;
+  readonly pricing: Pricing;
+  readonly confirmation: RideConfirmation;
+  private readonly ctx: AppContext;
+  private readonly screen: AppScreen;
+  private displayName = 'User';
+
+  constructor(ctx: AppContext, options: DashboardOptions) {
     super();
-    this._ctx = ctx;
-    this._screen = screen;
-    this._handedOver = { email, phone };
-    this._apiUrl = apiUrl;
-    this._phoneController.onUserEdit = (text) => {
-      if (this._isValidPhoneNumber(text)) this._debouncedSavePhoneNumber();
-    };
-    this._destinationController.onUserEdit = (text) => void this._searchLocations(text);
+    this.ctx = ctx;
+    this.screen = options.screen;
+    const say = (text: string) => this._showSnackBar(text);
+    const { service, location, log, obtainStore } = ctx;
+    const handedOver = { email: options.email, phone: options.phone };
+    // Added in the order of first show: the phone number's fill comes before the first fix.
+    this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
+    this.position = new PositionTracker(this, this.trip, { location, log, say });
+    const takeFix = () => this.position.fixNow();
+    this.search = new DestinationSearch(this, this.trip, { service, takeFix, say });
+    this.pricing = new Pricing(this, this.trip, { service, say });
+    this.confirmation = new RideConfirmation(this, this.trip, {
+      service,
+      dialogs: options.dialogs,
+      contactNumber: this.contact.text,
+      say,
+    });
+    this.trip.onChange(() => this.requestUpdate());
   }
 
-  /** First show: starts its work in order, waiting for none of it. */
+  get _phoneController(): EditableText {
+    return this.contact.text;
+  }
+
+  get _destinationController(): EditableText {
+    return this.search.text;
+  }
+
+  get _fromLat(): number | undefined {
+    return this.trip.pickup?.latitude;
+  }
+
+  get _fromLon(): number | undefined {
+    return this.trip.pickup?.longitude;
+  }
+
+  get _toLat(): number | undefined {
+    return this.trip.destination?.latitude;
+  }
+
+  get _toLon(): number | undefined {
+    return this.trip.destination?.longitude;
+  }
+
+  get _destinationName(): string {
+    return this.trip.destination?.name ?? '';
+  }
+
+  get _rideType(): RideType {
+    return this.trip.rideType;
+  }
+
+  get _distance(): number {
+    return this.trip.figures.distance;
+  }
+
+  get _price(): number {
+    return this.trip.figures.price;
+  }
+
+  get _extraKm(): number {
+    return this.trip.figures.extraKm;
+  }
+
+  get _extraCharge(): number {
+    return this.trip.figures.extraCharge;
+  }
+
+  get _isGettingLocation(): boolean {
+    return this.position.isFixing;
+  }
+
+  get _priceCalculated(): boolean {
+    return this.trip.quote === 'applied';
+  }
+
+  get _showSearchResults(): boolean {
+    return this.search.showsResults;
+  }
+
+  get _searchResults(): readonly DestinationRecord[] {
+    return this.search.results;
+  }
+
+  get _userName(): string {
+    return this.displayName;
+  }
+
+  get _locationTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.position.refreshTimer;
+  }
+
+  get _locationReady(): boolean {
+    return this.position.ready;
+  }
+
+  get _lastLocationUpdate(): Date | undefined {
+    return this.position.lastUpdate;
+  }
+
+  get _phoneSaveTimer(): ReturnType<typeof setTimeout> | undefined {
+    return this.contact.pendingSave;
+  }
+
+  override editableTexts(): readonly EditableText[] {
+    return [this.contact.text, this.search.text];
+  }
+
+  /** First show: the display name, then the owners' work (phone number, first fix, timer). */
   start(): void {
     void this._loadUserData();
-    void this._loadSavedPhoneNumber();
-    void this._getCurrentLocationAuto();
-    this._startAutoRefreshTimer();
+    this.connectControllers();
   }
 
   async _loadUserData(): Promise<void> {
     try {
-      const store = await this.whileShown(this._ctx.obtainStore());
+      const store = await this.whileShown(this.ctx.obtainStore());
       const name = store.getString('userName');
-      this.setState(() => (this._userName = name ?? 'User'));
+      this.setState(() => (this.displayName = name ?? 'User'));
     } catch {
       // The name stays "User" when the store cannot be read.
     }
   }
 
   _getCurrentLocationAuto(): Promise<void> {
-    return getCurrentLocationAuto(this);
-  }
-
-  _startAutoRefreshTimer(): void {
-    startAutoRefreshTimer(this);
-  }
-
-  _autoRefreshLocation(): Promise<void> {
-    return autoRefreshLocation(this);
+    return this.position.fixNow();
   }
 
   _getTimeSinceLastRefresh(): string {
-    return timeSinceLastRefresh(this._lastLocationUpdate, new Date());
+    return this.position.ageText();
   }
 
   _selectRideType(rideType: RideType): void {
-    selectRideType(this, rideType);
-  }
-
-  _calculatePrice(): Promise<void> {
-    return calculatePrice(this);
-  }
-
-  _searchLocations(text: string): Promise<void> {
-    return searchLocations(this, text);
+    this.pricing.choose(rideType);
   }
 
   _pickDestination(place: Place): Promise<void> {
-    return pickDestination(this, place);
+    return this.search.pick(place);
   }
 
   _clearDestination(): void {
-    clearDestination(this);
-  }
-
-  _confirmRide(): Promise<void> {
-    return confirmRide(this);
-  }
-
-  _saveRideRequest(): Promise<void> {
-    return saveRideRequest(this);
-  }
-
-  _showSuccessDialog(): void {
-    showSuccessDialog(this);
-  }
-
-  _loadSavedPhoneNumber(): Promise<void> {
-    return loadSavedPhoneNumber(this);
+    this.search.clearDestination();
   }
 
   _isValidPhoneNumber(text: string): boolean {
     return isValidPhoneNumber(text);
   }
 
-  _isPhoneNumberFormat(text: string): boolean {
-    return isPhoneNumberFormat(text);
-  }
-
-  _isValidEmail(text: string): boolean {
-    return isValidEmail(text);
-  }
-
-  _debouncedSavePhoneNumber(): void {
-    debouncedSavePhoneNumber(this);
-  }
-
   _savePhoneNumber(): Promise<void> {
-    return savePhoneNumber(this);
+    return this.contact.save();
+  }
+
+  _confirmRide(): Promise<void> {
+    return this.confirmation.confirm();
   }
 
   _showSnackBar(text: string): void {
     if (this.disposed) return;
-    this._ctx.snackbar.show(text);
+    this.ctx.snackbar.show(text);
   }
 
   /** Resets the booking; the phone number, position and ride type stay. */
   _clearAll(): void {
-    // A search still in flight answers a term that is gone.
-    this._searchReplies.next();
-    this.setState(() => {
-      this._destinationController.set('');
-      this._toLat = undefined;
-      this._toLon = undefined;
-      this._destinationName = '';
-      this._distance = 0;
-      this._price = 0;
-      this._extraKm = 0;
-      this._extraCharge = 0;
-      this._priceCalculated = false;
-      this._searchResults = [];
-      this._showSearchResults = false;
-    });
+    this.trip.reset();
   }
 
   _logout(): Promise<void> {
-    return logout(this._ctx, this._screen);
+    return logout(this.ctx, this.screen);
   }
 
+  /** The owners stop their timers and release their texts; the messages go with the screen. */
   override dispose(): void {
-    clearInterval(this._locationTimer);
-    // A pending save of the phone number is dropped, not run.
-    clearTimeout(this._phoneSaveTimer);
-    this._phoneController.release();
-    this._destinationController.release();
-    // Its messages go with it: none of them may show over the login screen.
-    this._ctx.snackbar.clear();
     super.dispose();
+    // None of its messages may show over the login screen.
+    this.ctx.snackbar.clear();
   }
 }

@@ -1,93 +1,133 @@
-import { describeError } from '../state/describe_error.ts';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/progress/circular-progress.js';
+import { css, html, nothing } from 'lit';
+import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
+import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
+import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { icon } from '../widgets/icon.ts';
+import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { formatCoordinate } from './trip_formats.ts';
 
-/** How often the position is refreshed once a first fix has succeeded. */
-export const REFRESH_PERIOD_MS = 3_000;
-/** How long the first fix (and one from the refresh button) may take. */
-export const FIRST_FIX_LIMIT_MS = 20_000;
-/** How long a periodic refresh may take. */
-export const REFRESH_FIX_LIMIT_MS = 10_000;
-
-const SERVICE_OFF = 'Tafadhali wezesha GPS kwenye kifaa chako';
-const PERMISSION_REFUSED = 'Hujaipa ruhusa ya kutumia GPS';
-const PERMISSION_REFUSED_FOR_GOOD =
-  'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio';
-const NO_FIX = 'Samahani! Haiwezekani kupata eneo lako';
-
-function hasDestination(state: _DashboardPageState): boolean {
-  return state._toLat !== undefined && state._toLon !== undefined;
-}
-
-/** Takes a fix with high accuracy, with the service and permission checks; never throws. */
-export async function getCurrentLocationAuto(state: _DashboardPageState): Promise<void> {
-  state.setState(() => (state._isGettingLocation = true));
-  const endWith = (message: string) => {
-    state._showSnackBar(message);
-    state.setState(() => (state._isGettingLocation = false));
+/** The "Eneo Lako" section: whether a position is known, the position and its age. */
+export function currentLocationSection(record: _DashboardPageState) {
+  const located = record._fromLat !== undefined;
+  const refresh = () => {
+    // The one guard: a press while a fix is running starts nothing.
+    if (!record._isGettingLocation) void record._getCurrentLocationAuto();
   };
-  try {
-    const location = state._ctx.location();
-    if (!(await state.whileShown(location.isLocationServiceEnabled()))) return endWith(SERVICE_OFF);
-    let permission = await state.whileShown(location.checkPermission());
-    if (permission === 'denied') {
-      permission = await state.whileShown(location.requestPermission());
-      if (permission === 'denied') return endWith(PERMISSION_REFUSED);
-    }
-    if (permission === 'deniedForever') return endWith(PERMISSION_REFUSED_FOR_GOOD);
-    // A platform may leave a fix unanswered for ever; the limit ends it as a failed fix.
-    const position = await state.whileShown(
-      location.getCurrentPosition('high', FIRST_FIX_LIMIT_MS),
-    );
-    state.setState(() => {
-      state._fromLat = position.latitude;
-      state._fromLon = position.longitude;
-      state._isGettingLocation = false;
-      state._locationReady = true;
-      state._lastLocationUpdate = new Date();
-    });
-    if (hasDestination(state)) void state._calculatePrice();
-  } catch {
-    endWith(NO_FIX);
+  return html`<section class="section location">
+    <div class="section-head">
+      ${icon(myLocationIcon)}
+      <h2>${sw.location.title}</h2>
+      ${
+        record._isGettingLocation
+          ? html`<md-circular-progress
+              indeterminate
+              aria-label=${sw.location.fixing}
+            ></md-circular-progress>`
+          : nothing
+      }
+    </div>
+    <div class="panel">
+      <div class="location-status ${located ? 'found' : 'searching'}">
+        ${icon(located ? myLocationIcon : locationSearchingIcon)}
+        <div class="location-status-text">
+          <strong>${located ? sw.location.found : sw.location.searching}</strong>
+          <p class="note">${sw.location.autoRefresh}</p>
+        </div>
+      </div>
+      ${located ? coordinatesBox(record) : nothing}
+    </div>
+    <div class="location-foot">
+      <span class="location-renew">${icon(autorenewIcon)}</span>
+      <md-icon-button
+        aria-label=${sw.location.refresh}
+        title=${sw.location.refresh}
+        @click=${refresh}
+        >${icon(refreshIcon)}</md-icon-button
+      >
+    </div>
+  </section>`;
+}
+
+function coordinatesBox(record: _DashboardPageState) {
+  const text = `${formatCoordinate(record._fromLat!)}, ${formatCoordinate(record._fromLon!)}`;
+  return html`<div class="location-coordinates">
+    ${icon(locationOnIcon)}
+    <div>
+      <span class="location-position">${text}</span>
+      ${
+        record._lastLocationUpdate === undefined
+          ? nothing
+          : html`<span class="location-age"
+              >${sw.location.updated(record._getTimeSinceLastRefresh())}</span
+            >`
+      }
+    </div>
+  </div>`;
+}
+
+/** The look of the location section. */
+export const locationStyles = css`
+  .location md-circular-progress {
+    --md-circular-progress-size: 24px;
+    --md-circular-progress-active-indicator-color: var(--tovrel-accent);
   }
-}
-
-/** Starts the 3-second timer; its ticks refresh the position once a first fix succeeded. */
-export function startAutoRefreshTimer(state: _DashboardPageState): void {
-  state._locationTimer = setInterval(() => {
-    if (!state.disposed && state._locationReady) void state._autoRefreshLocation();
-  }, REFRESH_PERIOD_MS);
-}
-
-/** One silent refresh at medium accuracy; a failure goes to the diagnostic log only. */
-export async function autoRefreshLocation(state: _DashboardPageState): Promise<void> {
-  if (state.disposed || !state._locationReady) return;
-  try {
-    const location = state._ctx.location();
-    const enabled = await state.whileShown(location.isLocationServiceEnabled());
-    const permission = await state.whileShown(location.checkPermission());
-    if (!enabled || (permission !== 'whileInUse' && permission !== 'always')) return;
-    const position = await state.whileShown(
-      location.getCurrentPosition('medium', REFRESH_FIX_LIMIT_MS),
-    );
-    state.setState(() => {
-      state._fromLat = position.latitude;
-      state._fromLon = position.longitude;
-      state._lastLocationUpdate = new Date();
-    });
-    if (hasDestination(state)) void state._calculatePrice();
-  } catch (error) {
-    state._ctx.log(`Auto-refresh location error: ${describeError(error)}`);
+  .location-status {
+    display: flex;
+    align-items: center;
+    gap: 12px;
   }
-}
-
-/** The age of the last fix in Swahili words, at `now`. */
-export function timeSinceLastRefresh(last: Date | undefined, now: Date): string {
-  if (last === undefined) return 'Sasa hivi';
-  // A clock set back since the fix reads as a fix made just now, never a negative age.
-  const elapsedMs = Math.max(0, now.getTime() - last.getTime());
-  const seconds = Math.trunc(elapsedMs / 1_000);
-  if (seconds < 60) return `${seconds} sekunde zilizopita`;
-  const minutes = Math.trunc(elapsedMs / 60_000);
-  if (minutes < 60) return `${minutes} dakika zilizopita`;
-  return `${Math.trunc(elapsedMs / 3_600_000)} saa zilizopita`;
-}
+  .location-status.searching {
+    color: #757575;
+  }
+  .location-status.found {
+    color: var(--tovrel-success);
+  }
+  .location-status-text {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+  }
+  .location-coordinates {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    margin-top: 12px;
+    padding: 8px 12px;
+    border-radius: 8px;
+    background: #f1f5f6;
+    color: var(--tovrel-accent);
+  }
+  .location-coordinates > div {
+    display: flex;
+    flex-direction: column;
+    min-width: 0;
+  }
+  .location-position {
+    font-family: ui-monospace, 'Roboto Mono', 'DejaVu Sans Mono', monospace;
+    font-size: 14px;
+    color: #616161;
+  }
+  .location-age {
+    font-size: 11px;
+    color: #9e9e9e;
+  }
+  .location-foot {
+    display: flex;
+    align-items: center;
+  }
+  .location-renew {
+    flex: 1;
+    display: flex;
+    justify-content: center;
+    color: #9e9e9e;
+  }
+  .location-renew .icon {
+    inline-size: 18px;
+    block-size: 18px;
+  }
+`;

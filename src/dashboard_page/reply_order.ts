@@ -4,26 +4,26 @@
  * has been applied.
  */
 export class ReplyOrder {
-  private _sent = 0;
-  private _applied = 0;
+  private sent = 0;
+  private lastApplied = 0;
 
   /** The number of a request being sent now (or of a change that outdates those in flight). */
   next(): number {
-    return ++this._sent;
+    return ++this.sent;
   }
 
   /** True while no reply to a request after `request` has been applied. */
   isNewest(request: number): boolean {
-    return request > this._applied;
+    return request > this.lastApplied;
   }
 
   /** True while nothing has been sent (or outdated them) since `request`. */
   isLatest(request: number): boolean {
-    return request === this._sent;
+    return request === this.sent;
   }
 
   /** Records that the reply to `request` was applied. */
   applied(request: number): void {
-    this._applied = request;
+    this.lastApplied = request;
   }
 }

@@ -1,21 +1,34 @@
 import motorcycleIcon from '@material-symbols/svg-400/outlined/motorcycle.svg?raw';
 import taxiIcon from '@material-symbols/svg-400/outlined/local_taxi.svg?raw';
-import type { RideType } from '../service/outcome.ts';
+import { sw, type RideTypeTexts } from '../texts/sw.ts';
+import { RIDE_TYPE_CODES, type RideType } from '../wire/wire_facts.ts';
 
-/** The fixed display texts of one ride type; none of them takes part in a price. */
-export interface RideTypeDisplay {
-  label: string;
+/** Everything the dashboard shows of one ride type: its texts, its icon and its look. */
+export interface RideTypeRow extends RideTypeTexts {
+  code: RideType;
   icon: string;
-  priceHint: string;
-  /** The mark beside the label in the price preview and the confirmation. */
-  mark: string;
+  /** Whether the preview's mark is tinted, for a price above the plain one. */
+  highlighted: boolean;
 }
 
-/** The two ride types, in the order the dashboard shows them. */
-export const RIDE_TYPES: Readonly<Record<RideType, RideTypeDisplay>> = {
-  boda: { label: 'Boda', icon: motorcycleIcon, priceHint: 'Tsh 1,000+', mark: '(x1)' },
-  bajaji: { label: 'Bajaji', icon: taxiIcon, priceHint: 'Tsh 2,000+', mark: '(x2)' },
+const LOOKS: Readonly<Record<RideType, Pick<RideTypeRow, 'icon' | 'highlighted'>>> = {
+  boda: { icon: motorcycleIcon, highlighted: false },
+  bajaji: { icon: taxiIcon, highlighted: true },
 };
 
-/** The note under the ride types and the price preview. */
-export const BAJAJI_NOTE = '⚠️ Bei ya Bajaji ni mara 2 ya Boda';
+/** The ride types in the order the dashboard offers them. */
+export const RIDE_TYPES: readonly RideTypeRow[] = RIDE_TYPE_CODES.map((code) => ({
+  code,
+  ...sw.rideTypes.byCode[code],
+  ...LOOKS[code],
+}));
+
+const BY_CODE = Object.fromEntries(RIDE_TYPES.map((row) => [row.code, row])) as Record<
+  RideType,
+  RideTypeRow
+>;
+
+/** The row of one ride type. */
+export function rideTypeRow(code: RideType): RideTypeRow {
+  return BY_CODE[code];
+}

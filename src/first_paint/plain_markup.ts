@@ -44,8 +44,8 @@ const keep = (source: Element, skip: Set<string>) =>
   source.attrs.filter((a) => !skip.has(a.name) && !RENDERER_ONLY.has(a.name));
 
 class PlainMarkup {
-  private readonly _twins = new Map<Element, number>();
-  private readonly _bound = new Set<Element>();
+  private readonly twins = new Map<Element, number>();
+  private readonly bound = new Set<Element>();
 
   constructor(root: ParentNode) {
     // The index each element will have among the live shadow root's elements.
@@ -55,8 +55,8 @@ class PlainMarkup {
         if (child.nodeName === '#comment') {
           boundNext ||= /^lit-node /.test((child as DefaultTreeAdapterMap['commentNode']).data);
         } else if ('tagName' in child) {
-          this._twins.set(child, this._twins.size);
-          if (boundNext || child.tagName.startsWith('md-')) this._bound.add(child);
+          this.twins.set(child, this.twins.size);
+          if (boundNext || child.tagName.startsWith('md-')) this.bound.add(child);
           boundNext = false;
           visit(child);
         }
@@ -67,10 +67,10 @@ class PlainMarkup {
 
   /** Appends the plain form of `source`'s children to `target`. */
   children(source: ParentNode, target: ParentNode): void {
-    for (const child of source.childNodes) this._node(child, target);
+    for (const child of source.childNodes) this.node(child, target);
   }
 
-  private _node(node: ChildNode, target: ParentNode): void {
+  private node(node: ChildNode, target: ParentNode): void {
     if (node.nodeName === '#comment') return;
     if (node.nodeName === '#text') {
       const text = (node as DefaultTreeAdapterMap['textNode']).value.replace(/\s+/g, ' ');
@@ -80,66 +80,66 @@ class PlainMarkup {
     const source = node as Element;
     const tag = source.tagName;
     if (tag.startsWith('md-')) {
-      const plain = this._standIn(source);
+      const plain = this.standIn(source);
       defaultTreeAdapter.appendChild(target, plain);
       return;
     }
     const copy = defaultTreeAdapter.createElement(tag, source.namespaceURI, [
       ...keep(source, new Set()),
-      ...this._twin(source),
+      ...this.twin(source),
     ]);
     defaultTreeAdapter.appendChild(target, copy);
     this.children(source, copy);
   }
 
-  private _twin(source: Element): Attribute[] {
-    if (!this._bound.has(source)) return [];
-    return [{ name: TWIN_ATTRIBUTE, value: String(this._twins.get(source)) }];
+  private twin(source: Element): Attribute[] {
+    if (!this.bound.has(source)) return [];
+    return [{ name: TWIN_ATTRIBUTE, value: String(this.twins.get(source)) }];
   }
 
-  private _standIn(source: Element): Element {
+  private standIn(source: Element): Element {
     switch (source.tagName) {
       case 'md-outlined-text-field':
-        return this._textField(source);
+        return this.textField(source);
       case 'md-checkbox':
         return element('input', [
           { name: 'type', value: 'checkbox' },
           withClass(source, 'fp-checkbox'),
           ...keep(source, new Set(['class', 'slot'])),
-          ...this._twin(source),
+          ...this.twin(source),
         ]);
       case 'md-filled-button':
       case 'md-text-button':
       case 'md-icon-button':
-        return this._button(source, source.tagName.replace(/^md-/, 'fp-'));
+        return this.button(source, source.tagName.replace(/^md-/, 'fp-'));
       default:
         throw new Error(`No plain stand-in for <${source.tagName}> on the login screen`);
     }
   }
 
-  private _button(source: Element, className: string): Element {
+  private button(source: Element, className: string): Element {
     const button = element('button', [
       { name: 'type', value: 'button' },
       withClass(source, className),
       ...keep(source, new Set(['class', 'slot', 'has-icon', 'type'])),
-      ...this._twin(source),
+      ...this.twin(source),
     ]);
     this.children(source, button);
     return button;
   }
 
-  private _textField(source: Element): Element {
+  private textField(source: Element): Element {
     const label = attr(source, 'label') ?? '';
     const slotted = (slot: string) =>
       source.childNodes.filter((c) => 'tagName' in c && attr(c, 'slot') === slot) as Element[];
     const field = element('div', [
       withClass(source, 'fp-field'),
       ...source.attrs.filter((a) => a.name === 'id' || a.name === 'hidden'),
-      ...this._twin(source),
+      ...this.twin(source),
     ]);
     const box = element('label', [{ name: 'class', value: TEXT_FIELD_CLASS }]);
-    for (const leading of slotted('leading-icon')) this._slotted(leading, 'fp-leading', box);
-    defaultTreeAdapter.appendChild(box, element('input', this._inputAttrs(source, label)));
+    for (const leading of slotted('leading-icon')) this.slotted(leading, 'fp-leading', box);
+    defaultTreeAdapter.appendChild(box, element('input', this.inputAttrs(source, label)));
     const floating = element('span', [
       { name: 'class', value: 'fp-label' },
       { name: 'aria-hidden', value: 'true' },
@@ -147,22 +147,22 @@ class PlainMarkup {
     defaultTreeAdapter.insertText(floating, label);
     defaultTreeAdapter.appendChild(box, floating);
     defaultTreeAdapter.appendChild(field, box);
-    for (const trailing of slotted('trailing-icon')) this._node(trailing, field);
+    for (const trailing of slotted('trailing-icon')) this.node(trailing, field);
     return field;
   }
 
   /** The slotted `source` as the stand-in's own child, its slot turned into a class. */
-  private _slotted(source: Element, className: string, target: ParentNode): void {
+  private slotted(source: Element, className: string, target: ParentNode): void {
     const copy = element(source.tagName, [
       withClass(source, className),
       ...keep(source, new Set(['class', 'slot'])),
-      ...this._twin(source),
+      ...this.twin(source),
     ]);
     defaultTreeAdapter.appendChild(target, copy);
     this.children(source, copy);
   }
 
-  private _inputAttrs(source: Element, label: string): Attribute[] {
+  private inputAttrs(source: Element, label: string): Attribute[] {
     const attrs = keep(source, new Set([...FIELD_ONLY, ...HOST_ONLY]));
     if (attr(source, 'aria-label') === undefined)
       attrs.unshift({ name: 'aria-label', value: label });

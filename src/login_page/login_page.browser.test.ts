@@ -2,12 +2,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
 import { LoginPage } from './login_page.ts';
+import { en } from '../texts/en.ts';
 
 function show() {
   const fakes = fakeAppContext();
   const screen = new LoginPage(fakes.ctx);
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   return { ...fakes, screen };
 }
 
@@ -19,39 +20,39 @@ describe('LoginPage', () => {
     await screen.updateComplete;
     const fields = () => [...screen.shadowRoot!.querySelectorAll('md-outlined-text-field')];
     expect(fields().map((field) => field.error)).toEqual([false, false]);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: en.login.logIn }).click();
     await screen.updateComplete;
     expect(fields().map((field) => [field.error, field.errorText])).toEqual([
-      [true, 'Please enter your email'],
-      [true, 'Please enter your password'],
+      [true, en.email.empty],
+      [true, en.login.password.empty],
     ]);
-    await expect.element(page.getByText('Please enter your email').last()).toBeVisible();
+    await expect.element(page.getByText(en.email.empty).last()).toBeVisible();
   });
 
   test('a refusal shows in the error area, which typing clears', async () => {
     const { service } = show();
     service.reply('login', { kind: 'refused', reply: { message: 'Wrong password' } });
-    await userEvent.fill(page.getByLabelText('Email Address'), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText('Password', { exact: true }), 'secret1');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
+    await page.getByRole('button', { name: en.login.logIn }).click();
     await expect.element(page.getByRole('alert')).toHaveTextContent('Wrong password');
-    await userEvent.type(page.getByLabelText('Password', { exact: true }), 'x');
+    await userEvent.type(page.getByLabelText(en.login.password.label, { exact: true }), 'x');
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 
   test('while a log-in is in flight the button is busy and disabled', async () => {
     const { service, screen } = show();
     const reply = service.hold('login');
-    await userEvent.fill(page.getByLabelText('Email Address'), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText('Password', { exact: true }), 'secret1');
+    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
     await userEvent.keyboard('{Enter}');
-    await expect.element(page.getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: en.login.loggingIn })).toBeVisible();
     expect(screen.shadowRoot!.querySelector('md-filled-button')!.hasAttribute('disabled')).toBe(
       true,
     );
     reply.resolve({ kind: 'otherStatus', status: 502 });
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Server error: 502');
-    await expect.element(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(en.serverError(502));
+    await expect.element(page.getByRole('button', { name: en.login.logIn })).toBeEnabled();
   });
 
   test('the eye shows and hides the password; the label ticks the box', async () => {
@@ -59,12 +60,12 @@ describe('LoginPage', () => {
     await screen.updateComplete;
     const input = () => screen.shadowRoot!.querySelectorAll('md-outlined-text-field')[1]!;
     expect(input().getAttribute('type')).toBe('password');
-    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: en.showPassword('password') }).click();
     await settle();
     expect(input().getAttribute('type')).toBe('text');
-    await page.getByText('Remember Me', { exact: true }).click();
+    await page.getByText(en.login.rememberMe, { exact: true }).click();
     expect(screen.record._rememberMe).toBe(true);
-    await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+    await page.getByRole('checkbox', { name: en.login.rememberMe }).click();
     expect(screen.record._rememberMe).toBe(false);
   });
 });

@@ -1,8 +1,5 @@
-import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/checkbox/checkbox.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/circular-progress.js';
 import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
@@ -10,12 +7,16 @@ import loginIcon from '@material-symbols/svg-400/outlined/login.svg?raw';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import { RecordScreen } from '../state/record_screen.ts';
+import { en } from '../texts/en.ts';
+import { linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { textInput } from '../widgets/text_input.ts';
 import { _LoginPageState } from './login_page_state.ts';
+
+const texts = en.login;
 
 /** The first screen: log-in with e-mail, password and "Remember Me". */
 export class LoginPage extends RecordScreen<_LoginPageState> {
@@ -63,10 +64,6 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return new _LoginPageState(this.ctx);
   }
 
-  protected editableTexts(record: _LoginPageState) {
-    return [record._emailController, record._passwordController];
-  }
-
   protected override firstShow(record: _LoginPageState) {
     void record._loadSavedCredentials();
   }
@@ -78,8 +75,8 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   _buildLogo() {
     return html`<div class="logo">
       <div class="tile">${icon(mopedIcon)}</div>
-      <p class="brand">Tovrel</p>
-      <p class="tagline">Fast and Reliable</p>
+      <p class="brand">${texts.brand}</p>
+      <p class="tagline">${texts.tagline}</p>
     </div>`;
   }
 
@@ -87,7 +84,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return html`<section class="card">
       <div class="stripe"></div>
       <div class="card-body">
-        <h2>Welcome Back</h2>
+        <h2>${texts.title}</h2>
         ${this._buildErrorWidget()} ${this._buildEmailField()} ${this._buildPasswordField()}
         ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
         ${this._buildSignupLink()}
@@ -103,18 +100,18 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
 
   _buildEmailField() {
     const record = this.record;
-    return emailInput(record._emailController, record._formKey.messageFor('email'));
+    return emailInput(record._emailController, record._formKey.messageFor(record._emailController));
   }
 
   _buildPasswordField() {
     const record = this.record;
     const hidden = record._obscurePassword;
     return textInput(record._passwordController, {
-      label: 'Password',
-      hint: 'Enter your password',
+      label: texts.password.label,
+      hint: texts.password.hint,
       type: hidden ? 'password' : 'text',
       leadingIcon: lockIcon,
-      error: record._formKey.messageFor('password'),
+      error: record._formKey.messageFor(record._passwordController),
       onSubmit: () => void record._login(),
       trailing: passwordToggle(hidden, 'password', () => record._toggleObscurePassword()),
     });
@@ -126,44 +123,40 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       <span class="remember">
         <md-checkbox
           id="remember"
-          aria-label="Remember Me"
+          aria-label=${texts.rememberMe}
           .checked=${record._rememberMe}
           @change=${(event: Event) =>
             record._setRememberMe((event.target as HTMLInputElement).checked)}
         ></md-checkbox>
-        <span @click=${() => record._setRememberMe(!record._rememberMe)}>Remember Me</span>
+        <span @click=${() => record._setRememberMe(!record._rememberMe)}>${texts.rememberMe}</span>
       </span>
-      <md-text-button class="forgot">Forgot Password?</md-text-button>
+      <md-text-button class="forgot">${texts.forgotPassword}</md-text-button>
     </div>`;
   }
 
   _buildLoginButton() {
     const record = this.record;
-    return html`<md-filled-button
-      class="main-button"
-      ?disabled=${record._isLoading}
-      ?has-icon=${!record._isLoading}
-      @click=${() => void record._login()}
-    >
-      ${
-        record._isLoading
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label="Logging in"
-            ></md-circular-progress>`
-          : html`<span slot="icon">${icon(loginIcon)}</span>Log In`
-      }
-    </md-filled-button>`;
+    return mainButton({
+      label: texts.logIn,
+      busyLabel: texts.loggingIn,
+      busy: record._isLoading,
+      onClick: () => void record._login(),
+      leadingIcon: loginIcon,
+    });
   }
 
   _buildSignupLink() {
-    return html`<div class="link-row">
-      Don't have an account?&nbsp;<md-text-button
-        class="link"
-        @click=${() => void this.record._navigateToSignup()}
-        >Create Account</md-text-button
-      >
-    </div>`;
+    return linkRow(
+      texts.noAccount,
+      texts.createAccount,
+      () => void this.record._navigateToSignup(),
+    );
   }
 }
 customElements.define('login-page', LoginPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'login-page': LoginPage;
+  }
+}

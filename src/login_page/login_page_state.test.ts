@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
+import { en } from '../texts/en.ts';
 import { _LoginPageState } from './login_page_state.ts';
 
 const user = { email: 'asha@example.com', phone: '0712345678', name: 'Asha' };
@@ -7,7 +8,7 @@ const user = { email: 'asha@example.com', phone: '0712345678', name: 'Asha' };
 function setUp(options: Parameters<typeof fakeAppContext>[0] = {}) {
   const fakes = fakeAppContext(options);
   const record = new _LoginPageState(fakes.ctx);
-  fakes.navigator.push(record as never);
+  fakes.stack.push(record as never);
   return { ...fakes, record };
 }
 
@@ -18,18 +19,18 @@ function fill(record: _LoginPageState, email: string, password: string) {
 
 describe('field checks', () => {
   test.each([
-    ['', 'secret1', 'Please enter your email', undefined],
-    ['asha@example', 'secret1', 'Please enter a valid email', undefined],
-    ['0712345678', 'secret1', 'Please enter a valid email', undefined],
-    ['a@b.c', '', undefined, 'Please enter your password'],
-    ['a@b.c', '12345', undefined, 'Password must be at least 6 characters'],
-    ['', '', 'Please enter your email', 'Please enter your password'],
+    ['', 'secret1', en.email.empty, undefined],
+    ['asha@example', 'secret1', en.email.invalid, undefined],
+    ['0712345678', 'secret1', en.email.invalid, undefined],
+    ['a@b.c', '', undefined, en.login.password.empty],
+    ['a@b.c', '12345', undefined, en.login.password.tooShort],
+    ['', '', en.email.empty, en.login.password.empty],
   ])('%j / %j', async (email, password, emailMessage, passwordMessage) => {
     const { record, service } = setUp();
     fill(record, email, password);
     await record._login();
-    expect(record._formKey.messageFor('email')).toBe(emailMessage);
-    expect(record._formKey.messageFor('password')).toBe(passwordMessage);
+    expect(record._formKey.messageFor(record._emailController)).toBe(emailMessage);
+    expect(record._formKey.messageFor(record._passwordController)).toBe(passwordMessage);
     expect(service.calls).toEqual([]);
   });
 
@@ -47,12 +48,12 @@ describe('field checks', () => {
 
 describe('outcomes', () => {
   test.each([
-    [{ kind: 'otherStatus', status: 500 } as const, 'Server error: 500'],
-    [{ kind: 'refused', reply: {} } as const, 'Invalid credentials'],
+    [{ kind: 'otherStatus', status: 500 } as const, en.serverError(500)],
+    [{ kind: 'refused', reply: {} } as const, en.login.invalidCredentials],
     [{ kind: 'refused', reply: { message: 'Wrong password' } } as const, 'Wrong password'],
     [
       { kind: 'failed', description: 'socket hang up' } as const,
-      'Connection error: socket hang up',
+      en.connectionError('socket hang up'),
     ],
   ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
     const { record, service, backend } = setUp();
@@ -77,7 +78,7 @@ describe('outcomes', () => {
 
 describe('an accepted log-in', () => {
   test('sends the trimmed e-mail and the password as typed, remembers both and hands over', async () => {
-    const { record, service, backend, protectedStore, navigator } = setUp();
+    const { record, service, backend, protectedStore, stack } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     fill(record, '  asha@example.com ', ' pass word ');
     record._setRememberMe(true);
@@ -94,8 +95,8 @@ describe('an accepted log-in', () => {
       userName: { type: 'text', value: 'Asha' },
     });
     expect(protectedStore.values.get('rememberedPassword')).toBe(' pass word ');
-    expect(navigator.names).toEqual(['dashboard']);
-    expect((navigator.top as unknown as { args: unknown[] }).args).toEqual([
+    expect(stack.names).toEqual(['dashboard']);
+    expect((stack.top as unknown as { args: unknown[] }).args).toEqual([
       'asha@example.com',
       '0712345678',
     ]);
@@ -121,7 +122,7 @@ describe('an accepted log-in', () => {
   test.each([[undefined], [null]])(
     'a user with phone %j hands over the trimmed typed e-mail as the phone',
     async (phone) => {
-      const { record, service, backend, navigator } = setUp();
+      const { record, service, backend, stack } = setUp();
       const reply = {
         user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined },
       };
@@ -129,30 +130,30 @@ describe('an accepted log-in', () => {
       fill(record, ' Asha@Example.com ', 'secret1');
       await record._login();
       expect(backend.entries.get('userPhone')).toEqual({ type: 'text', value: 'Asha@Example.com' });
-      expect((navigator.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
+      expect((stack.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
     },
   );
 
   test('a store failure ends in the connection error and no hand-over', async () => {
-    const { record, service, backend, navigator } = setUp();
+    const { record, service, backend, stack } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     backend.failures.failEvery('set', new Error('quota exceeded'));
     fill(record, 'asha@example.com', 'secret1');
     await record._login();
-    expect(record._errorMessage).toBe('Connection error: quota exceeded');
-    expect(navigator.screens).toEqual([record]);
+    expect(record._errorMessage).toBe(en.connectionError('quota exceeded'));
+    expect(stack.screens).toEqual([record]);
   });
 
   test('the hand-over replaces the top screen, even when the signup screen was opened meanwhile', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     const reply = service.hold('login');
     fill(record, 'asha@example.com', 'secret1');
     const loggingIn = record._login();
     await record._navigateToSignup();
     reply.resolve({ kind: 'accepted', reply: { user } });
     await loggingIn;
-    expect(navigator.screens[0]).toBe(record);
-    expect(navigator.names.at(-1)).toBe('dashboard');
+    expect(stack.screens[0]).toBe(record);
+    expect(stack.names.at(-1)).toBe('dashboard');
   });
 });
 
@@ -171,7 +172,7 @@ describe('busy state', () => {
   });
 
   test('a reply after the screen was discarded changes nothing and hands nothing over', async () => {
-    const { record, service, backend, navigator } = setUp();
+    const { record, service, backend, stack } = setUp();
     const reply = service.hold('login');
     fill(record, 'a@b.c', 'secret1');
     void record._login();
@@ -180,7 +181,7 @@ describe('busy state', () => {
     await settle();
     expect(record._isLoading).toBe(true);
     expect(backend.entries.size).toBe(0);
-    expect(navigator.screens).toEqual([record]);
+    expect(stack.screens).toEqual([record]);
   });
 });
 

@@ -1,31 +1,33 @@
 import type { AppContext } from '../app_context.ts';
 import { describeError } from '../state/describe_error.ts';
-import { EditableText } from '../state/editable_text.ts';
-import { checkEmail, FormKey } from '../state/form_key.ts';
+import type { EditableText } from '../state/editable_text.ts';
+import { checkEmail } from '../state/field_checks.ts';
+import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { en } from '../texts/en.ts';
+import { MIN_PASSWORD_LENGTH } from '../wire/wire_facts.ts';
+
+const checkPassword: FieldCheck = (password) => {
+  if (password === '') return en.login.password.empty;
+  if (password.length < MIN_PASSWORD_LENGTH) return en.login.password.tooShort;
+  return undefined;
+};
 
 /** The login screen's state: the form, the busy flag and the error area. */
 export class _LoginPageState extends StateRecord {
   readonly _formKey = new FormKey();
-  readonly _emailController = new EditableText();
-  readonly _passwordController = new EditableText();
+  readonly _emailController = this._formKey.field({ check: checkEmail });
+  readonly _passwordController = this._formKey.field({ check: checkPassword });
   _isLoading = false;
   _obscurePassword = true;
   _rememberMe = false;
   _errorMessage = '';
 
-  private readonly _ctx: AppContext;
+  private readonly ctx: AppContext;
 
   constructor(ctx: AppContext) {
     super();
-    this._ctx = ctx;
-    this._formKey.field('email', () => checkEmail(this._emailController.text));
-    this._formKey.field('password', () => {
-      const password = this._passwordController.text;
-      if (password === '') return 'Please enter your password';
-      if (password.length < 6) return 'Password must be at least 6 characters';
-      return undefined;
-    });
+    this.ctx = ctx;
     const clearError = () => {
       if (this._errorMessage !== '') this.setState(() => (this._errorMessage = ''));
     };
@@ -36,7 +38,7 @@ export class _LoginPageState extends StateRecord {
   /** First show: fills the form from a remembered log-in. */
   async _loadSavedCredentials(): Promise<void> {
     try {
-      const store = await this.whileShown(this._ctx.obtainStore());
+      const store = await this.whileShown(this.ctx.obtainStore());
       const email = store.getString('rememberedEmail');
       const password = await this.whileShown(store.readRememberedPassword());
       const remember = store.getBool('shouldRememberMe') ?? false;
@@ -48,7 +50,7 @@ export class _LoginPageState extends StateRecord {
         });
       }
     } catch (error) {
-      this._ctx.log(`Error loading saved credentials: ${describeError(error)}`);
+      this.ctx.log(`Error loading saved credentials: ${describeError(error)}`);
     }
   }
 
@@ -64,18 +66,18 @@ export class _LoginPageState extends StateRecord {
     });
     const typedEmail = this._emailController.text.trim();
     const outcome = await this.whileShown(
-      this._ctx.service.login(typedEmail, this._passwordController.text),
+      this.ctx.service.login(typedEmail, this._passwordController.text),
     );
     let message = '';
     switch (outcome.kind) {
       case 'otherStatus':
-        message = `Server error: ${outcome.status}`;
+        message = en.serverError(outcome.status);
         break;
       case 'refused':
-        message = outcome.reply.message ?? 'Invalid credentials';
+        message = outcome.reply.message ?? en.login.invalidCredentials;
         break;
       case 'failed':
-        message = `Connection error: ${outcome.description}`;
+        message = en.connectionError(outcome.description);
         break;
       case 'accepted':
         // The client has already checked the whole reply, so nothing is written for a
@@ -84,16 +86,16 @@ export class _LoginPageState extends StateRecord {
           const { user } = outcome.reply;
           const phone = user.phone ?? typedEmail;
           await this._saveCredentials();
-          const store = await this.whileShown(this._ctx.obtainStore());
+          const store = await this.whileShown(this.ctx.obtainStore());
           await this.whileShown(store.setBool('isLoggedIn', true));
           await this.whileShown(store.setString('userEmail', user.email));
           await this.whileShown(store.setString('userPhone', phone));
           await this.whileShown(store.setString('userName', user.name));
-          const dashboard = await this.whileShown(this._ctx.screens.dashboard(user.email, phone));
-          const top = this._ctx.navigator.top;
-          if (top) this._ctx.navigator.replace(top, dashboard);
+          const dashboard = await this.whileShown(this.ctx.screens.dashboard(user.email, phone));
+          const top = this.ctx.stack.top;
+          if (top) this.ctx.stack.replace(top, dashboard);
         } catch (error) {
-          message = `Connection error: ${describeError(error)}`;
+          message = en.connectionError(describeError(error));
         }
         break;
     }
@@ -104,7 +106,7 @@ export class _LoginPageState extends StateRecord {
   }
 
   async _saveCredentials(): Promise<void> {
-    const store = await this.whileShown(this._ctx.obtainStore());
+    const store = await this.whileShown(this.ctx.obtainStore());
     if (this._rememberMe) {
       await this.whileShown(store.setString('rememberedEmail', this._emailController.text.trim()));
       await this.whileShown(store.setRememberedPassword(this._passwordController.text));
@@ -117,8 +119,8 @@ export class _LoginPageState extends StateRecord {
   }
 
   async _navigateToSignup(): Promise<void> {
-    const signup = await this.whileShown(this._ctx.screens.signup());
-    this._ctx.navigator.push(signup);
+    const signup = await this.whileShown(this.ctx.screens.signup());
+    this.ctx.stack.push(signup);
   }
 
   _toggleObscurePassword(): void {
@@ -129,9 +131,12 @@ export class _LoginPageState extends StateRecord {
     this.setState(() => (this._rememberMe = value));
   }
 
+  override editableTexts(): readonly EditableText[] {
+    return this._formKey.texts;
+  }
+
   override dispose(): void {
-    this._emailController.release();
-    this._passwordController.release();
+    this._formKey.release();
     super.dispose();
   }
 }

@@ -2,13 +2,13 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { render, type TemplateResult } from 'lit';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** False for dialogs that neither a tap outside nor Escape may close. */
   dismissible: boolean;
 }
 
 /** Closes the dialog with a result; the dialog's promise resolves with it. */
-export type CloseDialog<T> = (result: T) => void;
+type CloseDialog<T> = (result: T) => void;
 
 /**
  * Opens a modal dialog inside `parent` (the screen that asks, so it goes with that screen)

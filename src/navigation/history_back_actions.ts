@@ -1,4 +1,4 @@
-import type { BackActionSource } from './navigator.ts';
+import type { BackActionSource } from './screen_stack.ts';
 
 interface EntryState {
   tovrelLoad: string;
@@ -12,49 +12,49 @@ interface EntryState {
  * leaves the app and never shows a screen that is gone.
  */
 export class HistoryBackActions implements BackActionSource {
-  private _depth = 0;
-  private _ignoreNext = false;
-  private readonly _window: Window;
-  private readonly _load = Math.random().toString(36).slice(2);
+  private depth = 0;
+  private ignoreNext = false;
+  private readonly win: Window;
+  private readonly load = Math.random().toString(36).slice(2);
 
   constructor(win: Window = window) {
-    this._window = win;
+    this.win = win;
   }
 
   start(onBack: () => boolean): void {
-    this._window.history.replaceState(this._entry(0), '');
-    this._window.addEventListener('popstate', (event: PopStateEvent) => {
-      if (this._ignoreNext) {
-        this._ignoreNext = false;
+    this.win.history.replaceState(this.entry(0), '');
+    this.win.addEventListener('popstate', (event: PopStateEvent) => {
+      if (this.ignoreNext) {
+        this.ignoreNext = false;
         return;
       }
       const state = event.state as Partial<EntryState> | null;
-      if (state?.tovrelLoad !== this._load || typeof state.depth !== 'number') {
-        this._window.history.back();
+      if (state?.tovrelLoad !== this.load || typeof state.depth !== 'number') {
+        this.win.history.back();
         return;
       }
-      if (state.depth > this._depth) {
-        this._ignoreNext = true;
-        this._window.history.go(this._depth - state.depth);
+      if (state.depth > this.depth) {
+        this.ignoreNext = true;
+        this.win.history.go(this.depth - state.depth);
         return;
       }
-      while (this._depth > state.depth) {
-        this._depth -= 1;
+      while (this.depth > state.depth) {
+        this.depth -= 1;
         onBack();
       }
     });
   }
 
   pushed(): void {
-    this._depth += 1;
-    this._window.history.pushState(this._entry(this._depth), '');
+    this.depth += 1;
+    this.win.history.pushState(this.entry(this.depth), '');
   }
 
   leave(): void {
-    this._window.history.back();
+    this.win.history.back();
   }
 
-  private _entry(depth: number): EntryState {
-    return { tovrelLoad: this._load, depth };
+  private entry(depth: number): EntryState {
+    return { tovrelLoad: this.load, depth };
   }
 }

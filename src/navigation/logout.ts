@@ -1,18 +1,18 @@
 import type { AppContext } from '../app_context.ts';
 import { describeError } from '../state/describe_error.ts';
-import type { Screen } from './navigator.ts';
+import type { AppScreen } from './screen_stack.ts';
 
 /**
  * Log-out: empties the whole store, then replaces `dashboard` with a new login screen,
  * unless an earlier log-out already replaced it. A failure leaves the dashboard shown.
  */
-export async function logout(ctx: AppContext, dashboard: Screen): Promise<void> {
+export async function logout(ctx: AppContext, dashboard: AppScreen): Promise<void> {
   try {
     const store = await ctx.obtainStore();
     await store.clear();
-    if (!ctx.navigator.contains(dashboard)) return;
+    if (!ctx.stack.contains(dashboard)) return;
     const login = await ctx.screens.login();
-    ctx.navigator.replace(dashboard, login);
+    ctx.stack.replace(dashboard, login);
   } catch (error) {
     ctx.log(`Log-out failed: ${describeError(error)}`);
   }

@@ -24,7 +24,7 @@ export function failingAdapters(error: unknown): PlatformAdapters {
 }
 
 /** The registered platform services; an unregistered one fails each call when used. */
-export interface PlatformParts {
+interface PlatformParts {
   /** Registers the location service; throws when the platform has none. */
   registerLocationService(): void;
   /** Registers the preference store and its protected storage; throws when either is missing. */

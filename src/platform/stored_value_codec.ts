@@ -10,7 +10,7 @@ export function encodeStoredValue(value: StoredValue): string {
 }
 
 /** The value behind a stored text, or undefined when the text is not one that we wrote. */
-export function decodeStoredValue(raw: string): StoredValue | undefined {
+function decodeStoredValue(raw: string): StoredValue | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);

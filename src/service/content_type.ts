@@ -1,5 +1,5 @@
 /** A reply's media type, lower-cased, and its parameters, names lower-cased. */
-export interface MediaType {
+interface MediaType {
   essence: string;
   parameters: ReadonlyMap<string, string>;
 }

@@ -8,7 +8,7 @@ export interface Endpoints {
 }
 
 /** Build-time variables that point a build at a ride service elsewhere. */
-export interface EndpointEnv {
+interface EndpointEnv {
   VITE_TOVREL_LOGIN_URL?: string;
   VITE_TOVREL_SIGNUP_URL?: string;
   VITE_TOVREL_API_URL?: string;

@@ -9,13 +9,13 @@ export interface RequestBody {
 }
 
 /** How exchanges are bounded and which plain-HTTP hosts they may reach. */
-export interface ExchangeLimits {
+interface ExchangeLimits {
   timeoutMs: number;
   plainHttpHosts: readonly string[];
 }
 
 /** A readable description of whatever a transport rejected with. */
-export function describeError(error: unknown): string {
+function describeTransportFailure(error: unknown): string {
   try {
     if (!(error instanceof Error)) return `The request failed: ${String(error)}`;
     const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
@@ -52,7 +52,7 @@ export async function exchange(
     .then(() => transport.post(url, contentType, bytes, controller.signal))
     .then(
       (reply) => valid(reply),
-      (error: unknown) => invalid<HttpReply>(describeError(error)),
+      (error: unknown) => invalid<HttpReply>(describeTransportFailure(error)),
     );
   try {
     return await Promise.race([answered, timedOut]);

@@ -1,7 +1,7 @@
 import { invalid, valid, type Checked } from './checked.ts';
 
 /** A member value of a request body. */
-export type JsonScalar = string | number;
+type JsonScalar = string | number;
 
 /** One member of a request body, written in the order given. */
 export type JsonMember = readonly [name: string, value: JsonScalar];

@@ -1,7 +1,8 @@
 import { invalid, valid, type Checked } from './checked.ts';
 import { isJsonObject, member, type JsonObject, type ReplyReader } from './classify.ts';
 import { readDecimal } from './decimal_text.ts';
-import type { DestinationRecord, LoggedInUser, PriceQuote, RefusedReply } from './outcome.ts';
+import type { RefusedReply } from './outcome.ts';
+import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
 
 /** A member that must be text when present; absent and null both give undefined. */
 export function readOptionalText(

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { RIDE_REQUEST, SIGNUP_FIELDS, TRIP } from '../testing/service_fixtures.ts';
+import { RIDE_REQUEST, SIGNUP_FORM, TRIP } from '../testing/service_fixtures.ts';
 import type { HttpReply, HttpTransport } from './http_transport.ts';
-import type { RideService } from './outcome.ts';
+import type { RideService } from './ride_service.ts';
 import { createRideService } from './ride_service_client.ts';
 
 const ENDPOINTS = {
@@ -110,7 +110,7 @@ async function callEveryKind(service: RideService, term: string, number: number)
   expectOutcome(await service.calculatePrice(ends, 'bajaji'), isQuote, isObject);
   const request = { ...RIDE_REQUEST, destination: term, price: number };
   expectOutcome(await service.saveRequest(request), isObject, isRefusal);
-  const signup = await service.signup({ ...SIGNUP_FIELDS, name: term });
+  const signup = await service.signup([['name', term], ...SIGNUP_FORM.slice(1)]);
   if (signup.kind === 'plainText') expect(isText(signup.text)).toBe(true);
   else if (signup.kind === 'accepted' || signup.kind === 'refused') {
     expect(isOptionalText(signup.message)).toBe(true);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
 import { endpointsOn } from '../testing/scripted_http_server.ts';
 import { useScriptedRideService } from '../testing/scripted_ride_service.ts';
-import { RIDE_REQUEST, SIGNUP_FIELDS, TRIP } from '../testing/service_fixtures.ts';
+import { RIDE_REQUEST, SIGNUP_FORM, TRIP } from '../testing/service_fixtures.ts';
 import type { HttpTransport } from './http_transport.ts';
 import { fetchTransport } from './http_transport.ts';
 import { createRideService } from './ride_service_client.ts';
@@ -21,7 +21,7 @@ describe('requests on the wire', () => {
     },
     {
       kind: 'signup',
-      send: () => scripted.service.signup(SIGNUP_FIELDS),
+      send: () => scripted.service.signup(SIGNUP_FORM),
       path: '/tovrelapp/api/signup.php',
       contentType: 'application/x-www-form-urlencoded',
       body:
@@ -138,7 +138,7 @@ describe('exchanges that get no reply', () => {
         endpoints: endpointsOn(scripted.server),
         transport: throwing,
       });
-      expect(await broken.signup(SIGNUP_FIELDS)).toEqual({ kind: 'failed', description });
+      expect(await broken.signup(SIGNUP_FORM)).toEqual({ kind: 'failed', description });
     },
   );
 });

@@ -5,7 +5,10 @@ import { exchange, type RequestBody } from './exchange.ts';
 import { encodeForm } from './form_encoder.ts';
 import type { HttpTransport } from './http_transport.ts';
 import { writeJsonObject, type JsonMember } from './json_writer.ts';
-import type { Outcome, RideService } from './outcome.ts';
+import type { ActionName } from '../wire/wire_facts.ts';
+import type { Outcome } from './outcome.ts';
+import type { TripEnds } from './requests.ts';
+import type { RideService } from './ride_service.ts';
 import {
   readDestinations,
   readLoggedInUser,
@@ -16,13 +19,23 @@ import {
 import { classifySignupReply } from './signup_reply.ts';
 
 /** What a ride service client talks through. */
-export interface RideServiceOptions {
+interface RideServiceOptions {
   endpoints: Endpoints;
   transport: HttpTransport;
   /** How long one exchange may take before it counts as failed. */
   timeoutMs?: number;
   /** Hosts besides loopback that may be reached over plain HTTP (an emulator's host). */
   plainHttpHosts?: readonly string[];
+}
+
+/** The two ends of a trip as both price and ride requests carry them. */
+function tripMembers(ends: TripEnds): JsonMember[] {
+  return [
+    ['from_lat', ends.fromLat],
+    ['from_lon', ends.fromLon],
+    ['to_lat', ends.toLat],
+    ['to_lon', ends.toLon],
+  ];
 }
 
 function jsonBody(members: readonly JsonMember[]): Checked<RequestBody> {
@@ -39,20 +52,24 @@ export function createRideService({
 }: RideServiceOptions): RideService {
   const limits = { timeoutMs, plainHttpHosts };
   const send = (url: string, body: Checked<RequestBody>) => exchange(transport, url, body, limits);
+  // The action word goes first, then the request's own members in their fixed order.
   const sendJson = async <Accepted, Refused>(
     url: string,
+    action: ActionName,
     members: readonly JsonMember[],
     readAccepted: ReplyReader<Accepted>,
     readRefused: ReplyReader<Refused>,
-  ): Promise<Outcome<Accepted, Refused>> =>
-    classifyReply(await send(url, jsonBody(members)), readAccepted, readRefused);
+  ): Promise<Outcome<Accepted, Refused>> => {
+    const body = jsonBody([['action', action], ...members]);
+    return classifyReply(await send(url, body), readAccepted, readRefused);
+  };
 
   return {
     login: (email, password) =>
       sendJson(
         endpoints.login,
+        'login',
         [
-          ['action', 'login'],
           ['email', email],
           ['password', password],
         ],
@@ -60,15 +77,8 @@ export function createRideService({
         readRefusal,
       ),
 
-    signup: async (fields) => {
-      const bytes = encodeForm([
-        ['signup', '1'],
-        ['name', fields.name],
-        ['phone', fields.phone],
-        ['email', fields.email],
-        ['password', fields.password],
-        ['confirmPassword', fields.confirmPassword],
-      ]);
+    signup: async (form) => {
+      const bytes = encodeForm([['signup', '1'], ...form]);
       const body = valid<RequestBody>({ contentType: 'application/x-www-form-urlencoded', bytes });
       return classifySignupReply(await send(endpoints.signup, body));
     },
@@ -76,10 +86,8 @@ export function createRideService({
     searchLocations: (term) =>
       sendJson(
         endpoints.api,
-        [
-          ['action', 'search_locations'],
-          ['search_term', term],
-        ],
+        'search_locations',
+        [['search_term', term]],
         readDestinations,
         readWholeReply,
       ),
@@ -87,14 +95,8 @@ export function createRideService({
     calculatePrice: (ends, rideType) =>
       sendJson(
         endpoints.api,
-        [
-          ['action', 'calculate_price'],
-          ['from_lat', ends.fromLat],
-          ['from_lon', ends.fromLon],
-          ['to_lat', ends.toLat],
-          ['to_lon', ends.toLon],
-          ['ride_type', rideType],
-        ],
+        'calculate_price',
+        [...tripMembers(ends), ['ride_type', rideType]],
         readPriceQuote,
         readWholeReply,
       ),
@@ -102,14 +104,11 @@ export function createRideService({
     saveRequest: (request) =>
       sendJson(
         endpoints.api,
+        'save_request',
         [
-          ['action', 'save_request'],
           ['phone_number', request.phoneNumber],
           ['ride_type', request.rideType],
-          ['from_lat', request.fromLat],
-          ['from_lon', request.fromLon],
-          ['to_lat', request.toLat],
-          ['to_lon', request.toLon],
+          ...tripMembers(request),
           ['distance', request.distance],
           ['price', request.price],
           ['destination', request.destination],

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { SignupPage } from './signup_page.ts';
+import { en } from '../texts/en.ts';
 
 async function show() {
   const fakes = fakeAppContext();
   const screen = new SignupPage(fakes.ctx);
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   await screen.updateComplete;
   return { ...fakes, screen };
 }
@@ -17,11 +18,14 @@ const fields = (screen: SignupPage) => [
 ];
 
 async function fillValid(password = 'secret1', confirm = password) {
-  await userEvent.fill(page.getByLabelText('Full Name'), 'Asha Juma');
-  await userEvent.fill(page.getByLabelText('Phone Number'), '0712345678');
-  await userEvent.fill(page.getByLabelText('Email Address'), 'asha@example.com');
-  await userEvent.fill(page.getByLabelText('Password', { exact: true }), password);
-  await userEvent.fill(page.getByLabelText('Confirm Password', { exact: true }), confirm);
+  await userEvent.fill(page.getByLabelText(en.signup.name.label), 'Asha Juma');
+  await userEvent.fill(page.getByLabelText(en.signup.phone.label), '0712345678');
+  await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+  await userEvent.fill(page.getByLabelText(en.signup.password.label, { exact: true }), password);
+  await userEvent.fill(
+    page.getByLabelText(en.signup.confirmPassword.label, { exact: true }),
+    confirm,
+  );
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -29,14 +33,14 @@ afterEach(() => document.body.replaceChildren());
 describe('SignupPage', () => {
   test('every empty field shows its message under it', async () => {
     const { screen } = await show();
-    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByRole('button', { name: en.signup.createAccount }).click();
     await screen.updateComplete;
     expect(fields(screen).map((field) => field.errorText)).toEqual([
-      'Please enter your full name',
-      'Please enter your phone number',
-      'Please enter your email',
-      'Please enter a password',
-      'Please confirm your password',
+      en.signup.name.empty,
+      en.signup.phone.empty,
+      en.email.empty,
+      en.signup.password.empty,
+      en.signup.confirmPassword.empty,
     ]);
   });
 
@@ -44,31 +48,29 @@ describe('SignupPage', () => {
     const { service } = await show();
     service.reply('signup', { kind: 'plainText', text: '{"status":"success"' });
     await fillValid();
-    await page.getByRole('button', { name: 'Create Account' }).click();
-    await expect
-      .element(page.getByRole('alert'))
-      .toHaveTextContent('Sign up successful! You can now log in.');
+    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(en.signup.succeeded);
     await fillValid('abc', 'abd');
-    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByRole('button', { name: en.signup.createAccount }).click();
     await expect
       .element(page.getByRole('alert'))
-      .toHaveTextContent('Sign up successful! You can now log in. Passwords do not match!');
+      .toHaveTextContent(`${en.signup.succeeded} ${en.signup.mismatch}`);
   });
 
   test('the button is busy while the request is under way', async () => {
     const { service } = await show();
     const reply = service.hold('signup');
     await fillValid();
-    await page.getByRole('button', { name: 'Create Account' }).click();
-    await expect.element(page.getByRole('progressbar', { name: 'Creating account' })).toBeVisible();
+    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await expect.element(page.getByRole('progressbar', { name: en.signup.creating })).toBeVisible();
     reply.resolve({ kind: 'otherStatus', status: 500 });
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Server error: 500');
-    await expect.element(page.getByRole('button', { name: 'Create Account' })).toBeEnabled();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(en.serverError(500));
+    await expect.element(page.getByRole('button', { name: en.signup.createAccount })).toBeEnabled();
   });
 
   test('the two eyes are independent', async () => {
     const { screen } = await show();
-    await page.getByRole('button', { name: 'Show confirm password' }).click();
+    await page.getByRole('button', { name: en.showPassword('confirm password') }).click();
     await screen.updateComplete;
     expect(fields(screen).map((field) => field.type)).toEqual([
       'text',

@@ -1,7 +1,4 @@
-import '@material/web/button/filled-button.js';
-import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/circular-progress.js';
 import '@material/web/textfield/outlined-text-field.js';
 import { html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -12,7 +9,10 @@ import lockOpenIcon from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import type { EditableText } from '../state/editable_text.ts';
 import { RecordScreen } from '../state/record_screen.ts';
+import { en } from '../texts/en.ts';
+import { linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -20,6 +20,8 @@ import { passwordToggle } from '../widgets/password_toggle.ts';
 import { textInput } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
 import { signupStyles } from './signup_styles.ts';
+
+const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
@@ -29,22 +31,12 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     return new _SignupPageState(this.ctx, this);
   }
 
-  protected editableTexts(record: _SignupPageState) {
-    return [
-      record._nameController,
-      record._emailController,
-      record._phoneController,
-      record._passwordController,
-      record._confirmPasswordController,
-    ];
-  }
-
   override render() {
     return html`<header>
-        <md-icon-button aria-label="Back" @click=${() => void this.record._navigateToLogin()}
+        <md-icon-button aria-label=${texts.back} @click=${() => void this.record._navigateToLogin()}
           >${icon(arrowBackIcon)}</md-icon-button
         >
-        <h1>Create Account</h1>
+        <h1>${texts.title}</h1>
       </header>
       <main class="column">${this._buildLogo()} ${this._buildSignupCard()}</main>`;
   }
@@ -52,8 +44,8 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   _buildLogo() {
     return html`<div class="logo">
       <div class="tile">${icon(personAddIcon)}</div>
-      <p class="brand">Zamboru</p>
-      <p class="subtitle">Create Your Account</p>
+      <p class="brand">${texts.brand}</p>
+      <p class="subtitle">${texts.subtitle}</p>
     </div>`;
   }
 
@@ -71,7 +63,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
       <div class="card-body">
         ${messages} ${this._buildNameField()} ${this._buildPhoneField()} ${this._buildEmailField()}
         ${this._buildPasswordField()}
-        <p class="note">Must be at least 6 characters</p>
+        <p class="note">${texts.password.note}</p>
         ${this._buildConfirmPasswordField()} ${this._buildSignupButton()} ${this._buildLoginLink()}
       </div>
     </section>`;
@@ -84,101 +76,76 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   }
 
   _buildNameField() {
-    const record = this.record;
-    return textInput(record._nameController, {
-      label: 'Full Name',
-      hint: 'Enter your full name',
-      leadingIcon: personIcon,
-      error: record._formKey.messageFor('name'),
-    });
+    return this.formField(this.record._nameController, texts.name, personIcon);
   }
 
   _buildPhoneField() {
-    const record = this.record;
-    return textInput(record._phoneController, {
-      label: 'Phone Number',
-      hint: 'Enter your phone number',
-      type: 'tel',
-      leadingIcon: phoneIcon,
-      error: record._formKey.messageFor('phone'),
-    });
+    return this.formField(this.record._phoneController, texts.phone, phoneIcon, 'tel');
   }
 
   _buildEmailField() {
     const record = this.record;
-    return emailInput(record._emailController, record._formKey.messageFor('email'));
+    return emailInput(record._emailController, record._formKey.messageFor(record._emailController));
   }
 
   _buildPasswordField() {
     const record = this.record;
-    return this._passwordInput(record._obscurePassword, () => record._toggleObscurePassword(), {
-      label: 'Password',
-      hint: 'Create a password',
-      leadingIcon: lockIcon,
-      error: record._formKey.messageFor('password'),
-      text: record._passwordController,
+    return this.formField(record._passwordController, texts.password, lockIcon, 'password', {
+      hidden: record._obscurePassword,
+      toggle: () => record._toggleObscurePassword(),
     });
   }
 
   _buildConfirmPasswordField() {
     const record = this.record;
-    return this._passwordInput(
-      record._obscureConfirmPassword,
-      () => record._toggleObscureConfirmPassword(),
+    return this.formField(
+      record._confirmPasswordController,
+      texts.confirmPassword,
+      lockOpenIcon,
+      'password',
       {
-        label: 'Confirm Password',
-        hint: 'Confirm your password',
-        leadingIcon: lockOpenIcon,
-        error: record._formKey.messageFor('confirmPassword'),
-        text: record._confirmPasswordController,
+        hidden: record._obscureConfirmPassword,
+        toggle: () => record._toggleObscureConfirmPassword(),
       },
     );
   }
 
-  private _passwordInput(
-    hidden: boolean,
-    toggle: () => void,
-    field: {
-      label: string;
-      hint: string;
-      leadingIcon: string;
-      error: string | undefined;
-      text: _SignupPageState['_passwordController'];
-    },
+  /** One field of the form, its check's message under it; a password one has its eye. */
+  private formField(
+    text: EditableText,
+    { label, hint }: { label: string; hint: string },
+    leadingIcon: string,
+    type = 'text',
+    eye?: { hidden: boolean; toggle: () => void },
   ) {
-    return textInput(field.text, {
-      ...field,
-      type: hidden ? 'password' : 'text',
-      trailing: passwordToggle(hidden, field.label.toLowerCase(), toggle),
+    return textInput(text, {
+      label,
+      hint,
+      leadingIcon,
+      type: eye && !eye.hidden ? 'text' : type,
+      error: this.record._formKey.messageFor(text),
+      trailing: eye ? passwordToggle(eye.hidden, label.toLowerCase(), eye.toggle) : undefined,
     });
   }
 
   _buildSignupButton() {
     const record = this.record;
-    return html`<md-filled-button
-      class="main-button"
-      ?disabled=${record._isLoading}
-      @click=${() => void record._signup()}
-    >
-      ${
-        record._isLoading
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label="Creating account"
-            ></md-circular-progress>`
-          : 'Create Account'
-      }
-    </md-filled-button>`;
+    return mainButton({
+      label: texts.createAccount,
+      busyLabel: texts.creating,
+      busy: record._isLoading,
+      onClick: () => void record._signup(),
+    });
   }
 
   _buildLoginLink() {
-    return html`<div class="link-row">
-      Already have an account?&nbsp;<md-text-button
-        class="link"
-        @click=${() => void this.record._navigateToLogin()}
-        >Log in</md-text-button
-      >
-    </div>`;
+    return linkRow(texts.haveAccount, texts.logIn, () => void this.record._navigateToLogin());
   }
 }
 customElements.define('signup-page', SignupPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'signup-page': SignupPage;
+  }
+}

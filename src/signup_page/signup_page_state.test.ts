@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SignupOutcome } from '../service/outcome.ts';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
+import { en } from '../texts/en.ts';
 import { _SignupPageState } from './signup_page_state.ts';
+
+const texts = en.signup;
 
 interface Form {
   name: string;
@@ -21,8 +24,8 @@ const valid: Form = {
 function setUp() {
   const fakes = fakeAppContext();
   const screen = { name: 'signup' } as never;
-  fakes.navigator.push({ name: 'login' } as never);
-  fakes.navigator.push(screen);
+  fakes.stack.push({ name: 'login' } as never);
+  fakes.stack.push(screen);
   const record = new _SignupPageState(fakes.ctx, screen);
   return { ...fakes, record };
 }
@@ -41,27 +44,27 @@ afterEach(() => vi.useRealTimers());
 
 describe('checks, in order', () => {
   test.each([
-    ['name', { name: '' }, 'Please enter your full name'],
-    ['phone', { phone: '' }, 'Please enter your phone number'],
-    ['phone', { phone: '+255712345678' }, 'Enter a valid phone number (10-15 digits)'],
-    ['phone', { phone: '0712 345678' }, 'Enter a valid phone number (10-15 digits)'],
-    ['phone', { phone: '071234567' }, 'Enter a valid phone number (10-15 digits)'],
-    ['email', { email: '' }, 'Please enter your email'],
-    ['email', { email: 'asha@example' }, 'Please enter a valid email'],
-    ['password', { password: '' }, 'Please enter a password'],
-    ['confirmPassword', { confirm: '' }, 'Please confirm your password'],
-  ])('%s %j: %j under the field, nothing sent', async (field, form, message) => {
+    ['_nameController', { name: '' }, texts.name.empty],
+    ['_phoneController', { phone: '' }, texts.phone.empty],
+    ['_phoneController', { phone: '+255712345678' }, texts.phone.invalid],
+    ['_phoneController', { phone: '0712 345678' }, texts.phone.invalid],
+    ['_phoneController', { phone: '071234567' }, texts.phone.invalid],
+    ['_emailController', { email: '' }, en.email.empty],
+    ['_emailController', { email: 'asha@example' }, en.email.invalid],
+    ['_passwordController', { password: '' }, texts.password.empty],
+    ['_confirmPasswordController', { confirm: '' }, texts.confirmPassword.empty],
+  ] as const)('%s %j: %j under the field, nothing sent', async (field, form, message) => {
     const { record, service } = setUp();
     fill(record, form);
     await record._signup();
-    expect(record._formKey.messageFor(field)).toBe(message);
+    expect(record._formKey.messageFor(record[field])).toBe(message);
     expect(service.calls).toEqual([]);
   });
 
   test.each([
-    [{ password: 'abc', confirm: 'abd' }, 'Passwords do not match!'],
-    [{ password: 'secret1', confirm: 'secret1 ' }, 'Passwords do not match!'],
-    [{ password: 'abcde', confirm: 'abcde' }, 'Password must be at least 6 characters!'],
+    [{ password: 'abc', confirm: 'abd' }, texts.mismatch],
+    [{ password: 'secret1', confirm: 'secret1 ' }, texts.mismatch],
+    [{ password: 'abcde', confirm: 'abcde' }, texts.tooShort],
   ])('%j shows %j', async (form, message) => {
     const { record, service } = setUp();
     fill(record, form);
@@ -84,13 +87,13 @@ describe('checks, in order', () => {
     expect(service.calls).toEqual([
       {
         kind: 'signup',
-        fields: {
-          name: '',
-          phone: '0712345678',
-          email: 'asha@example.com',
-          password: '      ',
-          confirmPassword: '      ',
-        },
+        form: [
+          ['name', ''],
+          ['phone', '0712345678'],
+          ['email', 'asha@example.com'],
+          ['password', '      '],
+          ['confirmPassword', '      '],
+        ],
       },
     ]);
   });
@@ -98,20 +101,15 @@ describe('checks, in order', () => {
 
 describe('outcomes', () => {
   test.each<[SignupOutcome, string, string, boolean]>([
-    [{ kind: 'accepted' }, 'Sign up successful! You can now log in.', '', true],
+    [{ kind: 'accepted' }, texts.succeeded, '', true],
     [{ kind: 'accepted', message: 'Welcome!' }, 'Welcome!', '', true],
-    [{ kind: 'refused' }, '', 'Signup failed', false],
+    [{ kind: 'refused' }, '', texts.refused, false],
     [{ kind: 'refused', message: 'Email taken' }, '', 'Email taken', false],
-    [
-      { kind: 'plainText', text: 'error ... success' },
-      'Sign up successful! You can now log in.',
-      '',
-      true,
-    ],
-    [{ kind: 'plainText', text: 'Fatal error' }, '', 'Signup failed. Please try again.', false],
-    [{ kind: 'plainText', text: 'Success' }, '', 'Unexpected response from server', false],
-    [{ kind: 'otherStatus', status: 503 }, '', 'Server error: 503', false],
-    [{ kind: 'failed', description: 'offline' }, '', 'Connection error: offline', false],
+    [{ kind: 'plainText', text: 'error ... success' }, texts.succeeded, '', true],
+    [{ kind: 'plainText', text: 'Fatal error' }, '', texts.errorInText, false],
+    [{ kind: 'plainText', text: 'Success' }, '', texts.unexpected, false],
+    [{ kind: 'otherStatus', status: 503 }, '', en.serverError(503), false],
+    [{ kind: 'failed', description: 'offline' }, '', en.connectionError('offline'), false],
   ])('%j', async (outcome, success, error, cleared) => {
     const { record, service } = setUp();
     service.reply('signup', outcome);
@@ -124,33 +122,33 @@ describe('outcomes', () => {
   });
 
   test('a confirmed success returns to a new login screen 3 seconds later', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
     fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.names).toEqual(['login', 'login']);
+    expect(stack.names).toEqual(['login', 'login']);
   });
 
   test('a success read from plain text stays on the signup screen', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'plainText', text: 'success' });
     fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
   });
 
   test('the return is skipped once the screen was discarded', async () => {
-    const { record, service, navigator } = setUp();
+    const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
     fill(record, {});
     await record._signup();
     record.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.names).toEqual(['login', 'signup']);
+    expect(stack.names).toEqual(['login', 'signup']);
   });
 
   test('a reply after the screen was discarded touches nothing', async () => {
@@ -171,8 +169,8 @@ describe('outcomes', () => {
     await record._signup();
     fill(record, { password: 'abc', confirm: 'abd' });
     await record._signup();
-    expect(record._successMessage).toBe('Sign up successful! You can now log in.');
-    expect(record._errorMessage).toBe('Passwords do not match!');
+    expect(record._successMessage).toBe(texts.succeeded);
+    expect(record._errorMessage).toBe(texts.mismatch);
   });
 
   test('a failing field check leaves an earlier message', async () => {

@@ -1,15 +1,23 @@
-import { SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { SignupOutcome } from '../service/outcome.ts';
-import { EditableText } from '../state/editable_text.ts';
-import { checkEmail, FormKey } from '../state/form_key.ts';
+import type { EditableText } from '../state/editable_text.ts';
+import { checkEmail, required } from '../state/field_checks.ts';
+import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { en } from '../texts/en.ts';
+import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 
 /** How long the success stays on screen before the login screen comes back. */
-export const RETURN_TO_LOGIN_MS = 3000;
+const RETURN_TO_LOGIN_MS = 3000;
 
-const SIGNED_UP = 'Sign up successful! You can now log in.';
+const texts = en.signup;
+
+const checkPhone: FieldCheck = (phone) => {
+  if (phone === '') return texts.phone.empty;
+  if (!SIGNUP_PHONE_PATTERN.test(phone.trim())) return texts.phone.invalid;
+  return undefined;
+};
 
 /** The messages an outcome shows, and whether it empties the form and returns to log-in. */
 function reading(outcome: SignupOutcome): {
@@ -19,58 +27,64 @@ function reading(outcome: SignupOutcome): {
 } {
   switch (outcome.kind) {
     case 'accepted':
-      return { success: outcome.message ?? SIGNED_UP, returns: true };
+      return { success: outcome.message ?? texts.succeeded, returns: true };
     case 'refused':
-      return { error: outcome.message ?? 'Signup failed' };
+      return { error: outcome.message ?? texts.refused };
     case 'plainText':
-      if (outcome.text.includes('success')) return { success: SIGNED_UP };
-      if (outcome.text.includes('error')) return { error: 'Signup failed. Please try again.' };
-      return { error: 'Unexpected response from server' };
+      if (outcome.text.includes('success')) return { success: texts.succeeded };
+      if (outcome.text.includes('error')) return { error: texts.errorInText };
+      return { error: texts.unexpected };
     case 'otherStatus':
-      return { error: `Server error: ${outcome.status}` };
+      return { error: en.serverError(outcome.status) };
     case 'failed':
-      return { error: `Connection error: ${outcome.description}` };
+      return { error: en.connectionError(outcome.description) };
   }
 }
 
-/** The signup screen's state: five fields, the busy flag and the message area. */
+/**
+ * The signup screen's state: five fields, the busy flag and the message area. Each field
+ * registers once with the form, in the order the request sends them; the form then checks,
+ * sends, empties and releases them.
+ */
 export class _SignupPageState extends StateRecord {
   readonly _formKey = new FormKey();
-  readonly _nameController = new EditableText();
-  readonly _emailController = new EditableText();
-  readonly _phoneController = new EditableText();
-  readonly _passwordController = new EditableText();
-  readonly _confirmPasswordController = new EditableText();
+  readonly _nameController = this._formKey.field({
+    sentAs: 'name',
+    trimmed: true,
+    check: required(texts.name.empty),
+  });
+  readonly _phoneController = this._formKey.field({
+    sentAs: 'phone',
+    trimmed: true,
+    check: checkPhone,
+  });
+  readonly _emailController = this._formKey.field({
+    sentAs: 'email',
+    trimmed: true,
+    check: checkEmail,
+  });
+  readonly _passwordController = this._formKey.field({
+    sentAs: 'password',
+    check: required(texts.password.empty),
+  });
+  readonly _confirmPasswordController = this._formKey.field({
+    sentAs: 'confirmPassword',
+    check: required(texts.confirmPassword.empty),
+  });
   _isLoading = false;
   _obscurePassword = true;
   _obscureConfirmPassword = true;
   _errorMessage = '';
   _successMessage = '';
 
-  private readonly _ctx: AppContext;
-  private readonly _screen: Screen;
-  private _returnTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly ctx: AppContext;
+  private readonly screen: AppScreen;
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(ctx: AppContext, screen: Screen) {
+  constructor(ctx: AppContext, screen: AppScreen) {
     super();
-    this._ctx = ctx;
-    this._screen = screen;
-    const required = (text: EditableText, message: string) => () =>
-      text.text === '' ? message : undefined;
-    this._formKey.field('name', required(this._nameController, 'Please enter your full name'));
-    this._formKey.field('phone', () => {
-      if (this._phoneController.text === '') return 'Please enter your phone number';
-      if (!SIGNUP_PHONE_PATTERN.test(this._phoneController.text.trim())) {
-        return 'Enter a valid phone number (10-15 digits)';
-      }
-      return undefined;
-    });
-    this._formKey.field('email', () => checkEmail(this._emailController.text));
-    this._formKey.field('password', required(this._passwordController, 'Please enter a password'));
-    this._formKey.field(
-      'confirmPassword',
-      required(this._confirmPasswordController, 'Please confirm your password'),
-    );
+    this.ctx = ctx;
+    this.screen = screen;
   }
 
   async _signup(): Promise<void> {
@@ -81,11 +95,11 @@ export class _SignupPageState extends StateRecord {
     }
     const password = this._passwordController.text;
     if (password !== this._confirmPasswordController.text) {
-      this.setState(() => (this._errorMessage = 'Passwords do not match!'));
+      this.setState(() => (this._errorMessage = texts.mismatch));
       return;
     }
-    if (password.length < 6) {
-      this.setState(() => (this._errorMessage = 'Password must be at least 6 characters!'));
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      this.setState(() => (this._errorMessage = texts.tooShort));
       return;
     }
     this.setState(() => {
@@ -93,15 +107,7 @@ export class _SignupPageState extends StateRecord {
       this._errorMessage = '';
       this._successMessage = '';
     });
-    const outcome = await this.whileShown(
-      this._ctx.service.signup({
-        name: this._nameController.text.trim(),
-        phone: this._phoneController.text.trim(),
-        email: this._emailController.text.trim(),
-        password,
-        confirmPassword: this._confirmPasswordController.text,
-      }),
-    );
+    const outcome = await this.whileShown(this.ctx.service.signup(this._formKey.sentFields()));
     const { success, error, returns } = reading(outcome);
     this.setState(() => {
       if (success !== undefined) this._successMessage = success;
@@ -109,23 +115,19 @@ export class _SignupPageState extends StateRecord {
     });
     if (success !== undefined) this._clearForm();
     if (returns) {
-      this._returnTimer = setTimeout(() => void this._navigateToLogin(), RETURN_TO_LOGIN_MS);
+      this.returnTimer = setTimeout(() => void this._navigateToLogin(), RETURN_TO_LOGIN_MS);
     }
     this.setState(() => (this._isLoading = false));
   }
 
   _clearForm(): void {
-    this._nameController.set('');
-    this._emailController.set('');
-    this._phoneController.set('');
-    this._passwordController.set('');
-    this._confirmPasswordController.set('');
+    this._formKey.clear();
   }
 
   /** Replaces this screen with a new login screen; the fields are not kept. */
   async _navigateToLogin(): Promise<void> {
-    const login = await this.whileShown(this._ctx.screens.login());
-    this._ctx.navigator.replace(this._screen, login);
+    const login = await this.whileShown(this.ctx.screens.login());
+    this.ctx.stack.replace(this.screen, login);
   }
 
   _toggleObscurePassword(): void {
@@ -136,14 +138,14 @@ export class _SignupPageState extends StateRecord {
     this.setState(() => (this._obscureConfirmPassword = !this._obscureConfirmPassword));
   }
 
+  override editableTexts(): readonly EditableText[] {
+    return this._formKey.texts;
+  }
+
   override dispose(): void {
     // A pending return must never act on a screen that has gone.
-    clearTimeout(this._returnTimer);
-    this._nameController.release();
-    this._emailController.release();
-    this._phoneController.release();
-    this._passwordController.release();
-    this._confirmPasswordController.release();
+    clearTimeout(this.returnTimer);
+    this._formKey.release();
     super.dispose();
   }
 }

@@ -1,16 +1,15 @@
 import { LitElement } from 'lit';
 import type { AppContext } from '../app_context.ts';
-import type { Screen } from '../navigation/navigator.ts';
-import type { EditableText } from './editable_text.ts';
+import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { StateRecord } from './state_record.ts';
 
 /**
  * A screen that owns one state record for its life: created when first connected, its
  * first-show work started once (before the first drawing), disposed when discarded.
  */
-export abstract class RecordScreen<R extends StateRecord> extends LitElement implements Screen {
+export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
   protected readonly ctx: AppContext;
-  private _record: R | undefined;
+  private owned: R | undefined;
 
   constructor(ctx: AppContext) {
     super();
@@ -19,19 +18,16 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
 
   /** The record; drawing only reads it. */
   get record(): R {
-    if (!this._record) {
-      this._record = this.createRecord();
-      this._record.attach(() => this.requestUpdate());
-      for (const text of this.editableTexts(this._record)) text.listen(() => this.requestUpdate());
-      this.firstShow(this._record);
+    if (!this.owned) {
+      this.owned = this.createRecord();
+      this.owned.attach(() => this.requestUpdate());
+      for (const text of this.owned.editableTexts()) text.listen(() => this.requestUpdate());
+      this.firstShow(this.owned);
     }
-    return this._record;
+    return this.owned;
   }
 
   protected abstract createRecord(): R;
-
-  /** The record's editable texts, whose code changes redraw their fields. */
-  protected abstract editableTexts(record: R): EditableText[];
 
   /** Work the record starts when the screen is first shown. */
   protected firstShow(_record: R): void {}
@@ -42,6 +38,6 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
   }
 
   discard(): void {
-    this._record?.dispose();
+    this.owned?.dispose();
   }
 }

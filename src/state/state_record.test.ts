@@ -45,3 +45,43 @@ describe('StateRecord', () => {
     await expect(record.whileShown(Promise.reject(new Error('x')))).rejects.toThrow('x');
   });
 });
+
+describe('the record as the host of its controllers', () => {
+  /** A record whose first show connects its controllers, as the dashboard's does. */
+  class ShownRecord extends StateRecord {
+    show(): void {
+      this.connectControllers();
+    }
+  }
+
+  test('they connect in the order added at first show, and stop before it counts as discarded', () => {
+    const record = new ShownRecord();
+    const seen: string[] = [];
+    for (const name of ['phone', 'position']) {
+      record.addController({
+        hostConnected: () => seen.push(`${name} connected`),
+        hostDisconnected: () => seen.push(`${name} stopped, discarded: ${record.disposed}`),
+      });
+    }
+    record.addController({});
+    expect(seen).toEqual([]);
+    record.show();
+    record.dispose();
+    expect(seen).toEqual([
+      'phone connected',
+      'position connected',
+      'phone stopped, discarded: false',
+      'position stopped, discarded: false',
+    ]);
+  });
+
+  test('requestUpdate redraws while shown and never once discarded', () => {
+    const record = new StateRecord();
+    const redraw = vi.fn();
+    record.attach(redraw);
+    record.requestUpdate();
+    record.dispose();
+    record.requestUpdate();
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});

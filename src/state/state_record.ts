@@ -1,27 +1,59 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { EditableText } from './editable_text.ts';
+
+/**
+ * What an owner of part of a record's state needs of the record: Lit's controller host
+ * methods, and the record's guards against a discarded screen.
+ */
+export interface RecordHost extends Pick<
+  ReactiveControllerHost,
+  'addController' | 'requestUpdate'
+> {
+  readonly disposed: boolean;
+  setState(change?: () => void): void;
+  whileShown<T>(wait: Promise<T>): Promise<T>;
+}
+
 /**
  * The base of every screen's state record: changes go through `setState`, which asks the
  * owning screen to draw again, and every wait goes through `whileShown`, so that a result
- * arriving after the screen was discarded never touches it.
+ * arriving after the screen was discarded never touches it. It hosts Lit reactive
+ * controllers without a DOM: they connect at first show and disconnect when discarded.
  */
-export class StateRecord {
-  private _redraw: () => void = () => {};
-  private _disposed = false;
+export class StateRecord implements RecordHost {
+  private redraw: () => void = () => {};
+  private discarded = false;
+  private readonly controllers: ReactiveController[] = [];
 
   /** Binds the record to the screen that draws it. */
   attach(redraw: () => void): void {
-    this._redraw = redraw;
+    this.redraw = redraw;
+  }
+
+  /** The editable texts the record owns, whose changes from code redraw their fields. */
+  editableTexts(): readonly EditableText[] {
+    return [];
   }
 
   /** True once the screen that owns the record has been discarded. */
   get disposed(): boolean {
-    return this._disposed;
+    return this.discarded;
+  }
+
+  addController(controller: ReactiveController): void {
+    this.controllers.push(controller);
+  }
+
+  /** Asks the screen to draw again; does nothing once discarded. */
+  requestUpdate(): void {
+    if (!this.discarded) this.redraw();
   }
 
   /** Applies `change` and asks for a redraw; does nothing once discarded. */
   setState(change: () => void = () => {}): void {
-    if (this._disposed) return;
+    if (this.discarded) return;
     change();
-    this._redraw();
+    this.redraw();
   }
 
   /**
@@ -33,17 +65,23 @@ export class StateRecord {
     return new Promise<T>((resolve, reject) => {
       wait.then(
         (value) => {
-          if (!this._disposed) resolve(value);
+          if (!this.discarded) resolve(value);
         },
         (error: unknown) => {
-          if (!this._disposed) reject(error);
+          if (!this.discarded) reject(error);
         },
       );
     });
   }
 
-  /** Marks the record discarded; subclasses cancel their timers and release texts first. */
+  /** Starts the controllers' work, in the order they were added. */
+  protected connectControllers(): void {
+    for (const controller of this.controllers) controller.hostConnected?.();
+  }
+
+  /** Marks the record discarded, after its controllers have stopped their work. */
   dispose(): void {
-    this._disposed = true;
+    for (const controller of this.controllers) controller.hostDisconnected?.();
+    this.discarded = true;
   }
 }

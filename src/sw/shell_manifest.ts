@@ -8,7 +8,7 @@ export interface BuiltFile {
 }
 
 /** What the service worker caches: its file list and the version that names its cache. */
-export interface ShellManifest {
+interface ShellManifest {
   /** URL paths, sorted. */
   paths: string[];
   /** A hash of every path and content: any change to the build gives a new version. */
@@ -19,7 +19,7 @@ export interface ShellManifest {
  * The worker itself is never cached; icons are fetched by the browser when it installs the
  * app; the page's inline hashes are for the server.
  */
-export function isShellFile(relativePath: string): boolean {
+function isShellFile(relativePath: string): boolean {
   return (
     relativePath !== 'sw.js' &&
     relativePath !== INLINE_HASHES_FILE &&

@@ -1,7 +1,7 @@
 import { SERVICE_PATH_PREFIX } from '../wire/wire_facts.ts';
 
 /** The parts of a request that decide where its answer comes from. */
-export interface RequestFacts {
+interface RequestFacts {
   method: string;
   url: string;
   mode: string;

@@ -1,10 +1,14 @@
 import { _DashboardPageState } from '../dashboard_page/dashboard_page_state.ts';
-import type { Outcome, PriceQuote } from '../service/outcome.ts';
+import type { Place } from '../dashboard_page/place.ts';
+import type { Outcome } from '../service/outcome.ts';
+import type { PriceQuote } from '../service/replies.ts';
 import { fakeAppContext, type FakeContextOptions } from './fake_app_context.ts';
+import type { FakeRideService } from './fake_ride_service.ts';
+import { FakeRideDialogs } from './fake_ride_dialogs.ts';
 
 /** Where the fake location service puts the device, and a destination in town. */
 export const PICKUP = { latitude: -6.792361, longitude: 39.208312 };
-export const KARIAKOO = { lat: -6.8198, lon: 39.272, name: 'Kariakoo' };
+export const KARIAKOO: Place = { name: 'Kariakoo', latitude: -6.8198, longitude: 39.272 };
 
 export interface DashboardFixtureOptions extends FakeContextOptions {
   /** The two texts the login screen hands over. */
@@ -12,28 +16,39 @@ export interface DashboardFixtureOptions extends FakeContextOptions {
   phone?: string;
 }
 
-/** A dashboard record on fakes, on a stack of its own; not started. */
+/** A dashboard record on fakes, on a stack of its own, with dialogs a test answers; not started. */
 export function dashboardRecord(options: DashboardFixtureOptions = {}) {
   const fakes = fakeAppContext(options);
   const screen = { name: 'dashboard' } as never;
-  fakes.navigator.push(screen);
-  const record = new _DashboardPageState(
-    fakes.ctx,
+  fakes.stack.push(screen);
+  const dialogs = new FakeRideDialogs();
+  const record = new _DashboardPageState(fakes.ctx, {
     screen,
-    options.email ?? 'asha@example.com',
-    options.phone ?? '0712345678',
-    fakes.ctx.apiUrl,
-  );
-  return { ...fakes, record, screen };
+    email: options.email ?? 'asha@example.com',
+    phone: options.phone ?? '0712345678',
+    dialogs,
+  });
+  return { ...fakes, record, screen, dialogs };
 }
 
-/** Puts a picked destination in the record, as the destination search will. */
-export function pickDestination(record: _DashboardPageState, place = KARIAKOO): void {
-  record.setState(() => {
-    record._toLat = place.lat;
-    record._toLon = place.lon;
-    record._destinationName = place.name;
-  });
+/**
+ * Gives the trip a destination, as a pick does. With a pickup known, the price request that
+ * follows is held unanswered and not counted among the calls, so a test starts from a trip
+ * with both ends and a request still out.
+ */
+export function placeDestination(
+  { record, service }: { record: _DashboardPageState; service: FakeRideService },
+  place: Place = KARIAKOO,
+): void {
+  const asks = record.trip.pickup !== undefined;
+  if (asks) service.hold('calculatePrice');
+  record.trip.setDestination(place);
+  if (asks) service.calls.pop();
+}
+
+/** The figures of a price reply. */
+export function figures(distance: number, price: number, extraKm = 0, extraCharge = 0): PriceQuote {
+  return { distance, price, extraKm, extraCharge };
 }
 
 /** An accepted price reply. */
@@ -43,5 +58,5 @@ export function quote(
   extraKm = 0,
   extraCharge = 0,
 ): Outcome<PriceQuote, object> {
-  return { kind: 'accepted', reply: { distance, price, extraKm, extraCharge } };
+  return { kind: 'accepted', reply: figures(distance, price, extraKm, extraCharge) };
 }

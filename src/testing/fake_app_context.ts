@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { AppContext } from '../app_context.ts';
-import type { Screen, ScreenStack } from '../navigation/navigator.ts';
+import type { AppScreen, ScreenStack } from '../navigation/screen_stack.ts';
 import type { StoredValue } from '../platform/key_value_backend.ts';
 import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
@@ -10,7 +10,7 @@ import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
 
 /** A stand-in screen: a named object that records its discard. */
-export interface FakeScreen extends Screen {
+interface FakeScreen extends AppScreen {
   readonly name: string;
   readonly args: unknown[];
 }
@@ -20,18 +20,18 @@ function fakeScreen(name: string, ...args: unknown[]): FakeScreen {
 }
 
 /** A stack without a DOM: the order of screens is all the records can change. */
-export class FakeStack implements ScreenStack {
-  readonly screens: Screen[] = [];
+class FakeStack implements ScreenStack {
+  readonly screens: AppScreen[] = [];
   get top() {
     return this.screens.at(-1);
   }
-  contains(screen: Screen) {
+  contains(screen: AppScreen) {
     return this.screens.includes(screen);
   }
-  push(screen: Screen) {
+  push(screen: AppScreen) {
     this.screens.push(screen);
   }
-  replace(old: Screen, next: Screen) {
+  replace(old: AppScreen, next: AppScreen) {
     const index = this.screens.indexOf(old);
     if (index < 0) return false;
     this.screens[index] = next;
@@ -54,11 +54,11 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const backend = new FakeKeyValueBackend(options.entries);
   const protectedStore = new FakeProtectedStore(options.protectedEntries);
   const location = new FakeLocationService();
-  const navigator = new FakeStack();
+  const stack = new FakeStack();
   const snackbars: string[] = [];
   const log = vi.fn<(line: string) => void>();
   const ctx: AppContext = {
-    navigator,
+    stack,
     service,
     obtainStore: createPreferenceStoreProvider(backend, protectedStore),
     location: () => location,
@@ -69,9 +69,8 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
       signup: async () => fakeScreen('signup'),
       dashboard: async (email, phone) => fakeScreen('dashboard', email, phone),
     },
-    apiUrl: 'https://rides.example/tovrelapp/api/api.php',
   };
-  return { ctx, service, backend, protectedStore, location, navigator, snackbars, log };
+  return { ctx, service, backend, protectedStore, location, stack, snackbars, log };
 }
 
 /** Lets every pending promise callback run. */

@@ -1,4 +1,4 @@
-import type { RideDialogs, TripSummary } from '../dashboard_page/confirmation_section.ts';
+import type { RideDialogs, TripSummary } from '../dashboard_page/ride_confirmation.ts';
 import { Deferred } from './deferred.ts';
 
 /** Dialogs a test answers: each confirmation and success dialog waits for the test. */

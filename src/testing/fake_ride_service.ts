@@ -1,15 +1,8 @@
-import type {
-  Outcome,
-  PriceQuote,
-  RideRequest,
-  RideService,
-  RideType,
-  SignupFields,
-  SignupOutcome,
-  TripEnds,
-  DestinationRecord,
-  LoggedInUser,
-} from '../service/outcome.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import type { Outcome, SignupOutcome } from '../service/outcome.ts';
+import type { DestinationRecord, LoggedInUser, PriceQuote } from '../service/replies.ts';
+import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
+import type { RideService } from '../service/ride_service.ts';
 import { Deferred } from './deferred.ts';
 
 interface Replies {
@@ -22,9 +15,9 @@ interface Replies {
 type Kind = keyof Replies;
 
 /** One request the fake received. */
-export type FakeCall =
+type FakeCall =
   | { kind: 'login'; email: string; password: string }
-  | { kind: 'signup'; fields: SignupFields }
+  | { kind: 'signup'; form: SignupForm }
   | { kind: 'searchLocations'; term: string }
   | { kind: 'calculatePrice'; ends: TripEnds; rideType: RideType }
   | { kind: 'saveRequest'; request: RideRequest };
@@ -35,16 +28,16 @@ export type FakeCall =
  */
 export class FakeRideService implements RideService {
   readonly calls: FakeCall[] = [];
-  private readonly _queued = new Map<Kind, Promise<unknown>[]>();
+  private readonly queued = new Map<Kind, Promise<unknown>[]>();
 
   reply<K extends Kind>(kind: K, outcome: Replies[K]): this {
-    this._queue(kind).push(Promise.resolve(outcome));
+    this.queueOf(kind).push(Promise.resolve(outcome));
     return this;
   }
 
   hold<K extends Kind>(kind: K): Deferred<Replies[K]> {
     const deferred = new Deferred<Replies[K]>();
-    this._queue(kind).push(deferred.promise);
+    this.queueOf(kind).push(deferred.promise);
     return deferred;
   }
 
@@ -54,37 +47,37 @@ export class FakeRideService implements RideService {
 
   login(email: string, password: string) {
     this.calls.push({ kind: 'login', email, password });
-    return this._next('login');
+    return this.nextReply('login');
   }
 
-  signup(fields: SignupFields) {
-    this.calls.push({ kind: 'signup', fields });
-    return this._next('signup');
+  signup(form: SignupForm) {
+    this.calls.push({ kind: 'signup', form });
+    return this.nextReply('signup');
   }
 
   searchLocations(term: string) {
     this.calls.push({ kind: 'searchLocations', term });
-    return this._next('searchLocations');
+    return this.nextReply('searchLocations');
   }
 
   calculatePrice(ends: TripEnds, rideType: RideType) {
     this.calls.push({ kind: 'calculatePrice', ends, rideType });
-    return this._next('calculatePrice');
+    return this.nextReply('calculatePrice');
   }
 
   saveRequest(request: RideRequest) {
     this.calls.push({ kind: 'saveRequest', request });
-    return this._next('saveRequest');
+    return this.nextReply('saveRequest');
   }
 
-  private _queue(kind: Kind): Promise<unknown>[] {
-    let queue = this._queued.get(kind);
-    if (!queue) this._queued.set(kind, (queue = []));
+  private queueOf(kind: Kind): Promise<unknown>[] {
+    let queue = this.queued.get(kind);
+    if (!queue) this.queued.set(kind, (queue = []));
     return queue;
   }
 
-  private _next<K extends Kind>(kind: K): Promise<Replies[K]> {
-    const next = this._queue(kind).shift();
+  private nextReply<K extends Kind>(kind: K): Promise<Replies[K]> {
+    const next = this.queueOf(kind).shift();
     if (next) return next as Promise<Replies[K]>;
     return Promise.resolve({
       kind: 'failed',

@@ -9,7 +9,7 @@ export type ScriptedReply =
   { status: number; headers?: Record<string, string>; body?: Uint8Array | string } | 'never';
 
 /** One request as the server received it. */
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   path: string;
   /** Every value of every Content-Type header line, in order. */

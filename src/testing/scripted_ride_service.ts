@@ -1,7 +1,7 @@
 // A fetch-based ride service client aimed at a scripted loopback server, for one test file.
 import { afterAll, beforeAll, expect } from 'vitest';
 import { fetchTransport } from '../service/http_transport.ts';
-import type { RideService } from '../service/outcome.ts';
+import type { RideService } from '../service/ride_service.ts';
 import { createRideService } from '../service/ride_service_client.ts';
 import {
   endpointsOn,
@@ -12,7 +12,7 @@ import {
 import { CALL_EACH_KIND } from './service_fixtures.ts';
 
 /** The server and the client of a test file, set before its first test. */
-export interface ScriptedRideService {
+interface ScriptedRideService {
   server: ScriptedHttpServer;
   service: RideService;
 }

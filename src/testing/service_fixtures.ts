@@ -1,5 +1,6 @@
 // Request values shared by the ride service tests.
-import type { RideRequest, RideService, SignupFields, TripEnds } from '../service/outcome.ts';
+import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
+import type { RideService } from '../service/ride_service.ts';
 
 export const TRIP: TripEnds = { fromLat: -6.8, fromLon: 39, toLat: -6.7924, toLon: 39.2083 };
 
@@ -12,18 +13,18 @@ export const RIDE_REQUEST: RideRequest = {
   destination: 'Msasani ñ',
 };
 
-export const SIGNUP_FIELDS: SignupFields = {
-  name: 'Asha José',
-  phone: '0712345678',
-  email: 'asha@mail.co',
-  password: 'p@ss word',
-  confirmPassword: 'p@ss word',
-};
+export const SIGNUP_FORM: SignupForm = [
+  ['name', 'Asha José'],
+  ['phone', '0712345678'],
+  ['email', 'asha@mail.co'],
+  ['password', 'p@ss word'],
+  ['confirmPassword', 'p@ss word'],
+];
 
 /** One call of each request kind, by the kind's action word. */
 export const CALL_EACH_KIND = {
   login: (service: RideService) => service.login('asha@mail.co', 'secret1'),
-  signup: (service: RideService) => service.signup(SIGNUP_FIELDS),
+  signup: (service: RideService) => service.signup(SIGNUP_FORM),
   search_locations: (service: RideService) => service.searchLocations('Ms'),
   calculate_price: (service: RideService) => service.calculatePrice(TRIP, 'boda'),
   save_request: (service: RideService) => service.saveRequest(RIDE_REQUEST),

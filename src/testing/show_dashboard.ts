@@ -20,15 +20,13 @@ export function showDashboard(
     options.phone ?? '0712345678',
   );
   document.body.append(screen);
-  fakes.navigator.push(screen);
+  fakes.stack.push(screen);
   const root = screen.shadowRoot!;
   return { ...fakes, screen, record: screen.record, root };
 }
 
 /** Discards every dashboard shown (its timers stop) and empties the page. */
 export function hideAll(): void {
-  for (const screen of document.querySelectorAll('dashboard-page')) {
-    (screen as DashboardPage).discard();
-  }
+  for (const screen of document.querySelectorAll('dashboard-page')) screen.discard();
   document.body.replaceChildren();
 }

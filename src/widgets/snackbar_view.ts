@@ -32,3 +32,9 @@ export class SnackbarView extends LitElement {
   }
 }
 customElements.define('tovrel-snackbar', SnackbarView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tovrel-snackbar': SnackbarView;
+  }
+}

@@ -3,7 +3,7 @@ import { live } from 'lit/directives/live.js';
 import type { EditableText } from '../state/editable_text.ts';
 import { icon } from './icon.ts';
 
-export interface TextInputOptions {
+interface TextInputOptions {
   label?: string;
   /** The field's accessible name, for a field shown without a label. */
   accessibleName?: string;

@@ -6,6 +6,18 @@ export const LOGIN_PATH = '/tovrelapp/api/login.php';
 export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
 export const ACTION_PATH = '/tovrelapp/api/api.php';
 
+/** The five request kinds, named by their action word ("signup" is its form's first field). */
+export const ACTION_NAMES = [
+  'login',
+  'signup',
+  'search_locations',
+  'calculate_price',
+  'save_request',
+] as const;
+
+/** One of the five action words. */
+export type ActionName = (typeof ACTION_NAMES)[number];
+
 /** Every path of the ride service starts with this; none of them is ever cached. */
 export const SERVICE_PATH_PREFIX = '/tovrelapp/';
 
@@ -25,6 +37,9 @@ export const CONTACT_PHONE_PATTERN = /^\+?[0-9]{10,13}$/;
 
 /** The sign-up form's phone number, after trimming: 10 to 15 digits, nothing else. */
 export const SIGNUP_PHONE_PATTERN = /^[0-9]{10,15}$/;
+
+/** The fewest characters of a password, spaces included, on both account forms. */
+export const MIN_PASSWORD_LENGTH = 6;
 
 /** The e-mail shape both account forms accept: anchored at the start only. */
 export const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;

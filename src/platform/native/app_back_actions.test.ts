@@ -28,7 +28,7 @@ class FakeAppPlugin implements AppPluginLike {
 function setUp(depth: number) {
   const plugin = new FakeAppPlugin();
   const log: string[] = [];
-  const actions = new AppBackActions(plugin, (line) => log.push(line));
+  const actions = new AppBackActions({ app: plugin, log: (line) => log.push(line) });
   const stack = { depth };
   actions.start(() => {
     if (stack.depth <= 1) return false;
@@ -63,7 +63,7 @@ describe('the hardware back button', () => {
     const plugin = new FakeAppPlugin();
     plugin.listenFailure = new Error('App plugin is not implemented on android');
     const log: string[] = [];
-    new AppBackActions(plugin, (line) => log.push(line)).start(() => true);
+    new AppBackActions({ app: plugin, log: (line) => log.push(line) }).start(() => true);
     await settle();
     expect(log).toEqual([
       'Error listening for the back button: App plugin is not implemented on android',

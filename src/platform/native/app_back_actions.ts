@@ -1,4 +1,4 @@
-import type { BackActionSource } from '../../navigation/navigator.ts';
+import type { BackActionSource } from '../../navigation/screen_stack.ts';
 import { describeError } from '../../state/describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 
@@ -8,35 +8,39 @@ export interface AppPluginLike {
   exitApp(): Promise<void>;
 }
 
+/** What the back actions use of Android's platform: the App plugin, and the log. */
+export interface AppBackPlatform {
+  app: AppPluginLike;
+  log: DiagnosticLog;
+}
+
 /**
  * Android's hardware back button drives the stack: it pops the top screen, and on the
  * bottom screen it leaves the app. With a listener present the WebView's own history
  * back is not used, so pushes need no history entries.
  */
 export class AppBackActions implements BackActionSource {
-  private readonly _plugin: AppPluginLike;
-  private readonly _log: DiagnosticLog;
+  private readonly platform: AppBackPlatform;
 
-  constructor(plugin: AppPluginLike, log: DiagnosticLog) {
-    this._plugin = plugin;
-    this._log = log;
+  constructor(platform: AppBackPlatform) {
+    this.platform = platform;
   }
 
   start(onBack: () => boolean): void {
-    this._plugin
+    this.platform.app
       .addListener('backButton', () => {
         if (!onBack()) this.leave();
       })
       .catch((error: unknown) => {
-        this._log(`Error listening for the back button: ${describeError(error)}`);
+        this.platform.log(`Error listening for the back button: ${describeError(error)}`);
       });
   }
 
   pushed(): void {}
 
   leave(): void {
-    this._plugin.exitApp().catch((error: unknown) => {
-      this._log(`Error leaving the app: ${describeError(error)}`);
+    this.platform.app.exitApp().catch((error: unknown) => {
+      this.platform.log(`Error leaving the app: ${describeError(error)}`);
     });
   }
 }

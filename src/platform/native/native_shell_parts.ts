@@ -2,7 +2,7 @@ import {
   capacitorHttpTransport,
   type NativeHttpPluginLike,
 } from '../../service/capacitor_http_transport.ts';
-import type { ShellParts } from '../app_shell_parts.ts';
+import type { ShellParts } from '../shell_parts.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
 
@@ -29,7 +29,7 @@ export function hostList(setting: string | undefined): string[] {
  */
 export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
   return {
-    backActions: () => new AppBackActions(platform.app, platform.log),
+    backActions: () => new AppBackActions(platform),
     serviceAccess: {
       transport: capacitorHttpTransport(platform.http),
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),

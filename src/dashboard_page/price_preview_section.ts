@@ -1,0 +1,104 @@
+import { css, html, nothing } from 'lit';
+import { sw } from '../texts/sw.ts';
+import { icon } from '../widgets/icon.ts';
+import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { rideTypeRow } from './ride_types.ts';
+import { formatDistance, formatMoney } from './trip_formats.ts';
+
+/** The price preview card: what the last applied price reply said, for the chosen type. */
+export function pricePreviewSection(record: _DashboardPageState) {
+  const texts = sw.price;
+  const rideType = rideTypeRow(record._rideType);
+  const extra =
+    record._extraKm > 0
+      ? html`<p class="preview-extra">
+          ${texts.extra(formatDistance(record._extraKm), formatMoney(record._extraCharge))}
+        </p>`
+      : nothing;
+  return html`<section class="panel preview" aria-label=${texts.region}>
+    <div class="preview-head">
+      ${icon(rideType.icon)}
+      <strong>${rideType.label}</strong>
+      <span class="chip preview-mark ${rideType.highlighted ? 'highlighted' : ''}"
+        >${rideType.mark}</span
+      >
+    </div>
+    <div class="preview-halves">
+      <div>
+        <span class="preview-caption">${texts.distance}</span>
+        <span class="preview-distance">${formatDistance(record._distance)}</span>
+      </div>
+      <div>
+        <span class="preview-caption">${texts.price}</span>
+        <span class="preview-price">${formatMoney(record._price)}</span>
+      </div>
+    </div>
+    ${extra}
+    <p class="note centred">${sw.rideTypes.note}</p>
+  </section>`;
+}
+
+/** The look of the price preview. */
+export const pricePreviewStyles = css`
+  .preview {
+    display: flex;
+    flex-direction: column;
+    gap: 12px;
+    border: 1px solid rgb(7 80 86 / 20%);
+  }
+  .preview-head {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    gap: 8px;
+    color: var(--tovrel-accent);
+    font-size: 17px;
+  }
+  .preview-mark {
+    background: #eeeeee;
+    color: #616161;
+  }
+  .preview-mark.highlighted {
+    background: rgb(255 91 4 / 15%);
+    color: var(--tovrel-orange);
+  }
+  .preview-halves {
+    display: grid;
+    grid-template-columns: 1fr 1fr;
+    gap: 12px;
+    text-align: center;
+  }
+  .preview-halves > div {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 4px;
+    min-width: 0;
+  }
+  .preview-caption {
+    font-size: 12px;
+    color: #757575;
+  }
+  .preview-distance {
+    font-size: 22px;
+    font-weight: 700;
+  }
+  .preview-price {
+    padding: 4px 12px;
+    border-radius: 16px;
+    background: var(--tovrel-success);
+    color: #fff;
+    font-size: 18px;
+    font-weight: 700;
+    overflow-wrap: anywhere;
+  }
+  .preview-extra {
+    margin: 0;
+    padding: 8px;
+    border-radius: 8px;
+    background: #f5f5f5;
+    font-size: 13px;
+    color: #424242;
+    text-align: center;
+  }
+`;

@@ -1,0 +1,89 @@
+import type { TripEnds } from '../service/requests.ts';
+import type { RideService } from '../service/ride_service.ts';
+import type { RecordHost } from '../state/state_record.ts';
+import { sw } from '../texts/sw.ts';
+import type { RideType } from '../wire/wire_facts.ts';
+import { ReplyOrder } from './reply_order.ts';
+import type { Trip } from './trip.ts';
+
+/** What pricing works with besides its record and the trip. */
+interface PricingNeeds {
+  service: RideService;
+  /** Shows a transient message. */
+  say: (text: string) => void;
+}
+
+/**
+ * The trip's price, which only the service computes: asked for whenever an end of the
+ * trip or the ride type changes while both ends are known, and applied to the trip.
+ */
+export class Pricing {
+  private readonly host: RecordHost;
+  private readonly trip: Trip;
+  private readonly needs: PricingNeeds;
+  /** Orders the price replies, which may overtake each other. */
+  private readonly replies = new ReplyOrder();
+
+  constructor(host: RecordHost, trip: Trip, needs: PricingNeeds) {
+    this.host = host;
+    this.trip = trip;
+    this.needs = needs;
+    trip.onChange((change) => {
+      if (change === 'pickup' || change === 'destination' || change === 'quoteWanted') {
+        void this.calculate();
+      }
+    });
+  }
+
+  /** Chooses the ride type and asks for its price; the chosen card tapped again asks again. */
+  choose(rideType: RideType): void {
+    this.trip.setRideType(rideType);
+    void this.calculate();
+  }
+
+  /**
+   * Asks the service for the distance and price of the trip as it stands; nothing while an
+   * end is missing. Stale replies are dropped by a sequence number per price request: an
+   * outcome counts only while no reply to a later request has been applied, and only when
+   * the destination and ride type it was asked for are still the current ones (clearing
+   * the trip removes the destination, so a reply in flight then counts for nothing).
+   * Refusals and other statuses are silent.
+   */
+  async calculate(): Promise<void> {
+    const ends = this.trip.ends;
+    if (ends === undefined) return;
+    const rideType = this.trip.rideType;
+    const request = this.replies.next();
+    const reply = this.needs.service.calculatePrice(ends, rideType);
+    this.trip.quoteAsked();
+    const outcome = await this.host.whileShown(reply);
+    if (!this.replies.isNewest(request) || !this.stillPrices(ends, rideType)) return;
+    switch (outcome.kind) {
+      case 'accepted':
+        this.replies.applied(request);
+        this.trip.applyQuote(outcome.reply);
+        break;
+      case 'failed':
+        // The client fails a reply with any unreadable member as a whole, so nothing is stored.
+        this.needs.say(sw.price.failed);
+        this.trip.quoteNotGiven();
+        break;
+      case 'refused':
+      case 'otherStatus':
+        this.trip.quoteNotGiven();
+        break;
+    }
+  }
+
+  // The pickup is left out: a refresh moves it every 3 s, and on a link slower than that a
+  // rule that wanted it unchanged would drop every reply. The next reply brings the new pickup.
+  private stillPrices(asked: TripEnds, rideType: RideType): boolean {
+    const now = this.trip.ends;
+    return (
+      now !== undefined &&
+      now.toLat === asked.toLat &&
+      now.toLon === asked.toLon &&
+      this.trip.rideType === rideType
+    );
+  }
+}

@@ -1,0 +1,130 @@
+import { describe, expect, test } from 'vitest';
+import {
+  dashboardRecord,
+  figures,
+  KARIAKOO,
+  placeDestination,
+} from '../testing/dashboard_fixture.ts';
+import { settle } from '../testing/fake_app_context.ts';
+import { sw } from '../texts/sw.ts';
+
+const texts = sw.confirmation;
+
+async function setUp({ phone = '0712345678', located = true, destination = true } = {}) {
+  const fakes = dashboardRecord();
+  fakes.record._phoneController.set(phone);
+  if (located) await fakes.record._getCurrentLocationAuto();
+  if (destination) placeDestination(fakes);
+  return fakes;
+}
+
+describe('the checks, in order', () => {
+  test.each([
+    [{ phone: '', located: false, destination: false }, texts.invalidPhone],
+    [{ phone: ' 0712345678' }, texts.invalidPhone],
+    [{ phone: '0712345678 ' }, texts.invalidPhone],
+    [{ located: false, destination: false }, texts.noPosition],
+    [{ destination: false }, texts.noDestination],
+  ])('%j: %j and no dialog', async (options, message) => {
+    const { record, dialogs, snackbars } = await setUp(options);
+    await record._confirmRide();
+    expect(snackbars).toEqual([message]);
+    expect(dialogs.confirmations).toEqual([]);
+  });
+});
+
+describe('the confirmation dialog', () => {
+  test('lists the trip as it is when it opens; before any price, 0 and 0', async () => {
+    const { record, dialogs } = await setUp();
+    record.trip.setRideType('bajaji');
+    void record._confirmRide();
+    expect(dialogs.confirmations[0]!.trip).toEqual({
+      phone: '0712345678',
+      rideType: 'bajaji',
+      destination: 'Kariakoo',
+      distance: 0,
+      price: 0,
+    });
+  });
+
+  test('closed without "Thibitisha" sends nothing', async () => {
+    const { record, dialogs, service } = await setUp();
+    const confirming = record._confirmRide();
+    dialogs.confirmations[0]!.answer.resolve(false);
+    await confirming;
+    expect(service.callsOf('saveRequest')).toEqual([]);
+  });
+
+  test('"Thibitisha" sends one request read at that moment, at full precision', async () => {
+    const { record, dialogs, service } = await setUp({ phone: '+255712345678' });
+    const confirming = record._confirmRide();
+    record.trip.applyQuote(figures(3.456, 2500.75));
+    service.reply('saveRequest', { kind: 'accepted', reply: {} });
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await confirming;
+    expect(service.callsOf('saveRequest')).toEqual([
+      {
+        kind: 'saveRequest',
+        request: {
+          phoneNumber: '+255712345678',
+          rideType: 'boda',
+          fromLat: -6.792361,
+          fromLon: 39.208312,
+          toLat: KARIAKOO.latitude,
+          toLon: KARIAKOO.longitude,
+          distance: 3.456,
+          price: 2500.75,
+          destination: 'Kariakoo',
+        },
+      },
+    ]);
+  });
+});
+
+describe('outcomes', () => {
+  test.each([
+    [
+      { kind: 'refused', reply: { message: 'Namba imezuiwa' } } as const,
+      texts.refused('Namba imezuiwa'),
+    ],
+    [{ kind: 'refused', reply: {} } as const, texts.refused(texts.refusedWithoutReason)],
+    [{ kind: 'otherStatus', status: 500 } as const, texts.otherStatus],
+    [{ kind: 'failed', description: 'offline' } as const, texts.failed('offline')],
+  ])('%j shows %j and keeps the trip', async (outcome, message) => {
+    const { record, dialogs, service, snackbars } = await setUp();
+    service.reply('saveRequest', outcome);
+    const confirming = record._confirmRide();
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await confirming;
+    expect(snackbars).toEqual([message]);
+    expect(dialogs.successes).toEqual([]);
+    expect(record._destinationName).toBe('Kariakoo');
+  });
+
+  test('an accepted request opens the success dialog, whose "Sawa" resets the booking', async () => {
+    const { record, dialogs, service } = await setUp();
+    service.reply('saveRequest', { kind: 'accepted', reply: {} });
+    const confirming = record._confirmRide();
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await confirming;
+    expect(dialogs.successes).toHaveLength(1);
+    expect(record._destinationName).toBe('Kariakoo');
+    dialogs.successes[0]!.resolve();
+    await settle();
+    expect(record._destinationName).toBe('');
+    expect(record._phoneController.text).toBe('0712345678');
+  });
+
+  test('a reply after the dashboard was discarded shows nothing', async () => {
+    const { record, dialogs, service, snackbars } = await setUp();
+    const reply = service.hold('saveRequest');
+    const confirming = record._confirmRide();
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await settle();
+    record.dispose();
+    reply.resolve({ kind: 'accepted', reply: {} });
+    await Promise.race([confirming, settle()]);
+    expect(dialogs.successes).toEqual([]);
+    expect(snackbars).toEqual([]);
+  });
+});

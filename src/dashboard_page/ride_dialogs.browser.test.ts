@@ -1,0 +1,125 @@
+import { afterEach, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { RideType } from '../wire/wire_facts.ts';
+import { figures, placeDestination } from '../testing/dashboard_fixture.ts';
+import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
+import { rideTypeCardName } from '../testing/ride_type_card.ts';
+import { touchTargetSize } from '../testing/touch_target.ts';
+import { sw } from '../texts/sw.ts';
+import { RIDE_TYPES } from './ride_types.ts';
+
+afterEach(hideAll);
+
+const order = () => page.getByRole('button', { name: sw.actions.order });
+const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('md-dialog')];
+const textOf = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
+
+/** A dashboard with the handed-over number, a position and a priced trip to Kariakoo. */
+async function readyTrip(rideType: RideType = 'boda') {
+  const shown = showDashboard();
+  const { record, screen } = shown;
+  await expect.poll(() => record._phoneController.text).toBe('0712345678');
+  await expect.poll(() => record._fromLat).toBeDefined();
+  placeDestination(shown);
+  record.trip.setRideType(rideType);
+  record.trip.applyQuote(figures(3.45, 2500.9));
+  await screen.updateComplete;
+  return shown;
+}
+
+/** Opens the confirmation and waits until it is fully shown. */
+async function openConfirmation(root: ShadowRoot) {
+  await order().click();
+  await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
+  await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
+}
+
+/** A tap on the scrim, well away from the dialog box. */
+async function tapOutside() {
+  await userEvent.click(page.elementLocator(document.body), {
+    position: { x: 8, y: 8 },
+    force: true,
+  });
+}
+
+test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
+  'the %s confirmation lists the six details of the trip',
+  async (type, row) => {
+    const { root } = await readyTrip(type);
+    await openConfirmation(root);
+    const details = [...dialogs(root)[0]!.querySelectorAll('.detail')].map((detail) => [
+      textOf(detail.querySelector('.detail-label')!),
+      textOf(detail.querySelector('.detail-value')!),
+    ]);
+    expect(details).toEqual([
+      [sw.phone.title, '0712345678'],
+      [sw.confirmation.rideType, `${row.label} ${row.mark}`],
+      [sw.confirmation.from, sw.confirmation.fromPosition],
+      [sw.confirmation.to, 'Kariakoo'],
+      [sw.confirmation.distance, '3.5 km'],
+      [sw.confirmation.price, 'Tsh 2500'],
+    ]);
+    const noteBox = dialogs(root)[0]!.querySelector('.confirm-note')!;
+    expect(textOf(noteBox)).toBe(row.note);
+    // Distance and price share the fifth line, the note stands last.
+    const [distance, price] = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')];
+    const left = distance!.getBoundingClientRect();
+    const right = price!.getBoundingClientRect();
+    expect(right.top).toBe(left.top);
+    expect(right.left).toBeGreaterThanOrEqual(left.right);
+    expect(noteBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(left.bottom);
+    for (const name of [sw.confirmation.cancel, sw.confirmation.confirm]) {
+      const button = page.getByRole('button', { name }).element();
+      const size = touchTargetSize((button.getRootNode() as ShadowRoot).host);
+      expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+    }
+  },
+);
+
+test.each([
+  ['"Ghairi"', () => page.getByRole('button', { name: sw.confirmation.cancel }).click()],
+  ['Escape', () => userEvent.keyboard('{Escape}')],
+  ['a tap outside', tapOutside],
+])('%s closes the confirmation and sends nothing', async (_, close) => {
+  const { root, service, snackbars } = await readyTrip();
+  await openConfirmation(root);
+  await close();
+  await expect.poll(() => dialogs(root)).toEqual([]);
+  expect(service.callsOf('saveRequest')).toEqual([]);
+  expect(snackbars).toEqual([]);
+});
+
+test('the success dialog stays through Escape and a tap outside; "Sawa" resets the trip', async () => {
+  const { root, record, service } = await readyTrip('bajaji');
+  service.reply('saveRequest', { kind: 'accepted', reply: {} });
+  await openConfirmation(root);
+  await page.getByRole('button', { name: sw.confirmation.confirm }).click();
+  const success = page.getByRole('dialog', { name: sw.success.title });
+  await expect.element(success).toBeVisible();
+  await expect.element(page.getByText(sw.success.body)).toBeVisible();
+  expect(root.querySelector('md-dialog .success-title .icon')).not.toBeNull();
+  await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
+
+  await userEvent.keyboard('{Escape}');
+  await userEvent.keyboard('{Escape}');
+  await tapOutside();
+  await userEvent.keyboard('{Escape}');
+  // Long enough for a closing dialog to have gone.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(dialogs(root)).toHaveLength(1);
+  expect(dialogs(root)[0]!.shadowRoot!.querySelector('dialog')!.open).toBe(true);
+  await expect.element(success).toBeVisible();
+  expect(record._destinationName).toBe('Kariakoo');
+
+  await page.getByRole('button', { name: sw.success.ok }).click();
+  await expect.poll(() => dialogs(root)).toEqual([]);
+  await expect.element(page.getByRole('textbox', { name: sw.destination.title })).toHaveValue('');
+  await expect.element(page.getByRole('region', { name: sw.price.region })).not.toBeInTheDocument();
+  expect(root.querySelector('.picked')).toBeNull();
+  await expect
+    .element(page.getByRole('textbox', { name: sw.phone.title }))
+    .toHaveValue('0712345678');
+  await expect
+    .element(page.getByRole('button', { name: rideTypeCardName('bajaji') }))
+    .toHaveAttribute('aria-pressed', 'true');
+});

@@ -1,0 +1,117 @@
+import '@material/web/button/filled-button.js';
+import '@material/web/button/text-button.js';
+import { css, html, type TemplateResult } from 'lit';
+import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import { showDialog } from '../navigation/dialogs.ts';
+import { sw } from '../texts/sw.ts';
+import { icon } from '../widgets/icon.ts';
+import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
+import { rideTypeRow } from './ride_types.ts';
+import { formatDistance, formatMoney } from './trip_formats.ts';
+
+/** A two-line block of the confirmation: the label small and grey, the value semi-bold. */
+type ConfirmationDetail = (label: string, value: string) => TemplateResult;
+
+/** The dashboard's dialogs, opened inside the dashboard so they go with it. */
+export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialogs {
+  const texts = sw.confirmation;
+  return {
+    async confirmTrip(trip) {
+      const confirmed = await showDialog<boolean>(
+        parent,
+        (close) =>
+          html`<div slot="headline">${texts.title}</div>
+            <div slot="content" class="confirm">${confirmationContent(trip, detail)}</div>
+            <div slot="actions">
+              <md-text-button @click=${() => close(false)}>${texts.cancel}</md-text-button>
+              <md-filled-button class="confirm-yes" @click=${() => close(true)}
+                >${texts.confirm}</md-filled-button
+              >
+            </div>`,
+        { dismissible: true },
+      );
+      return confirmed === true;
+    },
+    async showSuccess() {
+      await showDialog<void>(
+        parent,
+        (close) =>
+          html`<div slot="headline" class="success-title">
+              ${icon(checkCircleIcon)} ${sw.success.title}
+            </div>
+            <div slot="content">${sw.success.body}</div>
+            <div slot="actions">
+              <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
+            </div>`,
+        { dismissible: false },
+      );
+    },
+  };
+}
+
+function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
+  const texts = sw.confirmation;
+  const rideType = rideTypeRow(trip.rideType);
+  return html`${detail(texts.phone, trip.phone)}
+    ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
+    ${detail(texts.from, texts.fromPosition)} ${detail(texts.to, trip.destination)}
+    <div class="confirm-halves">
+      ${detail(texts.distance, formatDistance(trip.distance))}
+      ${detail(texts.price, formatMoney(trip.price))}
+    </div>
+    <p class="confirm-note">${rideType.note}</p>`;
+}
+
+/** The look of the two dialogs. */
+export const rideDialogStyles = css`
+  md-dialog {
+    --md-dialog-container-color: #fff;
+    max-inline-size: min(560px, calc(100vw - 32px));
+  }
+  .confirm {
+    display: flex;
+    flex-direction: column;
+    align-items: flex-start;
+    gap: 12px;
+  }
+  .confirm-halves {
+    display: grid;
+    grid-template-columns: 1fr 1fr;
+    gap: 12px;
+    inline-size: 100%;
+  }
+  .detail {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+    overflow-wrap: anywhere;
+  }
+  .detail-label {
+    font-size: 12px;
+    color: #757575;
+  }
+  .detail-value {
+    font-size: 15px;
+    font-weight: 600;
+    color: #212121;
+  }
+  .confirm-note {
+    margin: 0;
+    padding: 8px 12px;
+    border-radius: 8px;
+    background: rgb(7 80 86 / 10%);
+    color: var(--tovrel-accent);
+    font-size: 12px;
+  }
+  .confirm-yes {
+    --md-filled-button-container-color: var(--tovrel-accent);
+  }
+  .success-title {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+  }
+  .success-title .icon {
+    color: #2e7d32;
+  }
+`;

@@ -1,0 +1,91 @@
+import { css, html, type TemplateResult } from 'lit';
+import directionsIcon from '@material-symbols/svg-400/outlined/directions.svg?raw';
+import { sw } from '../texts/sw.ts';
+import { icon } from '../widgets/icon.ts';
+import type { RideTypeRow } from './ride_types.ts';
+
+/** The "Chagua Usafiri" section around one card per ride type, in the order offered. */
+export function rideTypeSection(cards: readonly TemplateResult[]) {
+  return html`<section class="section">
+    <div class="section-head">
+      ${icon(directionsIcon)}
+      <h2>${sw.rideTypes.title}</h2>
+    </div>
+    <div class="ride-cards">${cards}</div>
+    <p class="note centred">${sw.rideTypes.note}</p>
+  </section>`;
+}
+
+/** One tappable ride type card; a selected one is drawn in the accent colour. */
+export function rideTypeCard(rideType: RideTypeRow, selected: boolean, onTap: () => void) {
+  return html`<button
+    class="ride-card ${selected ? 'selected' : ''}"
+    aria-pressed=${selected ? 'true' : 'false'}
+    @click=${onTap}
+  >
+    ${icon(rideType.icon, 'ride-icon')}
+    <strong>${rideType.label}</strong>
+    <span class="ride-subtitle">${rideType.subtitle}</span>
+    <span class="chip ride-hint">${rideType.priceHint}</span>
+  </button>`;
+}
+
+/** The look of the ride type cards. */
+export const rideTypeStyles = css`
+  .ride-cards {
+    display: grid;
+    grid-auto-columns: minmax(0, 1fr);
+    grid-auto-flow: column;
+    gap: 12px;
+  }
+  .ride-card {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 4px;
+    min-block-size: 48px;
+    padding: 12px 8px;
+    border: 1px solid #e0e0e0;
+    border-radius: 12px;
+    background: #fff;
+    box-shadow: 0 1px 2px rgb(0 0 0 / 6%);
+    font: inherit;
+    color: #212121;
+    cursor: pointer;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .ride-card.selected {
+    /* The thicker border takes the thin one's place and a pixel of padding. */
+    border: 2px solid var(--tovrel-accent);
+    padding: 11px 7px;
+    box-shadow: 0 2px 6px rgb(7 80 86 / 25%);
+  }
+  .ride-card:focus-visible {
+    outline: 2px solid var(--tovrel-orange);
+    outline-offset: 2px;
+  }
+  .ride-icon {
+    inline-size: 32px;
+    block-size: 32px;
+    color: #9e9e9e;
+  }
+  .ride-card strong {
+    font-size: 16px;
+  }
+  .ride-subtitle {
+    font-size: 12px;
+    color: #757575;
+  }
+  .ride-hint {
+    background: #f0f0f0;
+    color: #757575;
+  }
+  .selected .ride-icon,
+  .selected strong {
+    color: var(--tovrel-accent);
+  }
+  .selected .ride-hint {
+    background: rgb(7 80 86 / 12%);
+    color: var(--tovrel-accent);
+  }
+`;

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { AppContext } from '../app_context.ts';
+import { logout } from './logout.ts';
+import { HostedScreenStack, type BackActionSource, type AppScreen } from './screen_stack.ts';
+
+class FakeBack implements BackActionSource {
+  onBack: () => boolean = () => false;
+  pushes = 0;
+  left = 0;
+  start(onBack: () => boolean) {
+    this.onBack = onBack;
+  }
+  pushed() {
+    this.pushes += 1;
+  }
+  leave() {
+    this.left += 1;
+  }
+}
+
+function screen(name: string): AppScreen & { discarded: number } {
+  const element = document.createElement('div') as unknown as AppScreen & { discarded: number };
+  element.id = name;
+  element.discarded = 0;
+  element.discard = () => (element.discarded += 1);
+  return element;
+}
+
+function setUp() {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const back = new FakeBack();
+  return { host, back, stack: new HostedScreenStack(host, back) };
+}
+
+const shown = (host: HTMLElement) =>
+  [...host.children].filter((child) => !(child as HTMLElement).hidden).map((child) => child.id);
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the screen stack', () => {
+  test('keeps every screen alive and shows only the top one', () => {
+    const { host, stack, back } = setUp();
+    const login = screen('login');
+    stack.push(login);
+    stack.push(screen('signup'));
+    expect(host.children).toHaveLength(2);
+    expect(shown(host)).toEqual(['signup']);
+    expect(back.pushes).toBe(1);
+  });
+
+  test('replace discards the old screen after the new one is in place; back shows the one below', async () => {
+    const { host, stack } = setUp();
+    const login = screen('login');
+    const signup = screen('signup');
+    stack.push(login);
+    stack.push(signup);
+    const login2 = screen('login2');
+    expect(stack.replace(signup, login2)).toBe(true);
+    await Promise.resolve();
+    expect(signup.discarded).toBe(1);
+    expect(shown(host)).toEqual(['login2']);
+    expect(stack.back()).toBe(true);
+    expect(login2.discarded).toBe(1);
+    expect(shown(host)).toEqual(['login']);
+  });
+
+  test('back on the bottom screen leaves the app', () => {
+    const { stack, back } = setUp();
+    stack.push(screen('dashboard'));
+    stack.userBack();
+    expect(back.left).toBe(1);
+    expect(stack.depth).toBe(1);
+  });
+
+  test('replacing a screen that is no longer on the stack does nothing', () => {
+    const { stack } = setUp();
+    const gone = screen('gone');
+    stack.push(screen('login'));
+    expect(stack.replace(gone, screen('other'))).toBe(false);
+    expect(stack.depth).toBe(1);
+  });
+});
+
+describe('logout', () => {
+  test('two quick presses end on one new login screen with the store cleared', async () => {
+    const { host, stack } = setUp();
+    const dashboard = screen('dashboard');
+    stack.push(dashboard);
+    const clear = vi.fn(async () => {});
+    let logins = 0;
+    const ctx = {
+      stack,
+      obtainStore: async () => ({ clear }),
+      screens: { login: async () => screen(`login${++logins}`) },
+      log: vi.fn(),
+    } as unknown as AppContext;
+    await Promise.all([logout(ctx, dashboard), logout(ctx, dashboard)]);
+    await Promise.resolve();
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(stack.depth).toBe(1);
+    expect(shown(host)).toEqual(['login1']);
+    expect(dashboard.discarded).toBe(1);
+  });
+
+  test('a store that cannot be cleared leaves the dashboard shown and logs the failure', async () => {
+    const { host, stack } = setUp();
+    const dashboard = screen('dashboard');
+    stack.push(dashboard);
+    const log = vi.fn();
+    const ctx = {
+      stack,
+      obtainStore: async () => ({
+        clear: async () => {
+          throw new Error('disk full');
+        },
+      }),
+      screens: { login: async () => screen('login') },
+      log,
+    } as unknown as AppContext;
+    await logout(ctx, dashboard);
+    expect(shown(host)).toEqual(['dashboard']);
+    expect(log).toHaveBeenCalledWith('Log-out failed: disk full');
+  });
+});

@@ -1,0 +1,100 @@
+/** A screen on the stack; `discard` runs once it has left the stack for good. */
+export interface AppScreen extends HTMLElement {
+  discard?(): void;
+  readonly updateComplete?: Promise<unknown>;
+}
+
+/** How the platform's back action reaches the stack, and how the app is left. */
+export interface BackActionSource {
+  /** Starts delivering back actions; `onBack` answers whether the stack handled it. */
+  start(onBack: () => boolean): void;
+  /** Called after a push, so the platform has an entry to go back through. */
+  pushed(): void;
+  /** Leaves the app (back on the bottom screen). */
+  leave(): void;
+}
+
+/** The stack operations that screens use. */
+export interface ScreenStack {
+  readonly top: AppScreen | undefined;
+  contains(screen: AppScreen): boolean;
+  push(screen: AppScreen): void;
+  replace(old: AppScreen, next: AppScreen): boolean;
+}
+
+/**
+ * The screen stack. Every screen on it stays alive with its state; only the top one is
+ * shown. There are no routes: callers build the next screen and push or replace.
+ */
+export class HostedScreenStack implements ScreenStack {
+  private readonly screens: AppScreen[] = [];
+  private readonly host: HTMLElement;
+  private readonly backActions: BackActionSource;
+
+  constructor(host: HTMLElement, back: BackActionSource) {
+    this.host = host;
+    this.backActions = back;
+    back.start(() => this.back());
+  }
+
+  get top(): AppScreen | undefined {
+    return this.screens.at(-1);
+  }
+
+  get depth(): number {
+    return this.screens.length;
+  }
+
+  /** True while `screen` is on the stack (shown or below). */
+  contains(screen: AppScreen): boolean {
+    return this.screens.includes(screen);
+  }
+
+  /** Puts the first screen, or a new one on top of the current one. */
+  push(screen: AppScreen): void {
+    const hadScreens = this.screens.length > 0;
+    this.screens.push(screen);
+    this.host.append(screen);
+    this.showTop();
+    if (hadScreens) this.backActions.pushed();
+  }
+
+  /**
+   * Puts `next` in the place of `old`; `old` is discarded once `next` has drawn. Does
+   * nothing when `old` is no longer on the stack (it was replaced or popped meanwhile).
+   */
+  replace(old: AppScreen, next: AppScreen): boolean {
+    const index = this.screens.indexOf(old);
+    if (index < 0) return false;
+    this.screens[index] = next;
+    old.before(next);
+    this.showTop();
+    const drawn = next.updateComplete ?? Promise.resolve();
+    void drawn.finally(() => this.removeScreen(old));
+    return true;
+  }
+
+  /** The back action: pops the top screen, or reports that the bottom one is shown. */
+  back(): boolean {
+    if (this.screens.length <= 1) return false;
+    const popped = this.screens.pop()!;
+    this.removeScreen(popped);
+    this.showTop();
+    return true;
+  }
+
+  /** The back action as the user gives it: on the bottom screen it leaves the app. */
+  userBack(): void {
+    if (!this.back()) this.backActions.leave();
+  }
+
+  private showTop(): void {
+    const top = this.top;
+    for (const screen of this.screens) screen.hidden = screen !== top;
+  }
+
+  private removeScreen(screen: AppScreen): void {
+    screen.remove();
+    screen.discard?.();
+  }
+}

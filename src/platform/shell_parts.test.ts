@@ -1,0 +1,67 @@
+import { describe, expect, test } from 'vitest';
+import { HistoryBackActions } from '../navigation/history_back_actions.ts';
+import { fetchTransport } from '../service/http_transport.ts';
+import { webShellParts } from './shell_parts.ts';
+import { AppBackActions } from './native/app_back_actions.ts';
+import {
+  hostList,
+  nativeShellParts,
+  type NativeShellPlatform,
+} from './native/native_shell_parts.ts';
+
+/** Android's plugins, recording what the shell asks of them. */
+function platform(overrides: Partial<NativeShellPlatform>) {
+  const calls: string[] = [];
+  const chosen: NativeShellPlatform = {
+    app: {
+      addListener: async (eventName) => calls.push(`listen ${eventName}`),
+      exitApp: async () => void calls.push('exit'),
+    },
+    http: {
+      request: async (options) => {
+        calls.push(`${options.method} ${options.url}`);
+        return { status: 204, headers: {}, data: '' };
+      },
+    },
+    plainHttpHostsSetting: '10.0.2.2',
+    log: () => {},
+    ...overrides,
+  };
+  return { chosen, calls };
+}
+
+describe('on Android', () => {
+  test('the back button and the native HTTP client serve the shell', async () => {
+    const { chosen, calls } = platform({});
+    const parts = nativeShellParts(chosen);
+    const back = parts.backActions();
+    expect(back).toBeInstanceOf(AppBackActions);
+    back.start(() => false);
+    await parts.serviceAccess.transport.post(
+      'http://10.0.2.2:8080/tovrelapp/api/api.php',
+      'application/json',
+      new Uint8Array(),
+      new AbortController().signal,
+    );
+    expect(calls).toEqual(['listen backButton', 'POST http://10.0.2.2:8080/tovrelapp/api/api.php']);
+  });
+
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['10.0.2.2', ['10.0.2.2']],
+    [' 10.0.2.2 , dev.local ,', ['10.0.2.2', 'dev.local']],
+  ])('the plain-HTTP setting %j allows %j', (setting, hosts) => {
+    const { chosen } = platform({ plainHttpHostsSetting: setting });
+    expect(nativeShellParts(chosen).serviceAccess.plainHttpHosts).toEqual(hosts);
+    expect(hostList(setting)).toEqual(hosts);
+  });
+});
+
+describe('on the web', () => {
+  test("the browser's history and fetch serve the shell; no plain-HTTP host is added", () => {
+    const parts = webShellParts({} as Window);
+    expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
+    expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
+  });
+});

@@ -1,0 +1,20 @@
+// What accepted replies carry, once the client has read and checked their members.
+
+/** The user of an accepted log-in. */
+export interface LoggedInUser {
+  email: string;
+  /** Absent when the reply had no phone or a null one. */
+  phone?: string;
+  name: string;
+}
+
+/** One object of a search reply; members other than the three read are kept unread. */
+export type DestinationRecord = Record<string, unknown>;
+
+/** The amounts of an accepted price reply, already parsed as numbers. */
+export interface PriceQuote {
+  distance: number;
+  price: number;
+  extraKm: number;
+  extraCharge: number;
+}

@@ -1,0 +1,78 @@
+// The account screens' texts, in English, as the rider sees them. Screens and tests use these.
+import { MIN_PASSWORD_LENGTH } from '../wire/wire_facts.ts';
+
+const CREATE_ACCOUNT = 'Create Account';
+const PASSWORD = 'Password';
+const TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+
+/** Every text of the login and signup screens, and the app's title. */
+export const en = {
+  appTitle: 'Tovrel Delivery',
+  email: {
+    label: 'Email Address',
+    hint: 'Enter your email',
+    empty: 'Please enter your email',
+    invalid: 'Please enter a valid email',
+  },
+  /** The eye button's name on a password field. */
+  showPassword: (field: string) => `Show ${field}`,
+  hidePassword: (field: string) => `Hide ${field}`,
+  serverError: (status: number) => `Server error: ${status}`,
+  connectionError: (description: string) => `Connection error: ${description}`,
+  login: {
+    brand: 'Tovrel',
+    tagline: 'Fast and Reliable',
+    title: 'Welcome Back',
+    password: {
+      label: PASSWORD,
+      hint: 'Enter your password',
+      empty: 'Please enter your password',
+      tooShort: TOO_SHORT,
+    },
+    rememberMe: 'Remember Me',
+    forgotPassword: 'Forgot Password?',
+    logIn: 'Log In',
+    loggingIn: 'Logging in',
+    noAccount: "Don't have an account?",
+    createAccount: CREATE_ACCOUNT,
+    invalidCredentials: 'Invalid credentials',
+  },
+  signup: {
+    title: CREATE_ACCOUNT,
+    back: 'Back',
+    brand: 'Zamboru',
+    subtitle: 'Create Your Account',
+    name: {
+      label: 'Full Name',
+      hint: 'Enter your full name',
+      empty: 'Please enter your full name',
+    },
+    phone: {
+      label: 'Phone Number',
+      hint: 'Enter your phone number',
+      empty: 'Please enter your phone number',
+      invalid: 'Enter a valid phone number (10-15 digits)',
+    },
+    password: {
+      label: PASSWORD,
+      hint: 'Create a password',
+      empty: 'Please enter a password',
+      note: `Must be at least ${MIN_PASSWORD_LENGTH} characters`,
+    },
+    confirmPassword: {
+      label: 'Confirm Password',
+      hint: 'Confirm your password',
+      empty: 'Please confirm your password',
+    },
+    createAccount: CREATE_ACCOUNT,
+    creating: 'Creating account',
+    haveAccount: 'Already have an account?',
+    logIn: 'Log in',
+    mismatch: 'Passwords do not match!',
+    tooShort: `${TOO_SHORT}!`,
+    succeeded: 'Sign up successful! You can now log in.',
+    refused: 'Signup failed',
+    errorInText: 'Signup failed. Please try again.',
+    unexpected: 'Unexpected response from server',
+  },
+} as const;

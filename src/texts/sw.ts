@@ -1,0 +1,125 @@
+// The dashboard's texts, in Swahili, as the rider sees them. Screens and tests use these.
+import type { RideType } from '../wire/wire_facts.ts';
+
+/** What the dashboard says of one ride type; none of it takes part in a price. */
+export interface RideTypeTexts {
+  /** The card's and the price preview's label. */
+  label: string;
+  /** Under the card's label. */
+  subtitle: string;
+  /** The card's chip. */
+  priceHint: string;
+  /** Beside the label in the price preview and the confirmation. */
+  mark: string;
+  /** The confirmation's note on the price. */
+  note: string;
+}
+
+const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
+  boda: {
+    label: 'Boda',
+    subtitle: 'Bei ya kawaida',
+    priceHint: 'Tsh 1,000+',
+    mark: '(x1)',
+    note: 'Bei ya Boda ni ya kawaida',
+  },
+  bajaji: {
+    label: 'Bajaji',
+    subtitle: 'Bei mara mbili',
+    priceHint: 'Tsh 2,000+',
+    mark: '(x2)',
+    note: 'Bei ya Bajaji ni mara 2 ya Boda',
+  },
+};
+
+const PHONE_NUMBER = 'Namba ya Simu';
+const DISTANCE = 'Umbali';
+const YOUR_POSITION = 'Eneo Lako';
+const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
+const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
+
+/** Every text of the dashboard, its dialogs and its transient messages. */
+export const sw = {
+  topBar: { product: 'Tovrel', logOut: 'Toka' },
+  welcome: {
+    greeting: (name: string) => `Karibu, ${name}!`,
+    tagline: 'Agiza usafiri wa boda au bajaji kwa urahisi',
+    badge: 'Kavento',
+  },
+  phone: {
+    title: PHONE_NUMBER,
+    save: 'Hifadhi',
+    hint: 'Mfano: 0712345678',
+    remembered: REMEMBERED,
+    howToRemember: 'Bonyeza "Hifadhi" kukumbuka namba ya simu',
+    warning: `⚠️ ${INVALID_NUMBER}`,
+    saved: 'Namba ya simu imehifadhiwa',
+    notSaved: 'Tafadhali weka namba ya simu halali',
+  },
+  rideTypes: {
+    title: 'Chagua Usafiri',
+    note: '⚠️ Bei ya Bajaji ni mara 2 ya Boda',
+    byCode: RIDE_TYPE_TEXTS,
+  },
+  location: {
+    title: YOUR_POSITION,
+    fixing: 'Inapata eneo',
+    searching: 'Inapata Eneo...',
+    found: 'Eneo Limepatikana',
+    autoRefresh: 'Inasasishwa automatikally kila 3 sekunde',
+    updated: (age: string) => `Iliyosasishwa: ${age}`,
+    refresh: 'Pata eneo upya',
+    serviceOff: 'Tafadhali wezesha GPS kwenye kifaa chako',
+    refused: 'Hujaipa ruhusa ya kutumia GPS',
+    refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio',
+    noFix: 'Samahani! Haiwezekani kupata eneo lako',
+  },
+  age: {
+    none: 'Sasa hivi',
+    seconds: (count: number) => `${count} sekunde zilizopita`,
+    minutes: (count: number) => `${count} dakika zilizopita`,
+    hours: (count: number) => `${count} saa zilizopita`,
+  },
+  destination: {
+    title: 'Kwenda Wapi?',
+    hint: 'Tafuta mtaa unakokwenda...',
+    clear: 'Futa eneo',
+    results: 'Matokeo ya utafutaji',
+    distance: (distance: string) => `${DISTANCE}: ${distance}`,
+    calculating: 'Inahesabiwa...',
+    locatingFirst: 'Inapata eneo lako kwanza...',
+  },
+  price: {
+    region: 'Bei ya safari',
+    distance: DISTANCE,
+    price: 'Bei ya Safari',
+    extra: (km: string, charge: string) => `Ziada: ${km} • ${charge}`,
+    failed: 'Kosa katika kuhesabu bei',
+  },
+  actions: { order: 'Agiza Safari Sasa', reset: 'Anzisha Upya' },
+  confirmation: {
+    title: 'Hakiki Safari',
+    phone: PHONE_NUMBER,
+    rideType: 'Aina ya Usafiri',
+    from: 'Kutoka',
+    fromPosition: YOUR_POSITION,
+    to: 'Kwenda',
+    distance: DISTANCE,
+    price: 'Bei',
+    cancel: 'Ghairi',
+    confirm: 'Thibitisha',
+    invalidPhone: INVALID_NUMBER,
+    noPosition: 'Tafadhali subiri eneo lipatekane',
+    noDestination: 'Tafadhali chagua eneo unakokwenda',
+    refused: (reason: string) => `Kosa: ${reason}`,
+    // A refusal that gives no reason still tells the rider the request was not taken.
+    refusedWithoutReason: 'Ombi halijakubaliwa',
+    otherStatus: 'Kosa katika kutuma ombi',
+    failed: (description: string) => `Kosa la mtandao: ${description}`,
+  },
+  success: {
+    title: 'Imefanikiwa!',
+    body: 'Safari imethibitishwa na imehifadhiwa. Dereva atakupigia simu.',
+    ok: 'Sawa',
+  },
+} as const;

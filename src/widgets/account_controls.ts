@@ -1,0 +1,40 @@
+import '@material/web/button/filled-button.js';
+import '@material/web/button/text-button.js';
+import '@material/web/progress/circular-progress.js';
+import { html, nothing } from 'lit';
+import { icon } from './icon.ts';
+
+/** What the main button of an account screen shows and does. */
+interface MainButton {
+  label: string;
+  /** Its name while busy: the busy indicator stands in for the label. */
+  busyLabel: string;
+  busy: boolean;
+  onClick: () => void;
+  /** An icon before the label. */
+  leadingIcon?: string;
+}
+
+/** An account screen's full-width main button, disabled with a busy indicator while busy. */
+export function mainButton({ label, busyLabel, busy, onClick, leadingIcon }: MainButton) {
+  const withIcon = leadingIcon !== undefined && !busy;
+  return html`<md-filled-button
+    class="main-button"
+    ?disabled=${busy}
+    ?has-icon=${withIcon}
+    @click=${onClick}
+  >
+    ${
+      busy
+        ? html`<md-circular-progress indeterminate aria-label=${busyLabel}></md-circular-progress>`
+        : html`${withIcon ? html`<span slot="icon">${icon(leadingIcon)}</span>` : nothing}${label}`
+    }
+  </md-filled-button>`;
+}
+
+/** The line under an account card that leads to the other account screen. */
+export function linkRow(text: string, link: string, onClick: () => void) {
+  return html`<div class="link-row">
+    ${text}&nbsp;<md-text-button class="link" @click=${onClick}>${link}</md-text-button>
+  </div>`;
+}
