@@ -1,10 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { Deferred } from '../../src/testing/deferred.ts';
+import { ServiceBusyError } from '../service_busy.ts';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { FAST_SCRYPT } from '../testing/service_harness.ts';
+import { createBoundedQueue } from './bounded_queue.ts';
 import { createPasswordHasher } from './password_hash.ts';
 
+const queue = () => createBoundedQueue({ running: 2, waiting: 8 });
+
 describe('the password hasher at the real cost', () => {
-  const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt);
+  const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt, queue());
 
   test('stores the cost, a 16-byte salt and a 64-byte key, never the password', async () => {
     const hash = await hasher.hash('siri-yangu');
@@ -19,14 +24,16 @@ describe('the password hasher at the real cost', () => {
 });
 
 describe('the password hasher', () => {
-  const hasher = createPasswordHasher(FAST_SCRYPT);
+  const hasher = createPasswordHasher(FAST_SCRYPT, queue());
 
   test('salts every hash afresh', async () => {
     expect(await hasher.hash('same')).not.toBe(await hasher.hash('same'));
   });
 
   test('checks a hash made at another cost by the cost stored with it', async () => {
-    const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }).hash('pole pole');
+    const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }, queue()).hash(
+      'pole pole',
+    );
     expect(await hasher.verify('pole pole', stored)).toBe(true);
   });
 
@@ -39,4 +46,15 @@ describe('the password hasher', () => {
   ])('%s never verifies', async (_case, stored) => {
     expect(await hasher.verify('anything', stored)).toBe(false);
   });
+});
+
+test('a full queue makes hashing and checking busy, never a wrong password', async () => {
+  const held = new Deferred<Buffer>();
+  const oneAtATime = createBoundedQueue({ running: 1, waiting: 0 });
+  // The dummy hash, made at once, takes the only place and keeps it.
+  const hasher = createPasswordHasher(FAST_SCRYPT, oneAtATime, () => held.promise);
+  const stored = 'scrypt$1024$8$1$c2FsdA==$a2V5';
+  await expect(hasher.verify('anything', stored)).rejects.toBeInstanceOf(ServiceBusyError);
+  await expect(hasher.hash('anything')).rejects.toBeInstanceOf(ServiceBusyError);
+  held.resolve(Buffer.alloc(64));
 });

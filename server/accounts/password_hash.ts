@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.ts';
+import { isBusy } from '../service_busy.ts';
+import type { BoundedQueue } from './bounded_queue.ts';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -12,7 +14,10 @@ export interface PasswordHasher {
   verify(password: string, stored: string | undefined): Promise<boolean>;
 }
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+/** Derives the key of a password; scrypt unless a test stands in for it. */
+export type KeyDerivation = (password: string, salt: Buffer, cost: ScryptCost) => Promise<Buffer>;
+
+function scryptKey(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs 128 * N * r bytes; twice that leaves room for its bookkeeping.
   const maxmem = 256 * cost.N * cost.r;
   return new Promise((resolve, reject) => {
@@ -38,8 +43,19 @@ function decode(stored: string): { salt: Buffer; key: Buffer; cost: ScryptCost }
   };
 }
 
-/** Builds a hasher; a dummy hash made at once stands in for unknown accounts. */
-export function createPasswordHasher(cost: ScryptCost): PasswordHasher {
+/**
+ * Builds a hasher whose every derivation waits its turn in `queue`: each one holds 128 MiB
+ * and a thread of the pool for a tenth of a second or more, so only a few may run at once.
+ * A full queue rejects with ServiceBusyError. A dummy hash made at once stands in for
+ * unknown accounts.
+ */
+export function createPasswordHasher(
+  cost: ScryptCost,
+  queue: BoundedQueue,
+  deriveKey: KeyDerivation = scryptKey,
+): PasswordHasher {
+  const derive: KeyDerivation = (password, salt, keyCost) =>
+    queue.run(() => deriveKey(password, salt, keyCost));
   const hash = async (password: string): Promise<string> => {
     const salt = randomBytes(SALT_BYTES);
     return encode(salt, await derive(password, salt, cost), cost);
@@ -56,7 +72,8 @@ export function createPasswordHasher(cost: ScryptCost): PasswordHasher {
         const key = await derive(password, parts.salt, parts.cost);
         const same = key.length === parts.key.length && timingSafeEqual(key, parts.key);
         return same && stored !== undefined;
-      } catch {
+      } catch (error) {
+        if (isBusy(error)) throw error;
         // A damaged stored cost: scrypt refuses it, and the password cannot match.
         return false;
       }

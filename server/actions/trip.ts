@@ -1,7 +1,14 @@
-import { accept, refuse, type Checked } from '../api/action.ts';
+import { accept, refuse, type Checked, type ReplyBody } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
+import { isInArea } from '../places/service_area.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
-import { isRideType, quoteTrip, type Quote, type RideType, type Tariff } from '../pricing/fare.ts';
+import { isRideType, quoteTrip, type Quote, type RideType } from '../pricing/fare.ts';
+import type { Settings } from '../settings.ts';
+import {
+  DESTINATION_OUTSIDE_AREA_SW,
+  PICKUP_OUTSIDE_AREA_SW,
+  tripTooLongSw,
+} from './swahili_texts.ts';
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
 export interface Trip {
@@ -33,8 +40,26 @@ export function checkTrip(members: Record<string, unknown>): Checked<Trip> {
   return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
 }
 
-/** The service's own figures for a checked trip. */
-export function priceTrip(trip: Trip, tariff: Tariff): Quote {
+/**
+ * The service's own figures for a trip it serves: both ends inside the service area and no
+ * longer than the longest trip. Otherwise the refusal, in Swahili for the dashboard.
+ */
+export function quoteServedTrip(
+  trip: Trip,
+  settings: Settings,
+): { ok: true; quote: Quote } | { ok: false; refusal: ReplyBody } {
+  const refusal = (message: string) => ({
+    ok: false as const,
+    refusal: { success: false, message },
+  });
+  if (!isInArea(settings.serviceArea, trip.from_lat, trip.from_lon)) {
+    return refusal(PICKUP_OUTSIDE_AREA_SW);
+  }
+  if (!isInArea(settings.serviceArea, trip.to_lat, trip.to_lon)) {
+    return refusal(DESTINATION_OUTSIDE_AREA_SW);
+  }
   const from = { lat: trip.from_lat, lon: trip.from_lon };
-  return quoteTrip(from, { lat: trip.to_lat, lon: trip.to_lon }, trip.ride_type, tariff);
+  const quote = quoteTrip(from, { lat: trip.to_lat, lon: trip.to_lon }, trip.ride_type, settings);
+  if (quote.distance > settings.maxTripKm) return refusal(tripTooLongSw(settings.maxTripKm));
+  return { ok: true, quote };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
+import { securityHeaderList } from '../http/security_headers.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { resolveDistFile } from './dist_file.ts';
 
@@ -50,10 +50,14 @@ describe('serving the built app', () => {
   });
 
   test('every reply carries the security headers', async () => {
+    expect(Object.fromEntries(securityHeaderList())).toMatchObject({
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Permissions-Policy': 'geolocation=(self)',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+    });
     for (const reply of [await app.request('/'), await app.request('/tovrelapp/api/api.php')]) {
-      expect(reply.headers.get('Content-Security-Policy')).toBe(CONTENT_SECURITY_POLICY);
-      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
-      expect(reply.headers.get('Referrer-Policy')).toBe('no-referrer');
+      for (const [name, value] of securityHeaderList()) expect(reply.headers.get(name)).toBe(value);
     }
   });
 
@@ -117,7 +121,7 @@ const ESCAPES = [
 
 describe('paths outside dist/', () => {
   test.each(ESCAPES)('%s names no file', async (urlPath) => {
-    expect(await resolveDistFile(distDir, urlPath)).toBeUndefined();
+    expect(resolveDistFile(distDir, urlPath)).toBeUndefined();
   });
 
   test.each(ESCAPES)('%s is not served in process', async (urlPath) => {

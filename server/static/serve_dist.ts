@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http/app_env.ts';
-import { CompressedFiles, pickEncoding } from './compressed_files.ts';
+import { DistFiles, pickEncoding } from './dist_files.ts';
 import { resolveDistFile } from './dist_file.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -34,23 +33,25 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Serves the built app from `distDir`; a missing file (or a missing dist/) is a 404. */
 export function serveDist(app: Hono<AppEnv>, distDir: string): void {
-  const compressed = new CompressedFiles();
+  const files = new DistFiles();
   app.get('*', async (c) => {
     const urlPath = new URL(c.req.url).pathname;
-    const file = await resolveDistFile(distDir, urlPath);
+    const file = resolveDistFile(distDir, urlPath);
     if (file === undefined) return c.notFound();
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': urlPath.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
     };
-    if (!COMPRESSIBLE.test(type)) return c.body(new Uint8Array(await readFile(file)), 200, headers);
-    const forms = await compressed.get(file);
-    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const compressible = COMPRESSIBLE.test(type);
+    const forms = await files.get(file, compressible);
+    if (!compressible) return c.body(forms.raw, 200, headers);
     headers['Vary'] = 'Accept-Encoding';
-    if (encoding === undefined || forms[encoding].length >= forms.raw.length) {
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const encoded = encoding && forms[encoding];
+    if (!encoding || !encoded || encoded.length >= forms.raw.length) {
       return c.body(forms.raw, 200, headers);
     }
-    return c.body(forms[encoding], 200, { ...headers, 'Content-Encoding': encoding });
+    return c.body(encoded, 200, { ...headers, 'Content-Encoding': encoding });
   });
 }
