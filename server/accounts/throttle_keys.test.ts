@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { expect, test } from 'vitest';
 import { openServiceDatabase } from '../db/open_database.ts';
+import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { throttleKeys } from './throttle_keys.ts';
 
@@ -25,7 +23,7 @@ test('throttled e-mails and addresses are stored as HMACs under a secret of the 
 });
 
 test('the secret is made once and kept, so keys survive a restart', () => {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'tovrel-keys-')), 'tovrel.sqlite');
+  const file = freshDatabaseFile();
   const keyAfterStart = () => {
     const db = openServiceDatabase(file);
     const key = throttleKeys(db)('account', 'asha@example.co.tz');

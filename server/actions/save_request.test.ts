@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, test } from 'vitest';
 import { ACTION_PATH } from '../api/routes.ts';
@@ -8,6 +5,7 @@ import { openServiceDatabase } from '../db/open_database.ts';
 import { createWriteGate } from '../db/write_gate.ts';
 import { createRideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
+import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
 import { DESTINATION_OUTSIDE_AREA_SW, PICKUP_OUTSIDE_AREA_SW } from './swahili_texts.ts';
 
@@ -167,7 +165,7 @@ describe('the duplicate rule', () => {
   });
 
   test('a retry is the same ride even when another process stored the original meanwhile', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'tovrel-rides-')), 'tovrel.sqlite');
+    const file = freshDatabaseFile();
     const { save, stored } = serviceWithRides({ writeWaitMs: 5000 }, openServiceDatabase(file));
     const other = new DatabaseSync(file);
     other.exec('BEGIN IMMEDIATE');

@@ -65,8 +65,9 @@ CREATE INDEX ride_requests_by_phone ON ride_requests (phone_number, created_at);
 function addThrottlesAndMeta(db: DatabaseSync): void {
   db.exec(THROTTLES_AND_META);
   writeMeta(db, THROTTLE_SECRET, newThrottleSecret());
-  // E-mail keys are now NFKC-folded. Where two old accounts fold to one key, the older keeps
-  // it and the newer keeps its old key, so no account is lost.
+  // E-mail keys are now NFKC-folded. Where old accounts fold to one key, an account that has
+  // that key already keeps it, else the oldest takes it; the others keep their old keys, so
+  // no account is deleted.
   db.function('tovrel_email_key', { deterministic: true }, (email) => emailKey(String(email)));
   db.exec('UPDATE OR IGNORE accounts SET email_key = tovrel_email_key(email)');
 }
