@@ -100,3 +100,37 @@ describe('signup', () => {
     expect(storedAccounts(service)).toHaveLength(1);
   });
 });
+
+describe('sign-ups from one address', () => {
+  const newAccount = (n: number) => ({ ...VALID_SIGNUP, email: `rider${n}@example.co.tz` });
+  const signUpAs = async (
+    service: ReturnType<typeof createTestService>,
+    n: number,
+    address: string,
+  ) => (await service.signup(newAccount(n), address)).json();
+
+  test('past the limit within the window are refused; other addresses are not', async () => {
+    const service = createTestService({ signupMaxPerAddress: 3 });
+    for (let n = 0; n < 3; n += 1) {
+      expect(await signUpAs(service, n, '10.0.0.9')).toMatchObject({ success: true });
+    }
+    expect(await signUpAs(service, 3, '10.0.0.9')).toEqual({
+      success: false,
+      message: 'Too many sign-ups from your network. Please try again in 10 minutes.',
+    });
+    expect(await signUpAs(service, 4, '10.0.0.8')).toMatchObject({ success: true });
+    service.clock.now += 10 * 60_000;
+    expect(await signUpAs(service, 5, '10.0.0.9')).toMatchObject({ success: true });
+  });
+
+  test('count only those that reach the password hash', async () => {
+    const service = createTestService({ signupMaxPerAddress: 1 });
+    await service.signup(VALID_SIGNUP, '10.0.0.5');
+    for (let i = 0; i < 3; i += 1) await service.signup(VALID_SIGNUP, '10.0.0.6');
+    await service.signup(
+      { ...VALID_SIGNUP, password: 'short', confirmPassword: 'short' },
+      '10.0.0.6',
+    );
+    expect(await signUpAs(service, 1, '10.0.0.6')).toMatchObject({ success: true });
+  });
+});
