@@ -44,14 +44,15 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const { db, settings, now = Date.now, sleep = realSleep, log = console.log } = deps;
   const writes = createWriteGate(db, settings.writeWaitMs);
   const keys = throttleKeys(db);
-  const hashes = createBoundedQueue({
-    running: settings.hashConcurrency,
-    waiting: settings.hashQueue,
-  });
+  const queueLimits = { running: settings.hashConcurrency, waiting: settings.hashQueue };
+  const hashQueues = {
+    hashing: createBoundedQueue(queueLimits),
+    checking: createBoundedQueue(queueLimits),
+  };
   const rides = createRideRequestStore(db, writes);
   const shared = {
     accounts: createAccountStore(db, writes),
-    passwords: deps.passwords ?? createPasswordHasher(settings.scrypt, hashes),
+    passwords: deps.passwords ?? createPasswordHasher(settings.scrypt, hashQueues),
     throttle: createLoginThrottle(db, writes, keys, {
       pairFailures: settings.loginMaxFailures,
       accountSlowAfter: settings.loginSlowAfterAccountFailures,

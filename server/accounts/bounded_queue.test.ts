@@ -41,8 +41,11 @@ describe('the bounded queue', () => {
   test('refuses at once, without running it, a job that finds every place taken', async () => {
     const queue = createBoundedQueue({ running: 1, waiting: 1 });
     const { started, job, finish } = jobs();
+    expect(queue.hasRoom()).toBe(true);
     const first = queue.run(job(1));
+    expect(queue.hasRoom()).toBe(true);
     const second = queue.run(job(2));
+    expect(queue.hasRoom()).toBe(false);
     await expect(queue.run(job(3))).rejects.toBeInstanceOf(ServiceBusyError);
     expect(started).toEqual([1]);
     await finish(1);

@@ -10,6 +10,8 @@ export interface QueueLimits {
 export interface BoundedQueue {
   /** The job's result; rejects with ServiceBusyError, without running it, when the queue is full. */
   run<T>(job: () => Promise<T>): Promise<T>;
+  /** Whether a job given now would run or wait, rather than be refused. */
+  hasRoom(): boolean;
 }
 
 /** Builds an empty queue. */
@@ -23,6 +25,7 @@ export function createBoundedQueue(limits: QueueLimits): BoundedQueue {
     else running -= 1;
   };
   return {
+    hasRoom: () => running < limits.running || waiting.length < limits.waiting,
     async run(job) {
       if (running < limits.running) running += 1;
       else if (waiting.length < limits.waiting) {

@@ -132,7 +132,9 @@ describe('growingDelay', () => {
 });
 
 test('an attempt the busy service never checked does not count against the rider', async () => {
+  // Room for the hash when asked, none by the time it is started.
   const busy = {
+    checkRoom: () => undefined,
     hash: () => Promise.reject(new ServiceBusyError('full')),
     verify: () => Promise.reject(new ServiceBusyError('full')),
   };

@@ -22,6 +22,8 @@ export const loginAction = defineAction(
   (members) => readMembers(members, { email: 'string', password: 'string' }),
   async ({ email, password }, context) => {
     const attempt = { account: emailKey(email), address: context.clientAddress };
+    // A log-in that would be refused as busy is refused before it writes anything.
+    context.passwords.checkRoom('checking');
     const admission = await context.throttle.admit(attempt, context.now());
     if (!admission.admitted) return tooManyAttempts(admission.until - context.now());
     await context.sleep(admission.delayMs);

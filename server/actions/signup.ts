@@ -68,6 +68,8 @@ export const signupAction = defineAction('signup', checkSignup, async (input, co
   if (context.accounts.findByEmail(input.email) !== undefined) {
     return { success: false, message: EMAIL_TAKEN };
   }
+  // A sign-up that would be refused as busy is refused before it writes anything.
+  context.passwords.checkRoom('hashing');
   const admission = await context.signups.admit(context.clientAddress, context.now());
   if (!admission.admitted) return tooManySignups(admission.until - context.now());
   let passwordHash: string;
