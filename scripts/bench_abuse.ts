@@ -1,4 +1,4 @@
-// The stand-in under abuse, in one bounded run over loopback (about a minute, most of it the
+// The stand-in under abuse, in one bounded run over loopback (under half a minute, much of it the
 // build): the stand-in runs as a process of its own on its own build and database, at the real
 // scrypt cost. It measures GET / and a search (probes every 50 ms, each on a new connection)
 // with no load, then while 100 sign-ups from 100 loopback addresses arrive at once, with the
@@ -114,6 +114,56 @@ async function signUpFlood(port: number) {
   return { ms: performance.now() - begun, told, slowest: Math.max(...replies.map((r) => r.ms)) };
 }
 
+const logIn = (port: number) =>
+  postJson(port, LOGIN_PATH, { action: 'login', email: ACCOUNT.email, password: ACCOUNT.password });
+
+async function noLoad(port: number): Promise<void> {
+  const until = new Promise((resolve) => setTimeout(resolve, NO_LOAD_MS));
+  printProbes('no load', await probes(port, until));
+  const alone = await logIn(port);
+  console.log(`  a log-in with no load: ${alone.ms.toFixed(0)} ms, status ${alone.status}`);
+}
+
+async function underSignUpFlood(port: number, pid: number): Promise<void> {
+  const before = memory(pid);
+  // Resets the peak, so that VmHWM is the flood's own.
+  writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  const flood = signUpFlood(port);
+  const login = logIn(port);
+  const during = await probes(port, flood);
+  const { ms, told, slowest } = await flood;
+  console.log(
+    `${SIGNUPS} sign-ups at once from ${SIGNUPS} addresses: all answered in ${ms.toFixed(0)} ms (slowest ${slowest.toFixed(0)} ms): ${told}`,
+  );
+  printProbes('meanwhile', during);
+  const loggedIn = await login;
+  console.log(
+    `  a log-in meanwhile: ${loggedIn.ms.toFixed(0)} ms, ${loggedIn.status} ${loggedIn.body}`,
+  );
+  console.log(
+    `  stand-in memory: ${before.now} MB before, peak ${memory(pid).peak} MB during the flood`,
+  );
+}
+
+async function underWriteLock(port: number, database: string): Promise<void> {
+  const holder = await startScript('./bench_abuse/lock_holder.ts', [database]);
+  const booking = await postJson(port, ACTION_PATH, RIDE);
+  const search = await postJson(port, ACTION_PATH, {
+    action: 'search_locations',
+    search_term: 'Posta',
+  });
+  console.log(
+    `A booking while another process holds the write lock: ${booking.ms.toFixed(0)} ms to the reply, status ${booking.status}, ${booking.body}`,
+  );
+  console.log(`  a search meanwhile: ${search.ms.toFixed(1)} ms, status ${search.status}`);
+  holder.child.stdin?.end();
+  await new Promise((resolve) => holder.child.once('exit', resolve));
+  const after = await postJson(port, ACTION_PATH, RIDE);
+  console.log(
+    `  the booking again once it lets go: ${after.ms.toFixed(1)} ms, status ${after.status}, ${after.body}`,
+  );
+}
+
 async function bench(dir: string): Promise<void> {
   const distDir = join(dir, 'dist');
   const database = join(dir, 'tovrel.sqlite');
@@ -126,62 +176,16 @@ async function bench(dir: string): Promise<void> {
   );
   if (build.status !== 0) throw new Error('vite build failed');
   const standIn = await startScript('./bench_abuse/stand_in_process.ts', [database, distDir]);
-  try {
-    const { port } = JSON.parse(standIn.line) as { port: number };
-    const pid = standIn.child.pid ?? 0;
-    await signUp(`http://127.0.0.1:${port}`, ACCOUNT);
-    const { N, r, p } = DEFAULT_SETTINGS.scrypt;
-    console.log(
-      `The stand-in (pid ${pid}), scrypt N=${N}, r=${r}, p=${p}; probes every ${PROBE_EVERY_MS} ms:`,
-    );
-
-    printProbes(
-      'no load',
-      await probes(port, new Promise((resolve) => setTimeout(resolve, NO_LOAD_MS))),
-    );
-
-    const before = memory(pid);
-    // Resets the peak, so that VmHWM is the flood's own.
-    writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    const flood = signUpFlood(port);
-    const login = postJson(port, LOGIN_PATH, {
-      action: 'login',
-      email: ACCOUNT.email,
-      password: ACCOUNT.password,
-    });
-    const during = await probes(port, flood);
-    const { ms, told, slowest } = await flood;
-    console.log(
-      `${SIGNUPS} sign-ups at once from ${SIGNUPS} addresses: all answered in ${ms.toFixed(0)} ms (slowest ${slowest.toFixed(0)} ms): ${told}`,
-    );
-    printProbes('meanwhile', during);
-    const loggedIn = await login;
-    console.log(
-      `  a log-in meanwhile: ${loggedIn.ms.toFixed(0)} ms, ${loggedIn.status} ${loggedIn.body}`,
-    );
-    console.log(
-      `  stand-in memory: ${before.now} MB before, peak ${memory(pid).peak} MB during the flood`,
-    );
-
-    const holder = await startScript('./bench_abuse/lock_holder.ts', [database]);
-    const booking = await postJson(port, ACTION_PATH, RIDE);
-    const search = await postJson(port, ACTION_PATH, {
-      action: 'search_locations',
-      search_term: 'Posta',
-    });
-    console.log(
-      `A booking while another process holds the write lock: ${booking.ms.toFixed(0)} ms to the reply, status ${booking.status}, ${booking.body}`,
-    );
-    console.log(`  a search meanwhile: ${search.ms.toFixed(1)} ms, status ${search.status}`);
-    holder.child.stdin?.end();
-    await new Promise((resolve) => holder.child.once('exit', resolve));
-    const after = await postJson(port, ACTION_PATH, RIDE);
-    console.log(
-      `  the booking again once it lets go: ${after.ms.toFixed(1)} ms, status ${after.status}, ${after.body}`,
-    );
-  } finally {
-    standIn.child.kill();
-  }
+  const { port } = JSON.parse(standIn.line) as { port: number };
+  const pid = standIn.child.pid ?? 0;
+  await signUp(`http://127.0.0.1:${port}`, ACCOUNT);
+  const { N, r, p } = DEFAULT_SETTINGS.scrypt;
+  console.log(
+    `The stand-in (pid ${pid}), scrypt N=${N}, r=${r}, p=${p}; probes every ${PROBE_EVERY_MS} ms:`,
+  );
+  await noLoad(port);
+  await underSignUpFlood(port, pid);
+  await underWriteLock(port, database);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-abuse-'));
