@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../server/api/routes.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
+import { POSTA_TO_MLIMANI_RIDE } from '../server/testing/service_harness.ts';
 import {
   postJson,
   probeWhile,
@@ -30,18 +31,7 @@ const ACCOUNT = {
   email: 'bench@example.co.tz',
   password: 'bench-password',
 };
-const RIDE = {
-  action: 'save_request',
-  phone_number: '0712345678',
-  ride_type: 'boda',
-  from_lat: -6.8163,
-  from_lon: 39.2894,
-  to_lat: -6.7733,
-  to_lon: 39.2195,
-  distance: 0,
-  price: 0,
-  destination: 'Mlimani City',
-};
+const RIDE = { action: 'save_request', ...POSTA_TO_MLIMANI_RIDE };
 
 const children: ChildProcess[] = [];
 

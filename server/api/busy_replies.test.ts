@@ -8,22 +8,16 @@ import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
 import { ServiceBusyError } from '../service_busy.ts';
 import type { AppEnv } from '../http/app_env.ts';
-import { createTestService, FAST_SCRYPT, VALID_SIGNUP } from '../testing/service_harness.ts';
+import {
+  createTestService,
+  FAST_SCRYPT,
+  POSTA_TO_MLIMANI_RIDE as RIDE,
+  VALID_SIGNUP,
+} from '../testing/service_harness.ts';
 import { freshDatabaseFile } from '../testing/temp_database.ts';
 import type { ActionName } from './action.ts';
 import { busyReply, RETRY_AFTER_SECONDS, SERVICE_BUSY } from './busy_replies.ts';
 
-const RIDE = {
-  phone_number: '0712345678',
-  ride_type: 'boda',
-  from_lat: -6.8163,
-  from_lon: 39.2894,
-  to_lat: -6.7733,
-  to_lon: 39.2195,
-  distance: 0,
-  price: 0,
-  destination: 'Mlimani City',
-};
 const TRIP = { ...RIDE, phone_number: undefined, destination: undefined };
 const count = (db: DatabaseSync, table: string) =>
   Number(db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);

@@ -20,6 +20,19 @@ export const VALID_SIGNUP = {
   confirmPassword: 'siri-yangu',
 };
 
+/** A Boda from Posta to Mlimani City, before any price reply: the members of "save_request". */
+export const POSTA_TO_MLIMANI_RIDE = {
+  phone_number: '0712345678',
+  ride_type: 'boda',
+  from_lat: -6.8163,
+  from_lon: 39.2894,
+  to_lat: -6.7733,
+  to_lon: 39.2195,
+  distance: 0,
+  price: 0,
+  destination: 'Mlimani City',
+};
+
 // What @hono/node-server passes as the environment: node's request with its socket.
 const fromAddress = (address: string) => ({
   incoming: { socket: { remoteAddress: address } } as unknown as IncomingMessage,

@@ -1,17 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { createTestService, VALID_SIGNUP } from './service_harness.ts';
-
-const RIDE = {
-  phone_number: '0712345678',
-  ride_type: 'boda',
-  from_lat: -6.8163,
-  from_lon: 39.2894,
-  to_lat: -6.7733,
-  to_lon: 39.2195,
-  distance: 0,
-  price: 0,
-  destination: 'Mlimani City',
-};
+import {
+  createTestService,
+  POSTA_TO_MLIMANI_RIDE as RIDE,
+  VALID_SIGNUP,
+} from './service_harness.ts';
 
 const withTestRoutes = () => createTestService({ testRoutes: true });
 const count = (service: ReturnType<typeof createTestService>, table: string) =>
