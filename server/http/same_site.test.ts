@@ -29,16 +29,28 @@ describe('a POST', () => {
     ['the app’s own page behind a proxy that ends TLS', { Origin: 'https://localhost' }],
     ['a browser that says it came from the same origin', { 'Sec-Fetch-Site': 'same-origin' }],
     ['a browser that says the user typed it', { 'Sec-Fetch-Site': 'none' }],
+    ['a browser that says it came from this site', { 'Sec-Fetch-Site': 'same-site' }],
+    [
+      'the dev server’s page, through its proxy',
+      { Host: 'localhost:8787', Origin: 'http://localhost:5173' },
+    ],
+    [
+      'a page of this machine by another of its names',
+      { Host: 'localhost:8787', Origin: 'http://127.0.0.1:5173' },
+    ],
   ])('from %s is served', async (_case, headers) => {
     expect(await signUpFrom(headers)).toMatchObject({ status: 200, accounts: 1 });
   });
 
   test.each([
     ['a page of another site', { Origin: 'https://evil.example' }],
-    ['another port of this host', { Origin: 'http://localhost:5173' }],
+    ['a host under this one', { Host: 'tovrel.example', Origin: 'https://evil.tovrel.example' }],
+    [
+      'a host whose name ends like this one',
+      { Host: 'tovrel.example', Origin: 'https://eviltovrel.example' },
+    ],
     ['a sandboxed frame or a file', { Origin: 'null' }],
     ['a cross-site browser request without Origin', { 'Sec-Fetch-Site': 'cross-site' }],
-    ['a same-site browser request without Origin', { 'Sec-Fetch-Site': 'same-site' }],
     ['the Android WebView, unless allowed', { Host: '10.0.2.2:8080', Origin: 'https://localhost' }],
   ])('from %s is refused with a JSON 403, and no account is made', async (_case, headers) => {
     expect(await signUpFrom(headers)).toEqual({

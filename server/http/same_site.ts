@@ -1,30 +1,35 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './app_env.ts';
+import { isLoopbackHost } from './loopback.ts';
 
 /** The refusal of a request that a page of another site sent. */
 export const OTHER_SITE = 'Requests from pages of other sites are not accepted';
 
 const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-function hostOf(url: string): string | undefined {
+function hostNameOf(url: string): string | undefined {
   try {
-    return new URL(url).host;
+    return new URL(url).hostname;
   } catch {
     return undefined;
   }
 }
 
-function fromOwnOrAllowedPage(c: Context<AppEnv>, allowed: ReadonlySet<string>): boolean {
+// One site: the same host name, whatever the scheme and port (behind a proxy that ends TLS, or
+// the dev server's proxy on another port), with every name of this machine counted as one.
+function sameSite(origin: string, requestUrl: string): boolean {
+  const [from, to] = [hostNameOf(origin), hostNameOf(requestUrl)];
+  if (from === undefined || to === undefined) return false;
+  return from === to || (isLoopbackHost(from) && isLoopbackHost(to));
+}
+
+function fromThisOrAllowedSite(c: Context<AppEnv>, allowed: ReadonlySet<string>): boolean {
   const origin = c.req.header('Origin')?.toLowerCase();
-  if (origin !== undefined) {
-    // The app's own pages come from the host the request is sent to; the scheme may differ
-    // behind a proxy that ends TLS. "null" (sandboxed frames, files) names no host.
-    return allowed.has(origin) || hostOf(origin) === hostOf(c.req.url);
-  }
+  // "null" (sandboxed frames, files) names no host, so it is another site.
+  if (origin !== undefined) return allowed.has(origin) || sameSite(origin, c.req.url);
   // No Origin: a native client such as the Android app's HTTP, or an old browser, which
   // still says where a cross-site request came from in Sec-Fetch-Site.
-  const site = c.req.header('Sec-Fetch-Site')?.toLowerCase();
-  return site === undefined || site === 'same-origin' || site === 'none';
+  return c.req.header('Sec-Fetch-Site')?.toLowerCase() !== 'cross-site';
 }
 
 /**
@@ -36,7 +41,7 @@ function fromOwnOrAllowedPage(c: Context<AppEnv>, allowed: ReadonlySet<string>):
 export function refuseOtherSites(allowedOrigins: readonly string[]): MiddlewareHandler<AppEnv> {
   const allowed = new Set(allowedOrigins);
   return async (c, next) => {
-    if (READ_ONLY_METHODS.has(c.req.method) || fromOwnOrAllowedPage(c, allowed)) return next();
+    if (READ_ONLY_METHODS.has(c.req.method) || fromThisOrAllowedSite(c, allowed)) return next();
     return c.json({ success: false, message: OTHER_SITE }, 403);
   };
 }
