@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { seedPlaces } from '../places/seed_places.ts';
+import { makeFolderOf } from './folder.ts';
 import { migrate } from './migrations.ts';
 
 /** At start-up nothing waits on the event loop, so a lock may be waited for this long. */
@@ -14,7 +13,7 @@ const START_BUSY_TIMEOUT_MS = 10_000;
  * wait for a lock through the write gate instead.
  */
 export function openServiceDatabase(file: string): DatabaseSync {
-  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  makeFolderOf(file);
   const db = new DatabaseSync(file);
   try {
     db.exec(`PRAGMA busy_timeout = ${START_BUSY_TIMEOUT_MS}`);

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { runModule, runNode } from '../testing/run_node.ts';
@@ -15,6 +16,11 @@ describe('the serving lock', () => {
     expect(() => holdServingLock(file)).toThrow(`Another server already serves ${file}`);
     expect(holdServingLock(freshDatabaseFile())).toBeDefined();
     first?.release();
+    expect(holdServingLock(file)).toBeDefined();
+  });
+
+  test('is taken in a folder that does not exist yet, as on the first start', () => {
+    const file = path.join(path.dirname(freshDatabaseFile()), 'data', 'tovrel.sqlite');
     expect(holdServingLock(file)).toBeDefined();
   });
 

@@ -1,5 +1,6 @@
 import { DatabaseSync } from 'node:sqlite';
 import { isBusy } from '../service_busy.ts';
+import { makeFolderOf } from './folder.ts';
 
 /** Another server holds the lock of the same database file. */
 export class ServingLockError extends Error {}
@@ -9,6 +10,10 @@ export interface ServingLock {
   release(): void;
 }
 
+// Held here so that the lock lives as long as the process, even if no caller keeps it: a
+// collected connection would close and let the lock go.
+const held = new Set<DatabaseSync>();
+
 /**
  * Takes the lock that says "a server serves this database": an exclusive SQLite lock on a
  * companion file, held for the life of the process. The operating system drops it when the
@@ -17,6 +22,7 @@ export interface ServingLock {
  */
 export function holdServingLock(databaseFile: string): ServingLock | undefined {
   if (databaseFile === ':memory:') return undefined;
+  makeFolderOf(databaseFile);
   const lockFile = `${databaseFile}.lock`;
   const lock = new DatabaseSync(lockFile);
   try {
@@ -28,5 +34,11 @@ export function holdServingLock(databaseFile: string): ServingLock | undefined {
       `Another server already serves ${databaseFile} (it holds ${lockFile}); stop it first or set TOVREL_DB to another file`,
     );
   }
-  return { release: () => lock.close() };
+  held.add(lock);
+  return {
+    release() {
+      held.delete(lock);
+      lock.close();
+    },
+  };
 }

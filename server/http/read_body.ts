@@ -28,7 +28,7 @@ async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
   try {
     return await readLimitedBytes(c);
   } catch {
-    // The client hung up (or timed out) mid-body: nobody is left to answer, and nothing failed here.
+    // The client hung up (or timed out) mid-body: no one is left to answer, and nothing failed.
     c.set('clientGone', true);
     return unreadable('The request body was cut off');
   }

@@ -4,7 +4,7 @@ import { ACTION_NAMES, type ActionName } from '../api/action.ts';
 import { clearUserData } from '../db/migrations.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import { isLoopbackHost } from '../http/loopback.ts';
-import { readJsonObject, type BodyResult } from '../http/read_body.ts';
+import { readJsonObject } from '../http/read_body.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { ScriptedReplies, ScriptedReply } from './scripted_replies.ts';
 
@@ -44,7 +44,7 @@ export function mountTestRoutes(app: Hono<AppEnv>, deps: TestRouteDeps): void {
   const route = (path: string, handle: TestRoute) =>
     app.post(path, async (c) => {
       if (!isLoopbackHost(new URL(c.req.url).hostname)) return c.notFound();
-      const members: BodyResult<Record<string, unknown>> = await readJsonObject(c);
+      const members = await readJsonObject(c);
       if (!members.ok) return c.json({ success: false, message: members.message }, 400);
       return handle(c, members.value);
     });
