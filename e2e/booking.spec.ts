@@ -55,7 +55,14 @@ async function planTrip(
   const dashboard = shown(page, 'dashboard-page');
   await expect(dashboard.getByText(sw.location.found)).toBeVisible();
   await rideTypeCard(dashboard, rideType).click();
+  // Each letter sends a search; the list is clicked once the last one's rows are drawn, as a
+  // list drawn for "Ka" may hold the place at a row that the list for "Karia" gives to another.
+  const lastSearch = page.waitForResponse(
+    (response) => response.request().postDataJSON()?.search_term === 'Karia',
+  );
   await searchField(dashboard).pressSequentially('Karia');
+  const { data } = (await (await lastSearch).json()) as { data: unknown[] };
+  await expect(resultList(dashboard).getByRole('button')).toHaveCount(data.length);
   await resultList(dashboard)
     .getByRole('button', { name: `${KARIAKOO.name} ${KARIAKOO.row}`, exact: true })
     .click();

@@ -26,7 +26,8 @@ async function openPrerendered(page: Page): Promise<() => Promise<void>> {
   return async () => {
     release();
     await expect(page.locator('#first-paint')).toHaveCount(0);
-    await expect(shown(page, 'login-page')).toBeVisible();
+    // Attached, not shown: a tap carried out at the take-over may already have opened another screen.
+    await expect(page.locator('login-page').first()).toBeAttached();
   };
 }
 

@@ -26,7 +26,7 @@ export function newAccount(overrides: Partial<Account> = {}): Account {
 
 /** Empties the stand-in's accounts, ride requests and throttle; places stay. */
 export async function resetService(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
 }
 
 /** Creates the account through the service itself, as a sign-up would. */
@@ -86,7 +86,7 @@ export async function signUpOnScreen(page: Page, account: Account): Promise<void
 
 /** The ride requests the stand-in has stored, oldest first. */
 export async function storedRideRequests(request: APIRequestContext): Promise<StoredRideRequest[]> {
-  const reply = await request.get('/__test/ride-requests');
+  const reply = await request.post('/__test/ride-requests', { data: {} });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as StoredRideRequest[];
 }

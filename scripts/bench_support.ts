@@ -1,11 +1,11 @@
 // What the benchmarks share: the stand-in in a worker thread of its own, a bench account, a
 // time limit for one wait, and the median and spread of measured figures. In the worker
 // thread that `startStandIn` opens, this same module serves the stand-in.
-import { DatabaseSync } from 'node:sqlite';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { serve } from '@hono/node-server';
 import { createApp } from '../server/app.ts';
 import { SIGNUP_PATH } from '../server/api/routes.ts';
+import { openServiceDatabase } from '../server/db/open_database.ts';
+import { serveApp } from '../server/http/serve_app.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 
 /** What the stand-in is started on; `distDir` defaults to the project's own build. */
@@ -33,23 +33,23 @@ interface WorkerSetup {
 type WorkerMessage = { line: string } | { port: number; placeNames: string[] };
 
 /** In the worker thread: the stand-in on a free port, posting its port once it listens. */
-function serveStandIn({ database, distDir, forwardLog }: WorkerSetup): void {
+async function serveStandIn({ database, distDir, forwardLog }: WorkerSetup): Promise<void> {
   const settings = {
     ...DEFAULT_SETTINGS,
+    port: 0,
     databasePath: database,
     distDir: distDir ?? DEFAULT_SETTINGS.distDir,
   };
   const post = (message: WorkerMessage) => parentPort?.postMessage(message);
   const log = forwardLog ? (line: string) => post({ line }) : () => {};
-  const db = new DatabaseSync(database);
+  const db = openServiceDatabase(database);
   const app = createApp({ db, settings, log });
   const placeNames = db
     .prepare('SELECT name FROM places')
     .all()
     .map((row) => String(row.name));
-  serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, ({ port }) => {
-    post({ port, placeNames });
-  });
+  const { port } = await serveApp(app, settings);
+  post({ port, placeNames });
 }
 
 /** Starts the stand-in in a worker thread, so it does not share the driver's event loop. */
@@ -116,5 +116,5 @@ export function spread(values: readonly number[]): { median: number; min: number
 }
 
 if (!isMainThread && (workerData as Partial<WorkerSetup> | null)?.database !== undefined) {
-  serveStandIn(workerData as WorkerSetup);
+  await serveStandIn(workerData as WorkerSetup);
 }

@@ -1,55 +1,80 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { Hono, type Context } from 'hono';
 import { createAccountStore } from './accounts/account_store.ts';
+import { createBoundedQueue } from './accounts/bounded_queue.ts';
 import { createLoginThrottle } from './accounts/login_throttle.ts';
-import { createPasswordHasher } from './accounts/password_hash.ts';
+import { createPasswordHasher, type PasswordHasher } from './accounts/password_hash.ts';
+import { createSignupThrottle } from './accounts/signup_throttle.ts';
+import { throttleKeys } from './accounts/throttle_keys.ts';
+import { serviceUnavailable } from './api/busy_replies.ts';
 import { mountApi } from './api/routes.ts';
-import { createSchema } from './db/schema.ts';
+import { createWriteGate } from './db/write_gate.ts';
 import type { AppEnv } from './http/app_env.ts';
 import { socketAddress } from './http/client_address.ts';
 import { requestLog } from './http/request_log.ts';
+import { refuseOtherSites } from './http/same_site.ts';
 import { securityHeaders } from './http/security_headers.ts';
 import { createPlaceStore } from './places/place_store.ts';
-import { seedPlaces } from './places/seed_places.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
+import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
 import { serveDist } from './static/serve_dist.ts';
 import { createScriptedReplies } from './testing/scripted_replies.ts';
 import { mountTestRoutes } from './testing/test_routes.ts';
 
-/** What the service is built from; the clock, log and address lookup can be replaced in tests. */
-interface AppDeps {
+/**
+ * What the service is built from: a database opened by openServiceDatabase, and the settings.
+ * The clock, the waits, the log, the address lookup and the hasher can be replaced in tests.
+ */
+export interface AppDeps {
   db: DatabaseSync;
   settings: Settings;
   now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
   clientAddress?: (c: Context<AppEnv>) => string;
+  passwords?: PasswordHasher;
 }
 
-/** Builds the service on a database, creating its schema and places when they are missing. */
+const realSleep = (ms: number): Promise<void> =>
+  ms <= 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Builds the service on a migrated and seeded database. */
 export function createApp(deps: AppDeps): Hono<AppEnv> {
-  const { db, settings, now = Date.now, log = console.log, clientAddress = socketAddress } = deps;
-  createSchema(db);
-  const places = createPlaceStore(db);
-  seedPlaces(places);
-  const rides = createRideRequestStore(db);
+  const { db, settings, now = Date.now, sleep = realSleep, log = console.log } = deps;
+  const writes = createWriteGate(db, settings.writeWaitMs);
+  const keys = throttleKeys(db);
+  const queueLimits = { running: settings.hashConcurrency, waiting: settings.hashQueue };
+  const hashQueues = {
+    hashing: createBoundedQueue(queueLimits),
+    checking: createBoundedQueue(queueLimits),
+  };
+  const rides = createRideRequestStore(db, writes);
   const shared = {
-    accounts: createAccountStore(db),
-    passwords: createPasswordHasher(settings.scrypt),
-    throttle: createLoginThrottle(db, {
-      perAccount: settings.loginMaxFailures,
-      perAddress: settings.loginMaxFailuresPerAddress,
+    accounts: createAccountStore(db, writes),
+    passwords: deps.passwords ?? createPasswordHasher(settings.scrypt, hashQueues),
+    throttle: createLoginThrottle(db, writes, keys, {
+      pairFailures: settings.loginMaxFailures,
+      accountSlowAfter: settings.loginSlowAfterAccountFailures,
+      addressSlowAfter: settings.loginSlowAfterAddressFailures,
+      maxDelayMs: settings.loginMaxDelaySeconds * 1000,
       windowMs: settings.loginWindowMinutes * 60_000,
     }),
-    places,
+    signups: createSignupThrottle(db, writes, keys, {
+      perAddress: settings.signupMaxPerAddress,
+      windowMs: settings.signupWindowMinutes * 60_000,
+    }),
+    places: createPlaceStore(db, settings.serviceArea),
     rides,
     settings,
     now,
+    sleep,
   };
 
   const app = new Hono<AppEnv>();
-  app.use(requestLog(log), securityHeaders);
+  app.use(requestLog(log), securityHeaders, refuseOtherSites(settings.allowedOrigins));
   app.onError((error, c) => {
+    if (isBusy(error)) return serviceUnavailable(c);
     log(`Unhandled error: ${error.stack ?? String(error)}`);
     return c.json({ success: false, message: 'Internal server error' }, 500);
   });
@@ -57,6 +82,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
 
   const scripted = settings.testRoutes ? createScriptedReplies() : undefined;
   if (scripted !== undefined) mountTestRoutes(app, { db, rides, scripted });
+  const clientAddress = deps.clientAddress ?? socketAddress;
   mountApi(app, { context: (c) => ({ ...shared, clientAddress: clientAddress(c) }), scripted });
   serveDist(app, settings.distDir);
   return app;

@@ -12,9 +12,24 @@ describe('loadSettings', () => {
       bodaBaseFare: 1000,
       bodaBaseKm: 2,
       bodaPerKm: 400,
+      serviceArea: { south: -7.2, west: 39, north: -6.5, east: 39.6 },
+      maxTripKm: 60,
       loginMaxFailures: 10,
+      loginSlowAfterAccountFailures: 5,
+      loginSlowAfterAddressFailures: 100,
+      loginMaxDelaySeconds: 10,
       loginWindowMinutes: 15,
+      signupMaxPerAddress: 20,
+      signupWindowMinutes: 10,
       duplicateWindowSeconds: 60,
+      hashConcurrency: 1,
+      hashQueue: 10,
+      writeWaitMs: 500,
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+      maxConnections: 2000,
+      maxConnectionsPerAddress: 200,
+      allowedOrigins: [],
       scrypt: { N: 2 ** 17, r: 8, p: 1 },
     });
   });
@@ -24,30 +39,57 @@ describe('loadSettings', () => {
       PORT: '9090',
       TOVREL_HOST: '0.0.0.0',
       TOVREL_DB: '/tmp/t.sqlite',
-      TOVREL_TEST_ROUTES: '1',
       TOVREL_ROAD_FACTOR: '1.25',
       TOVREL_BODA_BASE_FARE: '1500',
       TOVREL_BODA_BASE_KM: '3',
       TOVREL_BODA_PER_KM: '350.5',
+      TOVREL_SERVICE_AREA: '-12, 29.3, -0.9, 40.5',
+      TOVREL_MAX_TRIP_KM: '1200',
       TOVREL_LOGIN_MAX_FAILURES: '5',
-      TOVREL_LOGIN_MAX_FAILURES_PER_ADDRESS: '40',
+      TOVREL_LOGIN_SLOW_AFTER_ACCOUNT_FAILURES: '3',
+      TOVREL_LOGIN_SLOW_AFTER_ADDRESS_FAILURES: '40',
+      TOVREL_LOGIN_MAX_DELAY_SECONDS: '4',
       TOVREL_LOGIN_WINDOW_MINUTES: '30',
+      TOVREL_SIGNUP_MAX_PER_ADDRESS: '7',
+      TOVREL_SIGNUP_WINDOW_MINUTES: '60',
       TOVREL_DUPLICATE_WINDOW_SECONDS: '0',
+      TOVREL_HASH_CONCURRENCY: '2',
+      TOVREL_HASH_QUEUE: '0',
+      TOVREL_WRITE_WAIT_MS: '250',
+      TOVREL_REQUEST_TIMEOUT_SECONDS: '20',
+      TOVREL_HEADERS_TIMEOUT_SECONDS: '5',
+      TOVREL_MAX_CONNECTIONS: '500',
+      TOVREL_MAX_CONNECTIONS_PER_ADDRESS: '50',
+      TOVREL_ALLOWED_ORIGINS: 'https://localhost, Capacitor://localhost',
     });
     expect(settings).toMatchObject({
       port: 9090,
       host: '0.0.0.0',
       databasePath: '/tmp/t.sqlite',
-      testRoutes: true,
       roadFactor: 1.25,
       bodaBaseFare: 1500,
       bodaBaseKm: 3,
       bodaPerKm: 350.5,
+      serviceArea: { south: -12, west: 29.3, north: -0.9, east: 40.5 },
+      maxTripKm: 1200,
       loginMaxFailures: 5,
-      loginMaxFailuresPerAddress: 40,
+      loginSlowAfterAccountFailures: 3,
+      loginSlowAfterAddressFailures: 40,
+      loginMaxDelaySeconds: 4,
       loginWindowMinutes: 30,
+      signupMaxPerAddress: 7,
+      signupWindowMinutes: 60,
       duplicateWindowSeconds: 0,
+      hashConcurrency: 2,
+      hashQueue: 0,
+      writeWaitMs: 250,
+      requestTimeoutSeconds: 20,
+      headersTimeoutSeconds: 5,
+      maxConnections: 500,
+      maxConnectionsPerAddress: 50,
+      allowedOrigins: ['https://localhost', 'capacitor://localhost'],
     });
+    expect(loadSettings({ TOVREL_TEST_ROUTES: '1', TOVREL_HOST: '::1' }).testRoutes).toBe(true);
   });
 
   test.each([
@@ -62,13 +104,42 @@ describe('loadSettings', () => {
     ['TOVREL_BODA_PER_KM', 'Tsh 400'],
     ['TOVREL_LOGIN_MAX_FAILURES', '0'],
     ['TOVREL_LOGIN_MAX_FAILURES', '2.5'],
+    ['TOVREL_LOGIN_MAX_DELAY_SECONDS', '25'],
     ['TOVREL_LOGIN_WINDOW_MINUTES', '0'],
+    ['TOVREL_HASH_CONCURRENCY', '0'],
+    ['TOVREL_MAX_TRIP_KM', '0.5'],
+    ['TOVREL_SERVICE_AREA', '-7.2,39,-6.5'],
+    ['TOVREL_SERVICE_AREA', '-6.5,39,-7.2,39.6'],
+    ['TOVREL_SERVICE_AREA', '-7.2,39,-6.5,181'],
+    ['TOVREL_SERVICE_AREA', 'Dar es Salaam'],
+    ['TOVREL_ALLOWED_ORIGINS', 'https://localhost/app'],
+    ['TOVREL_ALLOWED_ORIGINS', 'localhost'],
     ['TOVREL_TEST_ROUTES', 'yes'],
     ['TOVREL_DB', '  '],
     ['TOVREL_HOST', ''],
   ])('%s=%j stops the start with a message naming it', (variable, value) => {
     expect(() => loadSettings({ [variable]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [variable]: value })).toThrow(variable);
+  });
+
+  test.each([
+    [
+      'test routes on an address others can reach',
+      { TOVREL_TEST_ROUTES: '1', TOVREL_HOST: '0.0.0.0' },
+      /TOVREL_TEST_ROUTES=1 needs a loopback TOVREL_HOST \(it is "0.0.0.0"\)/,
+    ],
+    [
+      'a header time limit past the request time limit',
+      { TOVREL_HEADERS_TIMEOUT_SECONDS: '40' },
+      /TOVREL_HEADERS_TIMEOUT_SECONDS must not be longer than TOVREL_REQUEST_TIMEOUT_SECONDS/,
+    ],
+    [
+      'a variable whose meaning changed',
+      { TOVREL_LOGIN_MAX_FAILURES_PER_ADDRESS: '100' },
+      /TOVREL_LOGIN_MAX_FAILURES_PER_ADDRESS is no longer read; set TOVREL_LOGIN_SLOW_AFTER_ADDRESS_FAILURES instead/,
+    ],
+  ])('%s stops the start', (_case, env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
   });
 
   test('all wrong settings are listed at once', () => {

@@ -1,29 +1,10 @@
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from './http/loopback.ts';
+import { DAR_ES_SALAAM_AREA, parseArea } from './places/service_area.ts';
+import { NUMBER_RULES, readNumber, RENAMED_VARIABLES } from './settings_numbers.ts';
+import type { ScryptCost, Settings } from './settings_shape.ts';
 
-/** The cost parameters of the password hash; tests may lower N where speed matters. */
-export interface ScryptCost {
-  N: number;
-  r: number;
-  p: number;
-}
-
-/** Everything the service can be tuned by, read once at start. */
-export interface Settings {
-  port: number;
-  host: string;
-  databasePath: string;
-  testRoutes: boolean;
-  distDir: string;
-  roadFactor: number;
-  bodaBaseFare: number;
-  bodaBaseKm: number;
-  bodaPerKm: number;
-  loginMaxFailures: number;
-  loginMaxFailuresPerAddress: number;
-  loginWindowMinutes: number;
-  duplicateWindowSeconds: number;
-  scrypt: ScryptCost;
-}
+export type { ScryptCost, Settings };
 
 /** A setting that cannot be used; the message names it and says what it must be. */
 export class SettingsError extends Error {}
@@ -39,68 +20,45 @@ export const DEFAULT_SETTINGS: Settings = {
   bodaBaseFare: 1000,
   bodaBaseKm: 2,
   bodaPerKm: 400,
+  serviceArea: DAR_ES_SALAAM_AREA,
+  maxTripKm: 60,
   loginMaxFailures: 10,
-  loginMaxFailuresPerAddress: 100,
+  loginSlowAfterAccountFailures: 5,
+  loginSlowAfterAddressFailures: 100,
+  loginMaxDelaySeconds: 10,
   loginWindowMinutes: 15,
+  signupMaxPerAddress: 20,
+  signupWindowMinutes: 10,
   duplicateWindowSeconds: 60,
+  hashConcurrency: 1,
+  hashQueue: 10,
+  writeWaitMs: 500,
+  requestTimeoutSeconds: 30,
+  headersTimeoutSeconds: 10,
+  maxConnections: 2000,
+  maxConnectionsPerAddress: 200,
+  allowedOrigins: [],
   scrypt: { N: 2 ** 17, r: 8, p: 1 },
 };
 
-type NumberKey = {
-  [K in keyof Settings]: Settings[K] extends number ? K : never;
-}[keyof Settings];
+// An origin as browsers send it: scheme, "://", host and maybe a port; no path.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s,]+$/;
 
-interface NumberRule {
-  variable: string;
-  key: NumberKey;
-  min: number;
-  max?: number;
-  integer?: boolean;
-}
-
-const NUMBER_RULES: NumberRule[] = [
-  { variable: 'PORT', key: 'port', min: 0, max: 65535, integer: true },
-  { variable: 'TOVREL_ROAD_FACTOR', key: 'roadFactor', min: 1, max: 5 },
-  { variable: 'TOVREL_BODA_BASE_FARE', key: 'bodaBaseFare', min: 0 },
-  { variable: 'TOVREL_BODA_BASE_KM', key: 'bodaBaseKm', min: 0 },
-  { variable: 'TOVREL_BODA_PER_KM', key: 'bodaPerKm', min: 0 },
-  { variable: 'TOVREL_LOGIN_MAX_FAILURES', key: 'loginMaxFailures', min: 1, integer: true },
-  {
-    variable: 'TOVREL_LOGIN_MAX_FAILURES_PER_ADDRESS',
-    key: 'loginMaxFailuresPerAddress',
-    min: 1,
-    integer: true,
-  },
-  { variable: 'TOVREL_LOGIN_WINDOW_MINUTES', key: 'loginWindowMinutes', min: 1, integer: true },
-  { variable: 'TOVREL_DUPLICATE_WINDOW_SECONDS', key: 'duplicateWindowSeconds', min: 0 },
-];
-
-const PLAIN_NUMBER = /^[0-9]+(\.[0-9]+)?$/;
-
-function readNumber(rule: NumberRule, raw: string, errors: string[]): number | undefined {
-  const value = Number(raw);
-  const range = rule.max === undefined ? `at least ${rule.min}` : `${rule.min} to ${rule.max}`;
-  const kind = rule.integer ? 'a whole number' : 'a number';
-  const fits =
-    PLAIN_NUMBER.test(raw) &&
-    value >= rule.min &&
-    (rule.max === undefined || value <= rule.max) &&
-    (!rule.integer || Number.isInteger(value));
-  if (fits) return value;
-  errors.push(`${rule.variable} must be ${kind}, ${range} (it is "${raw}")`);
-  return undefined;
-}
-
-/** Reads the settings from the environment; throws SettingsError listing every wrong one. */
-export function loadSettings(env: Record<string, string | undefined>): Settings {
-  const settings: Settings = { ...DEFAULT_SETTINGS, scrypt: { ...DEFAULT_SETTINGS.scrypt } };
-  const errors: string[] = [];
-  for (const rule of NUMBER_RULES) {
-    const raw = env[rule.variable];
-    if (raw === undefined) continue;
-    const value = readNumber(rule, raw, errors);
-    if (value !== undefined) settings[rule.key] = value;
+function readOrigins(raw: string, errors: string[]): string[] {
+  const origins = raw
+    .split(',')
+    .map((origin) => origin.trim().toLowerCase())
+    .filter((origin) => origin !== '');
+  const wrong = origins.filter((origin) => !ORIGIN.test(origin));
+  if (wrong.length > 0) {
+    errors.push(
+      `TOVREL_ALLOWED_ORIGINS must list origins such as https://localhost (not ${wrong})`,
+    );
   }
+  return origins;
+}
+
+function readTexts(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
   if (env.TOVREL_DB !== undefined) {
     if (env.TOVREL_DB.trim() === '') errors.push('TOVREL_DB must name a database file');
     else settings.databasePath = env.TOVREL_DB;
@@ -113,6 +71,43 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
   if (testRoutes !== undefined) {
     if (testRoutes === '0' || testRoutes === '1') settings.testRoutes = testRoutes === '1';
     else errors.push(`TOVREL_TEST_ROUTES must be 0 or 1 (it is "${testRoutes}")`);
+  }
+  if (env.TOVREL_SERVICE_AREA !== undefined) {
+    const area = parseArea(env.TOVREL_SERVICE_AREA);
+    if (area !== undefined) settings.serviceArea = area;
+    else {
+      errors.push(
+        `TOVREL_SERVICE_AREA must be "south,west,north,east" in degrees (it is "${env.TOVREL_SERVICE_AREA}")`,
+      );
+    }
+  }
+  if (env.TOVREL_ALLOWED_ORIGINS !== undefined) {
+    settings.allowedOrigins = readOrigins(env.TOVREL_ALLOWED_ORIGINS, errors);
+  }
+}
+
+/** Reads the settings from the environment; throws SettingsError listing every wrong one. */
+export function loadSettings(env: Record<string, string | undefined>): Settings {
+  const settings: Settings = { ...DEFAULT_SETTINGS, scrypt: { ...DEFAULT_SETTINGS.scrypt } };
+  const errors: string[] = [];
+  for (const [old, replacement] of Object.entries(RENAMED_VARIABLES)) {
+    if (env[old] !== undefined) errors.push(`${old} is no longer read; set ${replacement} instead`);
+  }
+  for (const rule of NUMBER_RULES) {
+    const raw = env[rule.variable];
+    if (raw === undefined) continue;
+    const value = readNumber(rule, raw, errors);
+    if (value !== undefined) settings[rule.key] = value;
+  }
+  readTexts(env, settings, errors);
+  // The test routes can empty the database: only this machine may ever reach them.
+  if (settings.testRoutes && !isLoopbackHost(settings.host)) {
+    errors.push(`TOVREL_TEST_ROUTES=1 needs a loopback TOVREL_HOST (it is "${settings.host}")`);
+  }
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    errors.push(
+      'TOVREL_HEADERS_TIMEOUT_SECONDS must not be longer than TOVREL_REQUEST_TIMEOUT_SECONDS',
+    );
   }
   if (errors.length > 0) throw new SettingsError(`Wrong settings:\n  ${errors.join('\n  ')}`);
   return settings;

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { pickEncoding } from '../../server/static/compressed_files.ts';
+import { pickEncoding } from '../../server/static/dist_files.ts';
 
 /** The running reference page on 127.0.0.1. */
 export interface StaticReference {

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { WriteGate } from '../db/write_gate.ts';
 
 /** A stored account; the password only as its hash. */
 interface Account {
@@ -8,20 +9,23 @@ interface Account {
   passwordHash: string;
 }
 
-/** The key accounts are looked up by: the e-mail without surrounding blanks or case. */
+/**
+ * The key accounts are looked up by: the e-mail without surrounding blanks or case, and
+ * NFKC-folded, so that full-width or ligature look-alikes of an address are the address.
+ */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFKC').toLowerCase();
 }
 
 /** Lookup and creation of accounts. */
 export interface AccountStore {
   findByEmail(email: string): Account | undefined;
   /** Stores the account; false when its e-mail is already taken. */
-  create(account: Account, now: number): boolean;
+  create(account: Account, now: number): Promise<boolean>;
 }
 
 /** Builds the store with its statements prepared once. */
-export function createAccountStore(db: DatabaseSync): AccountStore {
+export function createAccountStore(db: DatabaseSync, writes: WriteGate): AccountStore {
   const find = db.prepare(
     'SELECT name, phone, email, password_hash FROM accounts WHERE email_key = ?',
   );
@@ -42,8 +46,10 @@ export function createAccountStore(db: DatabaseSync): AccountStore {
     },
     create(account, now) {
       const { name, phone, email, passwordHash } = account;
-      const result = insert.run(name, phone, email, emailKey(email), passwordHash, now);
-      return Number(result.changes) === 1;
+      return writes.run(() => {
+        const result = insert.run(name, phone, email, emailKey(email), passwordHash, now);
+        return Number(result.changes) === 1;
+      });
     },
   };
 }

@@ -1,10 +1,16 @@
-import { createHash } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
+import type { WriteGate } from '../db/write_gate.ts';
+import type { ThrottleKey } from './throttle_keys.ts';
 
-/** The limits of failed log-ins within one sliding window. */
-interface ThrottleLimits {
-  perAccount: number;
-  perAddress: number;
+/** When failed log-ins within one sliding window refuse or slow down further attempts. */
+export interface ThrottleLimits {
+  /** Failures of one account from one address that refuse that pair until the window lets them go. */
+  pairFailures: number;
+  /** Failures of one account, from anywhere, after which its attempts are slowed down. */
+  accountSlowAfter: number;
+  /** Failures from one address, for any account, after which its attempts are slowed down. */
+  addressSlowAfter: number;
+  maxDelayMs: number;
   windowMs: number;
 }
 
@@ -14,57 +20,87 @@ interface LoginAttempt {
   address: string;
 }
 
-/** An admitted attempt, or the time from which attempts are admitted again. */
-type Admission = { admitted: true; ticket: number } | { admitted: false; until: number };
+/** An admitted attempt with the wait before its check, or the time the pair is let in again. */
+export type Admission =
+  { admitted: true; ticket: number; delayMs: number } | { admitted: false; until: number };
 
 /**
- * Counts failed log-ins per account and per client address in a sliding window. An admitted
- * attempt counts as failed until it succeeds, so a burst of parallel guesses cannot all slip
- * through before the first of them is checked.
+ * Counts failed log-ins. Only the pair of an account and an address is ever refused, so
+ * guesses from elsewhere cannot lock a rider out, nor one carrier address the riders behind
+ * it; the account and the address alone only slow down. An admitted attempt counts as failed
+ * until it succeeds, so a burst of parallel guesses is counted in full.
  */
 export interface LoginThrottle {
-  admit(attempt: LoginAttempt, now: number): Admission;
-  /** Forgets the account's failures and the address's count for this attempt. */
-  succeeded(attempt: LoginAttempt, ticket: number): void;
+  admit(attempt: LoginAttempt, now: number): Promise<Admission>;
+  /** Forgets the failures of the pair, this attempt included. */
+  succeeded(attempt: LoginAttempt): Promise<void>;
+  /** Forgets an attempt that was never checked, as when the service was too busy to. */
+  withdraw(ticket: number): Promise<void>;
 }
 
-// Subjects are stored as hashes, so typed e-mail addresses are not kept in the clear.
-const subject = (kind: string, value: string): string =>
-  createHash('sha256').update(`${kind}:${value}`).digest('hex');
+/** 1 s at the first failure past `after`, doubling with each one more, up to `maxDelayMs`. */
+export function growingDelay(failures: number, after: number, maxDelayMs: number): number {
+  return failures < after ? 0 : Math.min(maxDelayMs, 1000 * 2 ** (failures - after));
+}
 
-/** Builds the throttle over the login_failures table. */
-export function createLoginThrottle(db: DatabaseSync, limits: ThrottleLimits): LoginThrottle {
-  const prune = db.prepare('DELETE FROM login_failures WHERE failed_at <= ?');
-  // The nth latest failure: once it leaves the window, fewer than n remain.
+// Failures are counted up to this many past the point where slowing starts: by then the
+// delay is at its longest anyway.
+const COUNT_BOUND = 64;
+
+/** Builds the throttle over the login_attempts table; keys are HMACs (see throttleKeys). */
+export function createLoginThrottle(
+  db: DatabaseSync,
+  writes: WriteGate,
+  key: ThrottleKey,
+  limits: ThrottleLimits,
+): LoginThrottle {
+  const prune = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
+  // The nth latest failure of the pair: once it leaves the window, fewer than n remain.
   const nthLatest = db.prepare(
-    `SELECT failed_at FROM login_failures WHERE subject = ?
-     ORDER BY failed_at DESC LIMIT 1 OFFSET ?`,
+    `SELECT at FROM login_attempts WHERE account = ? AND address = ?
+     ORDER BY at DESC LIMIT 1 OFFSET ?`,
   );
-  const insert = db.prepare('INSERT INTO login_failures (subject, failed_at) VALUES (?, ?)');
-  const clearSubject = db.prepare('DELETE FROM login_failures WHERE subject = ?');
-  const clearRow = db.prepare('DELETE FROM login_failures WHERE rowid = ?');
-
-  const releaseTime = (key: string, limit: number): number | undefined => {
-    const row = nthLatest.get(key, limit - 1);
-    return row === undefined ? undefined : Number(row.failed_at) + limits.windowMs;
-  };
+  const byAccount = db.prepare(
+    'SELECT count(*) AS n FROM (SELECT 1 FROM login_attempts WHERE account = ? LIMIT ?)',
+  );
+  const byAddress = db.prepare(
+    'SELECT count(*) AS n FROM (SELECT 1 FROM login_attempts WHERE address = ? LIMIT ?)',
+  );
+  const insert = db.prepare('INSERT INTO login_attempts (account, address, at) VALUES (?, ?, ?)');
+  const clearPair = db.prepare('DELETE FROM login_attempts WHERE account = ? AND address = ?');
+  const clearRow = db.prepare('DELETE FROM login_attempts WHERE rowid = ?');
+  const keysOf = (attempt: LoginAttempt) =>
+    [key('account', attempt.account), key('address', attempt.address)] as const;
+  const delay = (count: number, after: number) => growingDelay(count, after, limits.maxDelayMs);
 
   return {
     admit(attempt, now) {
-      prune.run(now - limits.windowMs);
-      const account = subject('account', attempt.account);
-      const address = subject('address', attempt.address);
-      const byAccount = releaseTime(account, limits.perAccount);
-      const byAddress = releaseTime(address, limits.perAddress);
-      if (byAccount !== undefined || byAddress !== undefined) {
-        return { admitted: false, until: Math.max(byAccount ?? 0, byAddress ?? 0) };
-      }
-      insert.run(account, now);
-      return { admitted: true, ticket: Number(insert.run(address, now).lastInsertRowid) };
+      const [account, address] = keysOf(attempt);
+      return writes.run(() => {
+        prune.run(now - limits.windowMs);
+        const blocking = nthLatest.get(account, address, limits.pairFailures - 1);
+        if (blocking !== undefined) {
+          return { admitted: false, until: Number(blocking.at) + limits.windowMs };
+        }
+        const accountFailures = Number(
+          byAccount.get(account, limits.accountSlowAfter + COUNT_BOUND)?.n,
+        );
+        const addressFailures = Number(
+          byAddress.get(address, limits.addressSlowAfter + COUNT_BOUND)?.n,
+        );
+        const ticket = Number(insert.run(account, address, now).lastInsertRowid);
+        const delayMs = Math.max(
+          delay(accountFailures, limits.accountSlowAfter),
+          delay(addressFailures, limits.addressSlowAfter),
+        );
+        return { admitted: true, ticket, delayMs };
+      });
     },
-    succeeded(attempt, ticket) {
-      clearSubject.run(subject('account', attempt.account));
-      clearRow.run(ticket);
+    succeeded(attempt) {
+      return writes.run(() => void clearPair.run(...keysOf(attempt)));
+    },
+    withdraw(ticket) {
+      return writes.run(() => void clearRow.run(ticket));
     },
   };
 }

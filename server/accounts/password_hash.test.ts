@@ -1,10 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import { Deferred } from '../../src/testing/deferred.ts';
+import { ServiceBusyError } from '../service_busy.ts';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { FAST_SCRYPT } from '../testing/service_harness.ts';
+import { createBoundedQueue } from './bounded_queue.ts';
 import { createPasswordHasher } from './password_hash.ts';
 
+const queues = () => ({
+  hashing: createBoundedQueue({ running: 1, waiting: 8 }),
+  checking: createBoundedQueue({ running: 1, waiting: 8 }),
+});
+
 describe('the password hasher at the real cost', () => {
-  const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt);
+  const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt, queues());
 
   test('stores the cost, a 16-byte salt and a 64-byte key, never the password', async () => {
     const hash = await hasher.hash('siri-yangu');
@@ -19,14 +27,16 @@ describe('the password hasher at the real cost', () => {
 });
 
 describe('the password hasher', () => {
-  const hasher = createPasswordHasher(FAST_SCRYPT);
+  const hasher = createPasswordHasher(FAST_SCRYPT, queues());
 
   test('salts every hash afresh', async () => {
     expect(await hasher.hash('same')).not.toBe(await hasher.hash('same'));
   });
 
   test('checks a hash made at another cost by the cost stored with it', async () => {
-    const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }).hash('pole pole');
+    const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }, queues()).hash(
+      'pole pole',
+    );
     expect(await hasher.verify('pole pole', stored)).toBe(true);
   });
 
@@ -38,5 +48,39 @@ describe('the password hasher', () => {
     ['a nonsense cost', 'scrypt$x$8$1$c2FsdA==$a2V5'],
   ])('%s never verifies', async (_case, stored) => {
     expect(await hasher.verify('anything', stored)).toBe(false);
+  });
+});
+
+describe('full queues', () => {
+  const oneAtATime = () => createBoundedQueue({ running: 1, waiting: 0 });
+  const stored = 'scrypt$1024$8$1$c2FsdA==$a2V5';
+
+  test('make hashing and checking busy, never a wrong password', async () => {
+    const held = new Deferred<Buffer>();
+    const queue = oneAtATime();
+    // The dummy hash, made at once, takes the only place and keeps it.
+    const hasher = createPasswordHasher(
+      FAST_SCRYPT,
+      { hashing: queue, checking: queue },
+      () => held.promise,
+    );
+    await expect(hasher.verify('anything', stored)).rejects.toBeInstanceOf(ServiceBusyError);
+    await expect(hasher.hash('anything')).rejects.toBeInstanceOf(ServiceBusyError);
+    expect(() => hasher.checkRoom('checking')).toThrow(ServiceBusyError);
+    held.resolve(Buffer.alloc(64));
+  });
+
+  test('of new passwords leave the checks of typed ones free', async () => {
+    const held = new Deferred<Buffer>();
+    const hashing = oneAtATime();
+    const hasher = createPasswordHasher(
+      FAST_SCRYPT,
+      { hashing, checking: oneAtATime() },
+      (password) => (password === 'typed' ? Promise.resolve(Buffer.alloc(64)) : held.promise),
+    );
+    expect(() => hasher.checkRoom('hashing')).toThrow(ServiceBusyError);
+    expect(() => hasher.checkRoom('checking')).not.toThrow();
+    expect(await hasher.verify('typed', stored)).toBe(false);
+    held.resolve(Buffer.alloc(64));
   });
 });

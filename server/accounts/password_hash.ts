@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.ts';
+import { isBusy, ServiceBusyError } from '../service_busy.ts';
+import type { BoundedQueue } from './bounded_queue.ts';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -10,9 +12,26 @@ export interface PasswordHasher {
   hash(password: string): Promise<string>;
   /** Whether the password gives the stored hash; without one it does the same work and fails. */
   verify(password: string, stored: string | undefined): Promise<boolean>;
+  /** Throws ServiceBusyError when a hash of `kind` asked for now would be refused. */
+  checkRoom(kind: HashKind): void;
 }
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+/**
+ * The queues that derivations wait in: hashes of new passwords (sign-ups) and checks of typed
+ * ones (log-ins), apart, so that a flood of sign-ups cannot keep riders from logging in.
+ */
+export interface HashQueues {
+  hashing: BoundedQueue;
+  checking: BoundedQueue;
+}
+
+/** Which of the two queues. */
+export type HashKind = keyof HashQueues;
+
+/** Derives the key of a password; scrypt unless a test stands in for it. */
+export type KeyDerivation = (password: string, salt: Buffer, cost: ScryptCost) => Promise<Buffer>;
+
+function scryptKey(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs 128 * N * r bytes; twice that leaves room for its bookkeeping.
   const maxmem = 256 * cost.N * cost.r;
   return new Promise((resolve, reject) => {
@@ -38,25 +57,42 @@ function decode(stored: string): { salt: Buffer; key: Buffer; cost: ScryptCost }
   };
 }
 
-/** Builds a hasher; a dummy hash made at once stands in for unknown accounts. */
-export function createPasswordHasher(cost: ScryptCost): PasswordHasher {
+/**
+ * Builds a hasher whose every derivation waits its turn in one of `queues`: each one holds
+ * 128 MiB and a thread of the pool for a tenth of a second or more, so only a few may run at
+ * once. A full queue rejects with ServiceBusyError. A dummy hash made at once stands in for
+ * unknown accounts.
+ */
+export function createPasswordHasher(
+  cost: ScryptCost,
+  queues: HashQueues,
+  deriveKey: KeyDerivation = scryptKey,
+): PasswordHasher {
+  const derive =
+    (kind: HashKind): KeyDerivation =>
+    (password, salt, keyCost) =>
+      queues[kind].run(() => deriveKey(password, salt, keyCost));
   const hash = async (password: string): Promise<string> => {
     const salt = randomBytes(SALT_BYTES);
-    return encode(salt, await derive(password, salt, cost), cost);
+    return encode(salt, await derive('hashing')(password, salt, cost), cost);
   };
   const dummy = hash(randomBytes(SALT_BYTES).toString('base64'));
   // A failure surfaces where the dummy is awaited, not as an unhandled rejection.
   dummy.catch(() => undefined);
   return {
     hash,
+    checkRoom(kind) {
+      if (!queues[kind].hasRoom()) throw new ServiceBusyError(`The ${kind} queue is full`);
+    },
     async verify(password, stored) {
       const parts = decode(stored ?? (await dummy));
       if (parts === undefined) return false;
       try {
-        const key = await derive(password, parts.salt, parts.cost);
+        const key = await derive('checking')(password, parts.salt, parts.cost);
         const same = key.length === parts.key.length && timingSafeEqual(key, parts.key);
         return same && stored !== undefined;
-      } catch {
+      } catch (error) {
+        if (isBusy(error)) throw error;
         // A damaged stored cost: scrypt refuses it, and the password cannot match.
         return false;
       }

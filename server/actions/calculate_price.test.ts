@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { EVERYWHERE } from '../places/place_store.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { UNKNOWN_RIDE_TYPE } from './trip.ts';
+import {
+  DESTINATION_OUTSIDE_AREA_SW,
+  PICKUP_OUTSIDE_AREA_SW,
+  tripTooLongSw,
+} from './swahili_texts.ts';
 
 const POSTA_TO_MLIMANI = {
   from_lat: -6.8163,
@@ -70,14 +76,54 @@ describe('calculate_price', () => {
     });
   });
 
-  test('the poles and the date line are valid ends', async () => {
-    const { body } = await price({
+  test.each([
+    ['Mwanza', { to_lat: -2.5164, to_lon: 32.9175 }, DESTINATION_OUTSIDE_AREA_SW],
+    ['Zanzibar, across the sea', { to_lat: -6.1639, to_lon: 39.1979 }, DESTINATION_OUTSIDE_AREA_SW],
+    ['the far side of the earth', { to_lat: 6.8, to_lon: -140.7 }, DESTINATION_OUTSIDE_AREA_SW],
+    ['a pickup in Mwanza', { from_lat: -2.5164, from_lon: 32.9175 }, PICKUP_OUTSIDE_AREA_SW],
+    [
+      'a pickup in Morogoro to Zanzibar',
+      { from_lat: -6.82, from_lon: 37.66, to_lat: -6.16 },
+      PICKUP_OUTSIDE_AREA_SW,
+    ],
+  ])('a trip to %s is refused in Swahili', async (_case, change, message) => {
+    expect(await price({ ...POSTA_TO_MLIMANI, ...change })).toEqual({
+      status: 200,
+      body: { success: false, message },
+    });
+  });
+
+  test.each([
+    [11, false],
+    [11.8, true],
+  ])('with at most %f km a trip of 11.8 km is accepted: %s', async (maxTripKm, accepted) => {
+    const reply = await createTestService({ maxTripKm }).api('calculate_price', POSTA_TO_MLIMANI);
+    const body = await reply.json();
+    if (accepted) expect(body).toMatchObject({ success: true, data: { distance: 11.8 } });
+    else expect(body).toEqual({ success: false, message: tripTooLongSw(maxTripKm) });
+  });
+
+  test('in a wider area the default trip length still stops a trip upcountry', async () => {
+    const service = createTestService({
+      serviceArea: { south: -12, west: 29, north: -1, east: 41 },
+    });
+    const reply = await service.api('calculate_price', {
+      ...POSTA_TO_MLIMANI,
+      to_lat: -2.5164,
+      to_lon: 32.9175,
+    });
+    expect(await reply.json()).toEqual({ success: false, message: tripTooLongSw(60) });
+  });
+
+  test('the poles and the date line are valid ends of a service that serves the earth', async () => {
+    const service = createTestService({ serviceArea: EVERYWHERE, maxTripKm: 30_000 });
+    const reply = await service.api('calculate_price', {
       from_lat: 90,
       from_lon: -180,
       to_lat: -90,
       to_lon: 180,
       ride_type: 'boda',
     });
-    expect(body).toMatchObject({ success: true, data: { distance: 26019.65 } });
+    expect(await reply.json()).toMatchObject({ success: true, data: { distance: 26019.65 } });
   });
 });

@@ -1,23 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_SETTINGS } from '../settings.ts';
+import { serviceWithAccount } from '../testing/account_fixture.ts';
 import { createTestService, VALID_SIGNUP } from '../testing/service_harness.ts';
 import { LOGIN_REFUSED } from './login.ts';
 
-const MINUTE = 60_000;
 const { email, password } = VALID_SIGNUP;
-
-async function serviceWithAccount(overrides = {}) {
-  const service = createTestService(overrides);
-  await service.signup();
-  const login = async (user: string, secret: string, address?: string) => {
-    const reply = await service.login(user, secret, address);
-    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-  };
-  const failTimes = async (count: number, address?: string) => {
-    for (let i = 0; i < count; i += 1) await login(email, 'wrong-password', address);
-  };
-  return { ...service, login, failTimes };
-}
 
 describe('login', () => {
   test('accepts the right password and names the user', async () => {
@@ -32,9 +19,12 @@ describe('login', () => {
     });
   });
 
-  test('finds the account by its e-mail without case or surrounding blanks', async () => {
+  test.each([
+    ['case or surrounding blanks', '  ASHA@example.co.TZ '],
+    ['full-width letters', 'ａｓｈａ@example.co.tz'],
+  ])('finds the account by its e-mail without regard to %s', async (_case, typed) => {
     const { login } = await serviceWithAccount();
-    expect((await login('  ASHA@example.co.TZ ', password)).body.success).toBe(true);
+    expect((await login(typed, password)).body.success).toBe(true);
   });
 
   test.each([
@@ -59,74 +49,6 @@ describe('login', () => {
     const reply = await service.postJson('/tovrelapp/api/login.php', members);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ success: false, message });
-  });
-});
-
-describe('the log-in throttle', () => {
-  test('after 10 failures within 15 minutes the account is refused, even the right password', async () => {
-    const { login, failTimes } = await serviceWithAccount();
-    await failTimes(10);
-    expect(await login(email, password)).toEqual({
-      status: 200,
-      body: {
-        success: false,
-        message: 'Too many failed log-in attempts. Please try again in 15 minutes.',
-      },
-    });
-  });
-
-  test('9 failures still let the right password in, and it clears the count', async () => {
-    const { login, failTimes } = await serviceWithAccount();
-    await failTimes(9);
-    expect((await login(email, password)).body.success).toBe(true);
-    await failTimes(9);
-    expect((await login(email, password)).body.success).toBe(true);
-  });
-
-  test('the account is let in again once its oldest failures leave the window', async () => {
-    const { login, failTimes, clock } = await serviceWithAccount();
-    await failTimes(5);
-    clock.now += 5 * MINUTE;
-    await failTimes(5);
-    clock.now += 9 * MINUTE;
-    expect((await login(email, password)).body.message).toBe(
-      'Too many failed log-in attempts. Please try again in 1 minute.',
-    );
-    clock.now += MINUTE;
-    expect((await login(email, password)).body.success).toBe(true);
-  });
-
-  test('refused attempts do not lengthen the wait', async () => {
-    const { login, failTimes, clock } = await serviceWithAccount();
-    await failTimes(10);
-    for (let minute = 0; minute < 14; minute += 1) {
-      clock.now += MINUTE;
-      await login(email, 'wrong-password');
-    }
-    clock.now += MINUTE;
-    expect((await login(email, password)).body.success).toBe(true);
-  });
-
-  test('an unknown e-mail is throttled like a known one', async () => {
-    const { login } = await serviceWithAccount();
-    for (let i = 0; i < 10; i += 1) await login('nobody@example.com', 'x', '10.0.0.1');
-    expect((await login('nobody@example.com', 'x')).body.message).toMatch(/^Too many/);
-  });
-
-  test('one client address is throttled across accounts', async () => {
-    const { login } = await serviceWithAccount({ loginMaxFailuresPerAddress: 25 });
-    for (let i = 0; i < 25; i += 1) await login(`guess${i}@example.com`, 'x', '10.9.9.9');
-    expect((await login(email, password, '10.9.9.9')).body.message).toMatch(/^Too many/);
-    expect((await login(email, password, '10.1.1.1')).body.success).toBe(true);
-  });
-
-  test('parallel guesses cannot slip past the limit', async () => {
-    const { login } = await serviceWithAccount();
-    const replies = await Promise.all(
-      Array.from({ length: 30 }, () => login(email, 'wrong-password')),
-    );
-    const checked = replies.filter((reply) => reply.body.message === LOGIN_REFUSED);
-    expect(checked).toHaveLength(10);
   });
 });
 

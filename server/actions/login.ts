@@ -1,33 +1,44 @@
 import { emailKey } from '../accounts/account_store.ts';
 import { defineAction, type ReplyBody } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
+import { isBusy } from '../service_busy.ts';
+import { minutesText } from './wait_text.ts';
 
 /** The one refusal for an unknown e-mail and a wrong password alike. */
 export const LOGIN_REFUSED = 'Invalid email or password';
 
-const MINUTE_MS = 60_000;
+const tooManyAttempts = (waitMs: number): ReplyBody => ({
+  success: false,
+  message: `Too many failed log-in attempts. Please try again in ${minutesText(waitMs)}.`,
+});
 
-function tooManyAttempts(waitMs: number): ReplyBody {
-  const minutes = Math.max(1, Math.ceil(waitMs / MINUTE_MS));
-  return {
-    success: false,
-    message: `Too many failed log-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-  };
-}
-
-/** "login": the e-mail and password against the stored hash, throttled per account and address. */
+/**
+ * "login": the e-mail and password against the stored hash. A pair of account and address
+ * that failed too often is refused for a while; an account or address that failed often is
+ * answered more slowly.
+ */
 export const loginAction = defineAction(
   'login',
   (members) => readMembers(members, { email: 'string', password: 'string' }),
   async ({ email, password }, context) => {
     const attempt = { account: emailKey(email), address: context.clientAddress };
-    const admission = context.throttle.admit(attempt, context.now());
+    // A log-in that would be refused as busy is refused before it writes anything.
+    context.passwords.checkRoom('checking');
+    const admission = await context.throttle.admit(attempt, context.now());
     if (!admission.admitted) return tooManyAttempts(admission.until - context.now());
+    await context.sleep(admission.delayMs);
     const account = context.accounts.findByEmail(email);
-    // An unknown e-mail is hashed against a dummy, so it costs what a wrong password costs.
-    const valid = await context.passwords.verify(password, account?.passwordHash);
+    let valid: boolean;
+    try {
+      // An unknown e-mail is hashed against a dummy, so it costs what a wrong password costs.
+      valid = await context.passwords.verify(password, account?.passwordHash);
+    } catch (error) {
+      // Nothing was checked, so the attempt does not count against the rider.
+      if (isBusy(error)) await context.throttle.withdraw(admission.ticket);
+      throw error;
+    }
     if (account === undefined || !valid) return { success: false, message: LOGIN_REFUSED };
-    context.throttle.succeeded(attempt, admission.ticket);
+    await context.throttle.succeeded(attempt);
     return {
       success: true,
       message: 'Login successful',

@@ -1,7 +1,14 @@
+import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, test } from 'vitest';
+import { ACTION_PATH } from '../api/routes.ts';
+import { openServiceDatabase } from '../db/open_database.ts';
+import { createWriteGate } from '../db/write_gate.ts';
 import { createRideRequestStore } from '../rides/ride_request_store.ts';
+import type { Settings } from '../settings.ts';
+import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
 import { UNKNOWN_RIDE_TYPE } from './trip.ts';
+import { DESTINATION_OUTSIDE_AREA_SW, PICKUP_OUTSIDE_AREA_SW } from './swahili_texts.ts';
 
 const REQUEST = {
   phone_number: '0712345678',
@@ -15,13 +22,13 @@ const REQUEST = {
   destination: 'Mlimani City',
 };
 
-function serviceWithRides() {
-  const service = createTestService();
+function serviceWithRides(overrides: Partial<Settings> = {}, db?: DatabaseSync) {
+  const service = createTestService(overrides, db === undefined ? {} : { db });
   const save = async (members: Record<string, unknown> = REQUEST) => {
     const reply = await service.api('save_request', members);
     return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
   };
-  const stored = () => createRideRequestStore(service.db).list();
+  const stored = () => createRideRequestStore(service.db, createWriteGate(service.db, 0)).list();
   return { ...service, save, stored };
 }
 
@@ -58,6 +65,8 @@ describe('save_request', () => {
 
   const PHONE = 'The phone number must be 10 to 13 digits, optionally after a "+"';
   const DESTINATION = 'The destination name must have 1 to 200 characters';
+  const HIDDEN = 'The destination name must not contain control or invisible characters';
+  const AMOUNTS = 'The distance and the price must be finite numbers, not negative';
   test.each([
     [{ phone_number: '071234567' }, 200, PHONE],
     [{ phone_number: '07123456789012' }, 200, PHONE],
@@ -70,7 +79,13 @@ describe('save_request', () => {
     [{ destination: '' }, 200, DESTINATION],
     [{ destination: '   ' }, 200, DESTINATION],
     [{ destination: 'm'.repeat(201) }, 200, DESTINATION],
-    [{ price: -1 }, 200, 'The distance and the price cannot be negative'],
+    [{ price: -1 }, 200, AMOUNTS],
+    [{ distance: -0.01 }, 200, AMOUNTS],
+    [{ destination: 'Mlimani\nCity' }, 200, HIDDEN],
+    [{ destination: 'Mlimani\u0000' }, 200, HIDDEN],
+    [{ destination: 'Mlimani\u200bCity' }, 200, HIDDEN],
+    [{ to_lat: -2.5164, to_lon: 32.9175 }, 200, DESTINATION_OUTSIDE_AREA_SW],
+    [{ from_lat: -6.1639, from_lon: 39.1979 }, 200, PICKUP_OUTSIDE_AREA_SW],
     [{ phone_number: 712345678 }, 400, '"phone_number" must be a text'],
     [{ distance: '11.8' }, 400, '"distance" must be a number'],
     [{ price: null }, 400, '"price" must be a number'],
@@ -84,6 +99,20 @@ describe('save_request', () => {
     });
     expect(stored()).toEqual([]);
   });
+
+  test.each(['1e309', '-1e309'])(
+    'a price of %s, past the range of a double, is refused',
+    async (price) => {
+      const { post, stored } = serviceWithRides();
+      const body = JSON.stringify({ action: 'save_request', ...REQUEST }).replace(
+        '"price":1',
+        `"price":${price}`,
+      );
+      const reply = await post(ACTION_PATH, 'application/json', body);
+      expect(await reply.json()).toEqual({ success: false, message: AMOUNTS });
+      expect(stored()).toEqual([]);
+    },
+  );
 });
 
 describe('the duplicate rule', () => {
@@ -110,17 +139,59 @@ describe('the duplicate rule', () => {
     expect(stored()).toHaveLength(2);
   });
 
+  // The pickup moved `metres` due north, as the next position fix may move it.
+  const movedBy = (metres: number) => ({ from_lat: REQUEST.from_lat + metres / 111_195 });
+
+  test.each([
+    ['a pickup 1 m away', movedBy(1)],
+    ['a pickup 95 m away', movedBy(95)],
+    ['other figures of the client, priced at another fix', { distance: 11.81, price: 2 }],
+  ])('a retry with %s is the same ride', async (_case, change) => {
+    const { save, stored } = serviceWithRides();
+    await save();
+    expect((await save({ ...REQUEST, ...change })).body.request_id).toBe(1);
+    expect(stored()).toHaveLength(1);
+  });
+
   test.each([
     { phone_number: '0712345679' },
     { ride_type: 'boda' },
-    { from_lat: -6.8164 },
+    movedBy(105),
     { to_lon: 39.2196 },
     { destination: 'Mlimani City Mall' },
-    { distance: 11.81 },
-    { price: 2 },
   ])('a request differing by %j is a new one', async (change) => {
     const { save } = serviceWithRides();
     await save();
     expect((await save({ ...REQUEST, ...change })).body.request_id).toBe(2);
+  });
+
+  test('a retry is the same ride even when another process stored the original meanwhile', async () => {
+    const file = freshDatabaseFile();
+    const { save, stored } = serviceWithRides({ writeWaitMs: 5000 }, openServiceDatabase(file));
+    const other = new DatabaseSync(file);
+    other.exec('BEGIN IMMEDIATE');
+    const retry = save({ ...REQUEST, ...movedBy(3) });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    other
+      .prepare(
+        `INSERT INTO ride_requests (phone_number, ride_type, from_lat, from_lon, to_lat, to_lon,
+           destination, distance, price, client_distance, client_price, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 11.8, 9840, 11.8, 1, ?)`,
+      )
+      .run(
+        ...[REQUEST.phone_number, REQUEST.ride_type, REQUEST.from_lat, REQUEST.from_lon],
+        REQUEST.to_lat,
+        REQUEST.to_lon,
+        REQUEST.destination,
+        TEST_START,
+      );
+    other.exec('COMMIT');
+    expect((await retry).body).toEqual({
+      success: true,
+      message: 'This ride request was already received as number 1',
+      request_id: 1,
+    });
+    expect(stored()).toHaveLength(1);
+    other.close();
   });
 });

@@ -1,8 +1,9 @@
 import { CONTACT_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
+import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import type { RideRequest } from '../rides/ride_request_store.ts';
-import { checkTrip, priceTrip } from './trip.ts';
+import { checkTrip, quoteServedTrip } from './trip.ts';
 
 const MAX_DESTINATION_LENGTH = 200;
 
@@ -20,30 +21,36 @@ function checkRideRequest(members: Record<string, unknown>): CheckedInput<RideRe
   if (!CONTACT_PHONE_PATTERN.test(phone_number)) {
     return refuse('The phone number must be 10 to 13 digits, optionally after a "+"');
   }
-  const length = [...destination].length;
-  if (destination.trim() === '' || length > MAX_DESTINATION_LENGTH) {
+  if (destination.trim() === '' || characterCount(destination) > MAX_DESTINATION_LENGTH) {
     return refuse(`The destination name must have 1 to ${MAX_DESTINATION_LENGTH} characters`);
   }
-  if (distance < 0 || price < 0) return refuse('The distance and the price cannot be negative');
+  if (hasHiddenCharacters(destination)) {
+    return refuse('The destination name must not contain control or invisible characters');
+  }
+  // JSON numbers past the double range, such as 1e309, are read as Infinity.
+  if (![distance, price].every((amount) => Number.isFinite(amount) && amount >= 0)) {
+    return refuse('The distance and the price must be finite numbers, not negative');
+  }
   return accept({ ...trip.input, phone_number, destination, distance, price });
 }
 
-/** "save_request": stores a ride request with the service's own distance and price. */
+/** "save_request": stores a ride request with the service's own distance and price, once. */
 export const saveRequestAction = defineAction(
   'save_request',
   checkRideRequest,
-  (request, context) => {
+  async (request, context) => {
+    const served = quoteServedTrip(request, context.settings);
+    if (!served.ok) return served.refusal;
     const now = context.now();
     const since = now - context.settings.duplicateWindowSeconds * 1000;
-    const stored = context.rides.findIdentical(request, since);
-    if (stored !== undefined) {
+    const saved = await context.rides.saveOnce(request, served.quote, now, since);
+    if (saved.duplicate) {
       return {
         success: true,
-        message: `This ride request was already received as number ${stored}`,
-        request_id: stored,
+        message: `This ride request was already received as number ${saved.id}`,
+        request_id: saved.id,
       };
     }
-    const id = context.rides.insert(request, priceTrip(request, context.settings), now);
-    return { success: true, message: 'Ride request saved', request_id: id };
+    return { success: true, message: 'Ride request saved', request_id: saved.id };
   },
 );

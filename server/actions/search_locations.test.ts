@@ -16,7 +16,7 @@ const FIXTURE = [
 
 function serviceWithFixture() {
   const service = createTestService();
-  createPlaceStore(service.db).insert(FIXTURE, 'test fixture');
+  createPlaceStore(service.db).insert(FIXTURE.map((place) => ({ ...place, source: 'test' })));
   const search = async (term: unknown) => {
     const reply = await service.api('search_locations', { search_term: term });
     return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
@@ -101,13 +101,16 @@ describe('search_locations', () => {
   test('the term is matched as sent: a leading blank must stand before a word', async () => {
     const { names } = serviceWithFixture();
     expect(await names(' Market')).toContain('Kariakoo Market');
-    expect(await names(' Kariakoo')).toEqual([]);
+    expect(await names(' Kariakoo')).toEqual(['Soko la Kariakoo']);
   });
 
   test.each([
     ['', 'Type a place name to search for'],
     ['k'.repeat(101), 'The search term is longer than 100 characters'],
     ['%'.repeat(60_000), 'The search term is longer than 100 characters'],
+    ['ki\u0000', 'The search term must not contain control characters'],
+    ['\u0000', 'The search term must not contain control characters'],
+    ['Posta\n', 'The search term must not contain control characters'],
   ])('the term %j is refused with a message', async (term, message) => {
     const { search } = serviceWithFixture();
     expect(await search(term)).toEqual({ status: 200, body: { success: false, message } });

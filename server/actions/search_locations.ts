@@ -15,6 +15,8 @@ export const searchLocationsAction = defineAction(
     if (term.length > MAX_SEARCH_TERM_LENGTH) {
       return refuse(`The search term is longer than ${MAX_SEARCH_TERM_LENGTH} characters`);
     }
+    // SQLite ends a LIKE pattern at a NUL, which would make the term match every place.
+    if (/\p{Cc}/u.test(term)) return refuse('The search term must not contain control characters');
     return read;
   },
   ({ search_term }, context) => ({

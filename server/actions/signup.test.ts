@@ -5,6 +5,8 @@ import { EMAIL_TAKEN } from './signup.ts';
 const storedAccounts = (service: ReturnType<typeof createTestService>) =>
   service.db.prepare('SELECT name, phone, email, password_hash FROM accounts').all();
 
+const NAME_HIDDEN = 'Your full name must not contain control or invisible characters';
+
 describe('signup', () => {
   test('creates the account with its fields trimmed and the password hashed', async () => {
     const service = createTestService();
@@ -41,6 +43,15 @@ describe('signup', () => {
     [{ email: 'asha.example.co.tz' }, 'Please enter a valid email'],
     [{ email: 'asha@example' }, 'Please enter a valid email'],
     [{ email: '@example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha@example.co.tz@x' }, 'Please enter a valid email'],
+    [{ email: 'asha\u200b@example.co.tz' }, 'Please enter a valid email'],
+    [{ email: 'asha@example.co.tz\u0000' }, 'Please enter a valid email'],
+    [{ email: `${'a'.repeat(241)}@example.co.tz` }, 'Your email must have at most 254 characters'],
+    [{ name: 'A'.repeat(101) }, 'Your full name must have at most 100 characters'],
+    [{ name: 'Asha\nJuma' }, NAME_HIDDEN],
+    [{ name: 'Asha\u0000' }, NAME_HIDDEN],
+    [{ name: 'Asha\u200bJuma' }, NAME_HIDDEN],
+    [{ name: 'Asha\u202eamuJ' }, NAME_HIDDEN],
     [{ password: '', confirmPassword: '' }, 'Please enter a password'],
     [{ confirmPassword: '' }, 'Please confirm your password'],
     [{ confirmPassword: 'siri-yangu ' }, 'Passwords do not match!'],
@@ -60,16 +71,22 @@ describe('signup', () => {
   test.each([
     ['a 15-digit phone', { phone: '071234567890123' }],
     ['six blanks as the password', { password: '      ', confirmPassword: '      ' }],
-    ['an e-mail with more after its domain', { email: 'asha@example.co.tz@x' }],
-  ])('accepts %s, as the form does', async (_case, change) => {
+    ['a name of 100 characters', { name: 'A'.repeat(100) }],
+    ['a name of 100 letters outside the BMP', { name: '𝔸'.repeat(100) }],
+    ['an e-mail of 254 characters', { email: `${'a'.repeat(240)}@example.co.tz` }],
+  ])('accepts %s', async (_case, change) => {
     const reply = await createTestService().signup({ ...VALID_SIGNUP, ...change });
     expect(await reply.json()).toMatchObject({ success: true });
   });
 
-  test('an e-mail already taken, in any case, is refused', async () => {
+  test.each([
+    ['in another case', 'ASHA@example.CO.TZ'],
+    ['in full-width letters', 'ａｓｈａ@example.co.tz'],
+    ['with a Roman numeral for the l', 'asha@examp\u217ce.co.tz'],
+  ])('an e-mail already taken, %s, is refused', async (_case, email) => {
     const service = createTestService();
     await service.signup();
-    const reply = await service.signup({ ...VALID_SIGNUP, email: 'ASHA@example.CO.TZ' });
+    const reply = await service.signup({ ...VALID_SIGNUP, email });
     expect(await reply.json()).toEqual({ success: false, message: EMAIL_TAKEN });
     expect(storedAccounts(service)).toHaveLength(1);
   });
@@ -81,5 +98,39 @@ describe('signup', () => {
     expect(bodies).toContainEqual({ success: false, message: EMAIL_TAKEN });
     expect(bodies.filter((body) => body.success)).toHaveLength(1);
     expect(storedAccounts(service)).toHaveLength(1);
+  });
+});
+
+describe('sign-ups from one address', () => {
+  const newAccount = (n: number) => ({ ...VALID_SIGNUP, email: `rider${n}@example.co.tz` });
+  const signUpAs = async (
+    service: ReturnType<typeof createTestService>,
+    n: number,
+    address: string,
+  ) => (await service.signup(newAccount(n), address)).json();
+
+  test('past the limit within the window are refused; other addresses are not', async () => {
+    const service = createTestService({ signupMaxPerAddress: 3 });
+    for (let n = 0; n < 3; n += 1) {
+      expect(await signUpAs(service, n, '10.0.0.9')).toMatchObject({ success: true });
+    }
+    expect(await signUpAs(service, 3, '10.0.0.9')).toEqual({
+      success: false,
+      message: 'Too many sign-ups from your network. Please try again in 10 minutes.',
+    });
+    expect(await signUpAs(service, 4, '10.0.0.8')).toMatchObject({ success: true });
+    service.clock.now += 10 * 60_000;
+    expect(await signUpAs(service, 5, '10.0.0.9')).toMatchObject({ success: true });
+  });
+
+  test('count only those that reach the password hash', async () => {
+    const service = createTestService({ signupMaxPerAddress: 1 });
+    await service.signup(VALID_SIGNUP, '10.0.0.5');
+    for (let i = 0; i < 3; i += 1) await service.signup(VALID_SIGNUP, '10.0.0.6');
+    await service.signup(
+      { ...VALID_SIGNUP, password: 'short', confirmPassword: 'short' },
+      '10.0.0.6',
+    );
+    expect(await signUpAs(service, 1, '10.0.0.6')).toMatchObject({ success: true });
   });
 });

@@ -1,12 +1,14 @@
-import {
-  EMAIL_PATTERN,
-  MIN_PASSWORD_LENGTH,
-  SIGNUP_PHONE_PATTERN,
-} from '../../src/wire/wire_facts.ts';
-import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
+import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
+import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
+import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
+import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
+import { isBusy } from '../service_busy.ts';
+import { minutesText } from './wait_text.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
+
+const MAX_NAME_LENGTH = 100;
 
 interface SignupInput {
   name: string;
@@ -15,7 +17,8 @@ interface SignupInput {
   password: string;
 }
 
-// The same checks, in the same order and words, as the app's sign-up form.
+// The app's form makes the same checks in the same order and words; the service adds the
+// limits that the form does not know.
 function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput> {
   const field = (name: string): string => {
     const value = fields[name];
@@ -27,10 +30,21 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   const password = field('password');
   const confirmPassword = field('confirmPassword');
   if (name === '') return refuse('Please enter your full name');
+  if (characterCount(name) > MAX_NAME_LENGTH) {
+    return refuse(`Your full name must have at most ${MAX_NAME_LENGTH} characters`);
+  }
+  if (hasHiddenCharacters(name)) {
+    return refuse('Your full name must not contain control or invisible characters');
+  }
   if (phone === '') return refuse('Please enter your phone number');
   if (!SIGNUP_PHONE_PATTERN.test(phone)) return refuse('Enter a valid phone number (10-15 digits)');
   if (email === '') return refuse('Please enter your email');
-  if (!EMAIL_PATTERN.test(email)) return refuse('Please enter a valid email');
+  if (characterCount(email) > MAX_EMAIL_LENGTH) {
+    return refuse(`Your email must have at most ${MAX_EMAIL_LENGTH} characters`);
+  }
+  if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email)) {
+    return refuse('Please enter a valid email');
+  }
   if (password === '') return refuse('Please enter a password');
   if (confirmPassword === '') return refuse('Please confirm your password');
   if (password !== confirmPassword) return refuse('Passwords do not match!');
@@ -40,14 +54,32 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   return accept({ name, phone, email, password });
 }
 
-/** "signup": creates an account with the password stored only as its scrypt hash. */
+const tooManySignups = (waitMs: number): ReplyBody => ({
+  success: false,
+  message: `Too many sign-ups from your network. Please try again in ${minutesText(waitMs)}.`,
+});
+
+/**
+ * "signup": creates an account with the password stored only as its scrypt hash. Each
+ * address may start only so many hashes within the window.
+ */
 export const signupAction = defineAction('signup', checkSignup, async (input, context) => {
   if (context.accounts.findByEmail(input.email) !== undefined) {
     return { success: false, message: EMAIL_TAKEN };
   }
-  const passwordHash = await context.passwords.hash(input.password);
+  // A sign-up that would be refused as busy is refused before it writes anything.
+  context.passwords.checkRoom('hashing');
+  const admission = await context.signups.admit(context.clientAddress, context.now());
+  if (!admission.admitted) return tooManySignups(admission.until - context.now());
+  let passwordHash: string;
+  try {
+    passwordHash = await context.passwords.hash(input.password);
+  } catch (error) {
+    if (isBusy(error)) await context.signups.withdraw(admission.ticket);
+    throw error;
+  }
   // A parallel sign-up may have taken the e-mail while the hash was computed.
-  const created = context.accounts.create({ ...input, passwordHash }, context.now());
+  const created = await context.accounts.create({ ...input, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };
   return { success: true, message: 'Sign up successful! You can now log in.' };
 });

@@ -1,8 +1,15 @@
-import { accept, refuse, type CheckedInput } from '../api/action.ts';
+import { accept, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
+import { isInArea } from '../places/service_area.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
 import { isRideType, RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
-import { quoteTrip, type Quote, type Tariff } from '../pricing/fare.ts';
+import { quoteTrip, type Quote } from '../pricing/fare.ts';
+import type { Settings } from '../settings.ts';
+import {
+  DESTINATION_OUTSIDE_AREA_SW,
+  PICKUP_OUTSIDE_AREA_SW,
+  tripTooLongSw,
+} from './swahili_texts.ts';
 
 /** The refusal of a ride type the service does not know; it lists the known codes. */
 export const UNKNOWN_RIDE_TYPE = `The ride type must be ${RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ')}`;
@@ -37,8 +44,26 @@ export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> 
   return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
 }
 
-/** The service's own figures for a checked trip. */
-export function priceTrip(trip: Trip, tariff: Tariff): Quote {
+/**
+ * The service's own figures for a trip it serves: both ends inside the service area and no
+ * longer than the longest trip. Otherwise the refusal, in Swahili for the dashboard.
+ */
+export function quoteServedTrip(
+  trip: Trip,
+  settings: Settings,
+): { ok: true; quote: Quote } | { ok: false; refusal: ReplyBody } {
+  const refusal = (message: string) => ({
+    ok: false as const,
+    refusal: { success: false, message },
+  });
+  if (!isInArea(settings.serviceArea, trip.from_lat, trip.from_lon)) {
+    return refusal(PICKUP_OUTSIDE_AREA_SW);
+  }
+  if (!isInArea(settings.serviceArea, trip.to_lat, trip.to_lon)) {
+    return refusal(DESTINATION_OUTSIDE_AREA_SW);
+  }
   const from = { lat: trip.from_lat, lon: trip.from_lon };
-  return quoteTrip(from, { lat: trip.to_lat, lon: trip.to_lon }, trip.ride_type, tariff);
+  const quote = quoteTrip(from, { lat: trip.to_lat, lon: trip.to_lon }, trip.ride_type, settings);
+  if (quote.distance > settings.maxTripKm) return refusal(tripTooLongSw(settings.maxTripKm));
+  return { ok: true, quote };
 }

@@ -1,6 +1,7 @@
 import type { AccountStore } from '../accounts/account_store.ts';
 import type { LoginThrottle } from '../accounts/login_throttle.ts';
 import type { PasswordHasher } from '../accounts/password_hash.ts';
+import type { SignupThrottle } from '../accounts/signup_throttle.ts';
 import type { PlaceStore } from '../places/place_store.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
@@ -22,10 +23,13 @@ export interface ServiceContext {
   accounts: AccountStore;
   passwords: PasswordHasher;
   throttle: LoginThrottle;
+  signups: SignupThrottle;
   places: PlaceStore;
   rides: RideRequestStore;
   settings: Settings;
   now(): number;
+  /** Waits before a slowed-down log-in is checked. */
+  sleep(ms: number): Promise<void>;
   clientAddress: string;
 }
 

@@ -10,7 +10,9 @@ import type { AppEnv } from '../http/app_env.ts';
 import { readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
 import { sendJson } from '../http/send_compressible.ts';
 import type { ScriptedReplies } from '../testing/scripted_replies.ts';
+import { isBusy } from '../service_busy.ts';
 import type { Action, ServiceContext } from './action.ts';
+import { busyReply } from './busy_replies.ts';
 
 export { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH };
 
@@ -46,8 +48,13 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
       }
       return c.body(scripted.body, scripted.status as ContentfulStatusCode, headers);
     }
-    const reply = await action.run(members, deps.context(c));
-    return sendJson(c, reply.body, reply.status);
+    try {
+      const reply = await action.run(members, deps.context(c));
+      return sendJson(c, reply.body, reply.status);
+    } catch (error) {
+      if (isBusy(error)) return busyReply(c, action.name);
+      throw error;
+    }
   };
 
   const endpoint =

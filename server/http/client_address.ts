@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 import type { AppEnv } from './app_env.ts';
+import { plainAddress } from './loopback.ts';
 
 /** The peer's address from node's socket; "unknown" when there is none (in-process requests). */
 export function socketAddress(c: Context<AppEnv>): string {
-  return c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
+  const address = c.env?.incoming?.socket?.remoteAddress;
+  return address === undefined ? 'unknown' : plainAddress(address);
 }

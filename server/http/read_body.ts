@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { AppEnv } from './app_env.ts';
 
 /** The largest request body read. */
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -23,7 +24,17 @@ const TOO_LARGE: BodyFailure = {
 };
 
 // The body's bytes, refused as soon as they pass the limit.
-async function readBytes(c: Context): Promise<BodyResult<Uint8Array>> {
+async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
+  try {
+    return await readLimitedBytes(c);
+  } catch {
+    // The client hung up (or timed out) mid-body: no one is left to answer, and nothing failed.
+    c.set('clientGone', true);
+    return unreadable('The request body was cut off');
+  }
+}
+
+async function readLimitedBytes(c: Context): Promise<BodyResult<Uint8Array>> {
   const length = c.req.header('Content-Length');
   // Node's parser holds a body to its declared length, so the header can be trusted.
   if (length !== undefined) {
@@ -47,7 +58,7 @@ async function readBytes(c: Context): Promise<BodyResult<Uint8Array>> {
 }
 
 // The body as UTF-8 text, if the declared media type is the expected one.
-async function readText(c: Context, mediaType: string): Promise<BodyResult<string>> {
+async function readText(c: Context<AppEnv>, mediaType: string): Promise<BodyResult<string>> {
   const [type = '', ...parameters] = (c.req.header('Content-Type') ?? '').split(';');
   if (type.trim().toLowerCase() !== mediaType) {
     return unreadable(`The body must be sent as ${mediaType}`);
@@ -68,7 +79,9 @@ async function readText(c: Context, mediaType: string): Promise<BodyResult<strin
 }
 
 /** Reads a JSON body that must hold one object. */
-export async function readJsonObject(c: Context): Promise<BodyResult<Record<string, unknown>>> {
+export async function readJsonObject(
+  c: Context<AppEnv>,
+): Promise<BodyResult<Record<string, unknown>>> {
   const text = await readText(c, 'application/json');
   if (!text.ok) return text;
   let value: unknown;
@@ -84,7 +97,9 @@ export async function readJsonObject(c: Context): Promise<BodyResult<Record<stri
 }
 
 /** Reads a form-encoded body; a field given twice makes it unreadable. */
-export async function readFormFields(c: Context): Promise<BodyResult<Record<string, string>>> {
+export async function readFormFields(
+  c: Context<AppEnv>,
+): Promise<BodyResult<Record<string, string>>> {
   const text = await readText(c, 'application/x-www-form-urlencoded');
   if (!text.ok) return text;
   // No prototype, so a field named __proto__ is kept like any other.

@@ -11,13 +11,17 @@ function rawPath(url: string): string {
   return path.length > MAX_PATH_LENGTH ? `${path.slice(0, MAX_PATH_LENGTH)}...` : path;
 }
 
-/** Logs one line per request: method, path, action, status and time; never a body. */
+/**
+ * Logs one line per request: method, path, action, status and time; never a body. A client
+ * that hung up mid-body gets the same one line, with no status, since none reached it.
+ */
 export function requestLog(log: (line: string) => void): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const started = performance.now();
     await next();
     const ms = (performance.now() - started).toFixed(1);
     const action = c.get('action') ?? '-';
-    log(`${c.req.method} ${rawPath(c.req.url)} action=${action} ${c.res.status} ${ms}ms`);
+    const outcome = c.get('clientGone') ? 'client hung up mid-body' : c.res.status;
+    log(`${c.req.method} ${rawPath(c.req.url)} action=${action} ${outcome} ${ms}ms`);
   };
 }

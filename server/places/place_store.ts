@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { escapeLike, foldText } from './fold.ts';
+import type { ServiceArea } from './service_area.ts';
 
 /** A named place as it is stored and sent in search replies. */
 export interface Place {
@@ -8,26 +9,35 @@ export interface Place {
   longitude: number;
 }
 
+/** A place with the source it was taken from. */
+export interface SourcedPlace extends Place {
+  source: string;
+}
+
 /** The most places one search returns. */
 const SEARCH_LIMIT = 20;
+
+/** The whole earth, for a store that searches every place. */
+export const EVERYWHERE: ServiceArea = { south: -90, west: -180, north: 90, east: 180 };
 
 /** How many distinct folded terms keep their results; places change only when seeded. */
 const CACHED_TERMS = 5000;
 
 /** Search and insertion over the places table. */
 export interface PlaceStore {
-  /** Places whose folded name contains the folded term: names beginning with it first. */
+  /** Places in the area whose folded name contains the folded term, names beginning with it first. */
   search(term: string): readonly Place[];
-  /** Adds places in one transaction, all tagged with one source. */
-  insert(places: readonly Place[], source: string): void;
+  /** Adds places; a caller that adds many wraps them in one transaction. */
+  insert(places: readonly SourcedPlace[]): void;
   count(): number;
 }
 
-/** Builds the store with its statements prepared once. */
-export function createPlaceStore(db: DatabaseSync): PlaceStore {
+/** Builds the store with its statements prepared once; searches find places in `area` only. */
+export function createPlaceStore(db: DatabaseSync, area: ServiceArea = EVERYWHERE): PlaceStore {
   const searchStatement = db.prepare(
     `SELECT name, latitude, longitude FROM places
      WHERE name_folded LIKE :contains ESCAPE '\\'
+       AND latitude BETWEEN :south AND :north AND longitude BETWEEN :west AND :east
      ORDER BY CASE WHEN name_folded LIKE :prefix ESCAPE '\\' THEN 0 ELSE 1 END, name_folded, id
      LIMIT ${SEARCH_LIMIT}`,
   );
@@ -43,7 +53,11 @@ export function createPlaceStore(db: DatabaseSync): PlaceStore {
       const cached = cache.get(folded);
       if (cached !== undefined) return cached;
       const escaped = escapeLike(folded);
-      const rows = searchStatement.all({ contains: `%${escaped}%`, prefix: `${escaped}%` });
+      const rows = searchStatement.all({
+        contains: `%${escaped}%`,
+        prefix: `${escaped}%`,
+        ...area,
+      });
       const found = rows.map((row) => ({
         name: String(row.name),
         latitude: Number(row.latitude),
@@ -54,23 +68,10 @@ export function createPlaceStore(db: DatabaseSync): PlaceStore {
       cache.set(folded, found);
       return found;
     },
-    insert(places, source) {
+    insert(places) {
       cache.clear();
-      db.exec('BEGIN');
-      try {
-        for (const place of places) {
-          insertStatement.run(
-            place.name,
-            foldText(place.name),
-            place.latitude,
-            place.longitude,
-            source,
-          );
-        }
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
+      for (const { name, latitude, longitude, source } of places) {
+        insertStatement.run(name, foldText(name), latitude, longitude, source);
       }
     },
     count() {

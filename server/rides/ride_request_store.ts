@@ -1,5 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { RideType } from '../../src/wire/wire_facts.ts';
+import type { WriteGate } from '../db/write_gate.ts';
+import { greatCircleKm } from '../pricing/distance.ts';
 
 /** A ride request as the client sent it, after its checks. */
 export interface RideRequest {
@@ -25,24 +27,43 @@ export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
   created_at: string;
 };
 
+/** What storing a request did: stored it anew, or found it stored already. */
+export interface Saved {
+  id: number;
+  duplicate: boolean;
+}
+
 /** Storage of ride requests. */
 export interface RideRequestStore {
-  /** The id of an identical request stored at or after `since`, if any. */
-  findIdentical(request: RideRequest, since: number): number | undefined;
-  /** Stores the request with the service's figures; returns its id. */
-  insert(request: RideRequest, figures: { distance: number; price: number }, now: number): number;
+  /**
+   * Stores the request with the service's figures, unless the same ride was stored at or
+   * after `since`: the same phone, ride type and destination, from a pickup within
+   * SAME_PICKUP_METRES. Check and insert are one transaction under the write lock, so a
+   * retry racing its original, in this process or another, is still one ride.
+   */
+  saveOnce(
+    request: RideRequest,
+    figures: { distance: number; price: number },
+    now: number,
+    since: number,
+  ): Promise<Saved>;
   list(): StoredRideRequest[];
 }
 
-const SAME_REQUEST = `phone_number = :phone_number AND ride_type = :ride_type
-  AND from_lat = :from_lat AND from_lon = :from_lon AND to_lat = :to_lat AND to_lon = :to_lon
-  AND destination = :destination AND client_distance = :distance AND client_price = :price`;
+/**
+ * The app's pickup follows each 3-second position fix, so the retry of a request whose reply
+ * was lost starts a few metres from the original; a different ride from the same phone to
+ * the same place starts farther away.
+ */
+export const SAME_PICKUP_METRES = 100;
 
 /** Builds the store with its statements prepared once. */
-export function createRideRequestStore(db: DatabaseSync): RideRequestStore {
-  const identical = db.prepare(
-    `SELECT id FROM ride_requests WHERE ${SAME_REQUEST} AND created_at >= :since
-     ORDER BY id DESC LIMIT 1`,
+export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): RideRequestStore {
+  const candidates = db.prepare(
+    `SELECT id, from_lat, from_lon FROM ride_requests
+     WHERE phone_number = :phone_number AND ride_type = :ride_type AND destination = :destination
+       AND to_lat = :to_lat AND to_lon = :to_lon AND created_at >= :since
+     ORDER BY id DESC`,
   );
   const insert = db.prepare(
     `INSERT INTO ride_requests (phone_number, ride_type, from_lat, from_lon, to_lat, to_lon,
@@ -51,19 +72,27 @@ export function createRideRequestStore(db: DatabaseSync): RideRequestStore {
        :destination, :own_distance, :own_price, :distance, :price, :now)`,
   );
   const all = db.prepare('SELECT * FROM ride_requests ORDER BY id');
+  const pickup = (lat: unknown, lon: unknown) => ({ lat: Number(lat), lon: Number(lon) });
   return {
-    findIdentical(request, since) {
-      const row = identical.get({ ...request, since });
-      return row === undefined ? undefined : Number(row.id);
-    },
-    insert(request, figures, now) {
-      const result = insert.run({
-        ...request,
-        own_distance: figures.distance,
-        own_price: figures.price,
-        now,
+    saveOnce(request, figures, now, since) {
+      const { phone_number, ride_type, destination, to_lat, to_lon } = request;
+      const from = pickup(request.from_lat, request.from_lon);
+      return writes.run(() => {
+        const same = candidates
+          .all({ phone_number, ride_type, destination, to_lat, to_lon, since })
+          .find(
+            (row) =>
+              greatCircleKm(from, pickup(row.from_lat, row.from_lon)) * 1000 <= SAME_PICKUP_METRES,
+          );
+        if (same !== undefined) return { id: Number(same.id), duplicate: true };
+        const result = insert.run({
+          ...request,
+          own_distance: figures.distance,
+          own_price: figures.price,
+          now,
+        });
+        return { id: Number(result.lastInsertRowid), duplicate: false };
       });
-      return Number(result.lastInsertRowid);
     },
     list() {
       return all.all().map((row) => ({

@@ -1,11 +1,13 @@
-import { realpath, stat } from 'node:fs/promises';
+import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /**
  * The file under `root` that a URL path names, or undefined. Paths that could leave the root
- * (dot segments, backslashes, NUL, hidden names, links pointing out) name no file.
+ * (dot segments, backslashes, NUL, hidden names, links pointing out) name no file. The
+ * lookups are synchronous: they are answered from the kernel's caches in microseconds, while
+ * the thread pool that asynchronous ones need may be busy with password hashes.
  */
-export async function resolveDistFile(root: string, urlPath: string): Promise<string | undefined> {
+export function resolveDistFile(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -17,10 +19,10 @@ export async function resolveDistFile(root: string, urlPath: string): Promise<st
   const segments = decoded.slice(1).split('/');
   if (segments.some((segment) => segment === '' || segment.startsWith('.'))) return undefined;
   try {
-    const realRoot = await realpath(root);
-    const file = await realpath(path.join(realRoot, ...segments));
+    const realRoot = realpathSync(root);
+    const file = realpathSync(path.join(realRoot, ...segments));
     if (!file.startsWith(realRoot + path.sep)) return undefined;
-    return (await stat(file)).isFile() ? file : undefined;
+    return statSync(file).isFile() ? file : undefined;
   } catch {
     return undefined;
   }

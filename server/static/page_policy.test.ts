@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
+import { contentSecurityPolicy } from '../http/security_headers.ts';
+import { DistFiles } from './dist_files.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { pagePolicy } from './page_policy.ts';
 
@@ -20,7 +21,7 @@ const directives = (policy: string) =>
 
 test("the page's inline code is allowed by its hashes alone; attributes keep what they had", async () => {
   const dist = distWith(JSON.stringify({ 'script-src': [SCRIPT], 'style-src': [STYLE] }));
-  const policy = directives(await pagePolicy(CONTENT_SECURITY_POLICY, dist));
+  const policy = directives(await pagePolicy(contentSecurityPolicy(), dist, new DistFiles()));
   expect(policy).toMatchObject({
     'default-src': ["'self'"],
     'script-src': ["'self'", SCRIPT],
@@ -36,7 +37,9 @@ test.each([
   ['no hashes file', undefined],
   ['a hashes file that is not JSON', '{"script-src": ['],
 ])('with %s the page gets the base policy', async (_case, file) => {
-  expect(await pagePolicy(CONTENT_SECURITY_POLICY, distWith(file))).toBe(CONTENT_SECURITY_POLICY);
+  expect(await pagePolicy(contentSecurityPolicy(), distWith(file), new DistFiles())).toBe(
+    contentSecurityPolicy(),
+  );
 });
 
 test.each([
@@ -44,7 +47,9 @@ test.each([
   ['no lists', '{}', []],
   ['null', 'null', []],
 ])('of a hashes file with %s only the hashes count', async (_case, file, scripts) => {
-  const policy = directives(await pagePolicy("default-src 'self'", distWith(file)));
+  const policy = directives(
+    await pagePolicy("default-src 'self'", distWith(file), new DistFiles()),
+  );
   expect(policy['script-src']).toEqual(["'self'", ...scripts]);
   expect(policy['style-src']).toEqual(["'self'"]);
 });
@@ -59,5 +64,5 @@ test('the built page is served with its policy, other files with the base one', 
     expect(directives(policy)['script-src']).toEqual(["'self'", SCRIPT]);
   }
   const manifest = await app.request('/manifest.webmanifest');
-  expect(manifest.headers.get('Content-Security-Policy')).toBe(CONTENT_SECURITY_POLICY);
+  expect(manifest.headers.get('Content-Security-Policy')).toBe(contentSecurityPolicy());
 });

@@ -1,17 +1,19 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { INLINE_HASHES_FILE, type InlineHashes } from '../../src/first_paint/inline_hashes.ts';
+import type { DistFiles } from './dist_files.ts';
 
 /**
  * The Content-Security-Policy of the built page: `base`, where inline script and style
  * elements are allowed only by the hashes of the page's own (written by the build beside
  * it). Where `base` allowed any inline code, that stays for attributes alone: the Material
  * components set style attributes as they draw. Without the hashes file the page gets `base`.
+ * The file is read through `files`, which keeps it in memory like the page itself.
  */
-export async function pagePolicy(base: string, distDir: string): Promise<string> {
+export async function pagePolicy(base: string, distDir: string, files: DistFiles): Promise<string> {
   let hashes: Partial<InlineHashes> | null;
   try {
-    hashes = JSON.parse(await readFile(path.join(distDir, INLINE_HASHES_FILE), 'utf8'));
+    const file = await files.get(path.join(distDir, INLINE_HASHES_FILE), false);
+    hashes = JSON.parse(new TextDecoder().decode(file.raw));
   } catch {
     return base;
   }

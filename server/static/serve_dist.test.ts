@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect, type AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
+import { securityHeaderList } from '../http/security_headers.ts';
+import { serveApp, type Serving } from '../http/serve_app.ts';
+import { DEFAULT_SETTINGS } from '../settings.ts';
+import { sendRaw } from '../testing/raw_socket.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { resolveDistFile } from './dist_file.ts';
 
@@ -50,10 +51,14 @@ describe('serving the built app', () => {
   });
 
   test('every reply carries the security headers', async () => {
+    expect(Object.fromEntries(securityHeaderList())).toMatchObject({
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Permissions-Policy': 'geolocation=(self)',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+    });
     for (const reply of [await app.request('/'), await app.request('/tovrelapp/api/api.php')]) {
-      expect(reply.headers.get('Content-Security-Policy')).toBe(CONTENT_SECURITY_POLICY);
-      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff');
-      expect(reply.headers.get('Referrer-Policy')).toBe('no-referrer');
+      for (const [name, value] of securityHeaderList()) expect(reply.headers.get(name)).toBe(value);
     }
   });
 
@@ -79,6 +84,28 @@ describe('serving the built app', () => {
       headers: { 'Accept-Encoding': 'br' },
     });
     expect(brotliDecompressSync(Buffer.from(await reply.arrayBuffer())).toString()).toContain('v2');
+  });
+
+  test('a file once read is served from memory, not read again while it is unchanged', async () => {
+    const file = path.join(distDir, 'assets', 'kept-Ab12.js');
+    const time = new Date('2026-01-05T08:00:00Z');
+    writeFileSync(file, SCRIPT);
+    utimesSync(file, time, time);
+    await app.request('/assets/kept-Ab12.js');
+    // The same size and time, as only a read of the file could tell apart.
+    writeFileSync(file, SCRIPT.toUpperCase());
+    utimesSync(file, time, time);
+    expect(await (await app.request('/assets/kept-Ab12.js')).text()).toBe(SCRIPT);
+  });
+
+  test('an image is kept as it is, without a compressed form', async () => {
+    writeFileSync(path.join(distDir, 'icon.png'), 'not really a PNG');
+    const reply = await app.request('/icon.png', { headers: { 'Accept-Encoding': 'br' } });
+    expect([reply.headers.get('Content-Type'), reply.headers.get('Content-Encoding')]).toEqual([
+      'image/png',
+      null,
+    ]);
+    expect(await reply.text()).toBe('not really a PNG');
   });
 
   test('HEAD gives the headers without a body', async () => {
@@ -117,7 +144,7 @@ const ESCAPES = [
 
 describe('paths outside dist/', () => {
   test.each(ESCAPES)('%s names no file', async (urlPath) => {
-    expect(await resolveDistFile(distDir, urlPath)).toBeUndefined();
+    expect(resolveDistFile(distDir, urlPath)).toBeUndefined();
   });
 
   test.each(ESCAPES)('%s is not served in process', async (urlPath) => {
@@ -127,25 +154,17 @@ describe('paths outside dist/', () => {
   });
 
   describe('over a real socket, with the path sent as raw bytes', () => {
-    let server: ReturnType<typeof serve>;
-    beforeAll(
-      () =>
-        new Promise<void>((resolve) => {
-          server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve());
-        }),
-    );
-    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    let serving: Serving;
+    beforeAll(async () => {
+      serving = await serveApp(app, { ...DEFAULT_SETTINGS, port: 0 });
+    });
+    afterAll(() => new Promise<void>((resolve) => serving.server.close(() => resolve())));
 
     const rawGet = (urlPath: string) =>
-      new Promise<string>((resolve, reject) => {
-        const { port } = server.address() as AddressInfo;
-        const socket = connect(port, '127.0.0.1');
-        let reply = '';
-        socket.on('data', (data) => (reply += data.toString()));
-        socket.on('end', () => resolve(reply));
-        socket.on('error', reject);
-        socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
-      });
+      sendRaw(
+        serving.port,
+        `GET ${urlPath} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`,
+      );
 
     test.each(ESCAPES)('%s', async (urlPath) => {
       const reply = await rawGet(urlPath);

@@ -1,11 +1,10 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http/app_env.ts';
-import { CompressedFiles, pickEncoding } from './compressed_files.ts';
+import { DistFiles, pickEncoding } from './dist_files.ts';
 import { resolveDistFile } from './dist_file.ts';
 import { pagePolicy } from './page_policy.ts';
-import { CONTENT_SECURITY_POLICY } from '../http/security_headers.ts';
+import { contentSecurityPolicy } from '../http/security_headers.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,26 +35,32 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Serves the built app from `distDir`; a missing file (or a missing dist/) is a 404. */
 export function serveDist(app: Hono<AppEnv>, distDir: string): void {
-  const compressed = new CompressedFiles();
+  const files = new DistFiles();
   app.get('*', async (c) => {
     const urlPath = new URL(c.req.url).pathname;
-    const file = await resolveDistFile(distDir, urlPath);
+    const file = resolveDistFile(distDir, urlPath);
     if (file === undefined) return c.notFound();
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': urlPath.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
     };
+    const compressible = COMPRESSIBLE.test(type);
     if (type.startsWith('text/html')) {
-      headers['Content-Security-Policy'] = await pagePolicy(CONTENT_SECURITY_POLICY, distDir);
+      headers['Content-Security-Policy'] = await pagePolicy(
+        contentSecurityPolicy(),
+        distDir,
+        files,
+      );
     }
-    if (!COMPRESSIBLE.test(type)) return c.body(new Uint8Array(await readFile(file)), 200, headers);
-    const forms = await compressed.get(file);
-    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const forms = await files.get(file, compressible);
+    if (!compressible) return c.body(forms.raw, 200, headers);
     headers['Vary'] = 'Accept-Encoding';
-    if (encoding === undefined || forms[encoding].length >= forms.raw.length) {
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const encoded = encoding && forms[encoding];
+    if (!encoding || !encoded || encoded.length >= forms.raw.length) {
       return c.body(forms.raw, 200, headers);
     }
-    return c.body(forms[encoding], 200, { ...headers, 'Content-Encoding': encoding });
+    return c.body(encoded, 200, { ...headers, 'Content-Encoding': encoding });
   });
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import { DatabaseSync } from 'node:sqlite';
-import { createApp } from '../app.ts';
+import { createApp, type AppDeps } from '../app.ts';
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../api/routes.ts';
+import { openServiceDatabase } from '../db/open_database.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../settings.ts';
 
 /** A low scrypt cost, for tests where the real cost would only make them slow. */
@@ -20,18 +20,47 @@ export const VALID_SIGNUP = {
   confirmPassword: 'siri-yangu',
 };
 
+/** A Boda from Posta to Mlimani City, before any price reply: the members of "save_request". */
+export const POSTA_TO_MLIMANI_RIDE = {
+  phone_number: '0712345678',
+  ride_type: 'boda',
+  from_lat: -6.8163,
+  from_lon: 39.2894,
+  to_lat: -6.7733,
+  to_lon: 39.2195,
+  distance: 0,
+  price: 0,
+  destination: 'Mlimani City',
+};
+
 // What @hono/node-server passes as the environment: node's request with its socket.
 const fromAddress = (address: string) => ({
   incoming: { socket: { remoteAddress: address } } as unknown as IncomingMessage,
 });
 
-/** A service on a fresh in-memory database, with a movable clock and a captured log. */
-export function createTestService(overrides: Partial<Settings> = {}) {
+/**
+ * A service on a fresh in-memory database (or on `deps.db`), with a movable clock, a captured
+ * log, and waits that end at once, those longer than 0 recorded in `sleeps`.
+ */
+export function createTestService(
+  overrides: Partial<Settings> = {},
+  deps: Partial<Pick<AppDeps, 'db' | 'passwords'>> = {},
+) {
   const clock = { now: TEST_START };
   const logLines: string[] = [];
-  const db = new DatabaseSync(':memory:');
+  const sleeps: number[] = [];
+  const db = deps.db ?? openServiceDatabase(':memory:');
   const settings: Settings = { ...DEFAULT_SETTINGS, scrypt: FAST_SCRYPT, ...overrides };
-  const app = createApp({ db, settings, now: () => clock.now, log: (line) => logLines.push(line) });
+  const app = createApp({
+    ...deps,
+    db,
+    settings,
+    now: () => clock.now,
+    sleep: async (ms) => {
+      if (ms > 0) sleeps.push(ms);
+    },
+    log: (line) => logLines.push(line),
+  });
 
   const post = (path: string, contentType: string, body: string, address = '10.0.0.1') =>
     app.request(
@@ -47,16 +76,18 @@ export function createTestService(overrides: Partial<Settings> = {}) {
     db,
     clock,
     logLines,
+    sleeps,
     post,
     postJson,
     /** Sends one of the three actions of the action endpoint. */
     api: (action: string, members: Record<string, unknown>) =>
       postJson(ACTION_PATH, { action, ...members }),
-    signup: (fields: Record<string, string> = VALID_SIGNUP) =>
+    signup: (fields: Record<string, string> = VALID_SIGNUP, address?: string) =>
       post(
         SIGNUP_PATH,
         'application/x-www-form-urlencoded',
         new URLSearchParams(fields).toString(),
+        address,
       ),
     login: (email: string, password: string, address?: string) =>
       postJson(LOGIN_PATH, { action: 'login', email, password }, address),

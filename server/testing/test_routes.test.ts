@@ -1,28 +1,50 @@
 import { describe, expect, test } from 'vitest';
-import { createTestService, VALID_SIGNUP } from './service_harness.ts';
-
-const RIDE = {
-  phone_number: '0712345678',
-  ride_type: 'boda',
-  from_lat: -6.8163,
-  from_lon: 39.2894,
-  to_lat: -6.7733,
-  to_lon: 39.2195,
-  distance: 0,
-  price: 0,
-  destination: 'Mlimani City',
-};
+import {
+  createTestService,
+  POSTA_TO_MLIMANI_RIDE as RIDE,
+  VALID_SIGNUP,
+} from './service_harness.ts';
 
 const withTestRoutes = () => createTestService({ testRoutes: true });
+const count = (service: ReturnType<typeof createTestService>, table: string) =>
+  Number(service.db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);
 
 describe('test routes', () => {
+  test.each(['/__test/reset', '/__test/script-next', '/__test/ride-requests'])(
+    '%s is not there by default',
+    async (path) => {
+      const reply = await createTestService().postJson(path, {});
+      expect(reply.status).toBe(404);
+    },
+  );
+
   test.each([
-    ['POST', '/__test/reset'],
-    ['POST', '/__test/script-next'],
-    ['GET', '/__test/ride-requests'],
-  ])('%s %s is not there by default', async (method, path) => {
-    const reply = await createTestService().app.request(path, { method });
-    expect(reply.status).toBe(404);
+    ['a host name that is not loopback', 'http://tovrel.example/__test/reset', {}, 404],
+    ['a look-alike of localhost', 'http://localhost.example.com/__test/reset', {}, 404],
+    [
+      'a plain HTML form',
+      'http://localhost/__test/reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      400,
+    ],
+    [
+      'a page of another site',
+      'http://localhost/__test/reset',
+      { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      403,
+    ],
+  ])('a reset from %s is refused and empties nothing', async (_case, url, headers, status) => {
+    const service = withTestRoutes();
+    await service.signup();
+    const headersWithType = { 'Content-Type': 'application/json', ...headers };
+    const reply = await service.app.request(url, {
+      method: 'POST',
+      headers: headersWithType,
+      body: '{}',
+    });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ success: false });
+    expect(count(service, 'accounts')).toBe(1);
   });
 
   test('reset empties accounts, ride requests and the throttle, and keeps the places', async () => {
@@ -30,11 +52,10 @@ describe('test routes', () => {
     await service.signup();
     await service.api('save_request', RIDE);
     for (let i = 0; i < 10; i += 1) await service.login(VALID_SIGNUP.email, 'wrong-password');
-    expect((await service.app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
-    const count = (table: string) =>
-      Number(service.db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);
-    expect([count('accounts'), count('ride_requests'), count('login_failures')]).toEqual([0, 0, 0]);
-    expect(count('places')).toBeGreaterThan(150);
+    expect((await service.postJson('/__test/reset', {})).status).toBe(200);
+    const tables = ['accounts', 'ride_requests', 'login_attempts', 'signup_attempts'];
+    expect(tables.map((table) => count(service, table))).toEqual([0, 0, 0, 0]);
+    expect(count(service, 'places')).toBeGreaterThan(150);
     await service.signup();
     const login = await service.login(VALID_SIGNUP.email, VALID_SIGNUP.password);
     expect(await login.json()).toMatchObject({ success: true });
@@ -43,7 +64,7 @@ describe('test routes', () => {
   test('ride-requests lists the stored requests', async () => {
     const service = withTestRoutes();
     await service.api('save_request', RIDE);
-    const reply = await service.app.request('/__test/ride-requests');
+    const reply = await service.postJson('/__test/ride-requests', {});
     expect(await reply.json()).toEqual([
       expect.objectContaining({ id: 1, destination: 'Mlimani City', price: 4920, client_price: 0 }),
     ]);
@@ -79,7 +100,7 @@ describe('test routes', () => {
     const second = await service.login('a@b.cd', 'secret');
     expect([second.status, await second.text()]).toEqual([204, '']);
     await script({ status: 503 });
-    await service.app.request('/__test/reset', { method: 'POST' });
+    await service.postJson('/__test/reset', {});
     expect((await service.login('a@b.cd', 'secret')).status).toBe(200);
   });
 

@@ -1,8 +1,9 @@
 import type { DatabaseSync } from 'node:sqlite';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { ACTION_NAMES, type ActionName } from '../../src/wire/wire_facts.ts';
-import { clearUserData } from '../db/schema.ts';
+import { clearUserData } from '../db/migrations.ts';
 import type { AppEnv } from '../http/app_env.ts';
+import { isLoopbackHost } from '../http/loopback.ts';
 import { readJsonObject } from '../http/read_body.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { ScriptedReplies, ScriptedReply } from './scripted_replies.ts';
@@ -31,19 +32,32 @@ function parseScript(members: Record<string, unknown>): Parsed {
   return { ok: true, action: action as ActionName, reply: { status, body, contentType } };
 }
 
-/** Routes for journeys only: reset the data, script the next reply, read the ride requests. */
+type TestRoute = (c: Context<AppEnv>, members: Record<string, unknown>) => Response;
+
+/**
+ * Routes for journeys only: reset the data, script the next reply, read the ride requests.
+ * Each is a POST of a JSON object, which a page of another site cannot send without asking
+ * first, and answers only under a loopback host name, so that a page whose name points to
+ * this machine cannot reach them either.
+ */
 export function mountTestRoutes(app: Hono<AppEnv>, deps: TestRouteDeps): void {
-  app.post('/__test/reset', (c) => {
+  const route = (path: string, handle: TestRoute) =>
+    app.post(path, async (c) => {
+      if (!isLoopbackHost(new URL(c.req.url).hostname)) return c.notFound();
+      const members = await readJsonObject(c);
+      if (!members.ok) return c.json({ success: false, message: members.message }, 400);
+      return handle(c, members.value);
+    });
+  route('/__test/reset', (c) => {
     clearUserData(deps.db);
     deps.scripted.clear();
     return c.json({ success: true, message: 'Reset' });
   });
-  app.post('/__test/script-next', async (c) => {
-    const members = await readJsonObject(c);
-    const script = members.ok ? parseScript(members.value) : members;
+  route('/__test/script-next', (c, members) => {
+    const script = parseScript(members);
     if (!script.ok) return c.json({ success: false, message: script.message }, 400);
     deps.scripted.push(script.action, script.reply);
     return c.json({ success: true, message: `The next ${script.action} is scripted` });
   });
-  app.get('/__test/ride-requests', (c) => c.json(deps.rides.list()));
+  route('/__test/ride-requests', (c) => c.json(deps.rides.list()));
 }

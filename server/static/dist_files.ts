@@ -1,44 +1,47 @@
-import { stat, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
+import { statSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** One built file with its compressed forms, made once per version of the file. */
-interface CompressedFile {
+/** One built file, with its compressed forms when its type gains from compression. */
+export interface FileForms {
   raw: Uint8Array<ArrayBuffer>;
-  br: Uint8Array<ArrayBuffer>;
-  gzip: Uint8Array<ArrayBuffer>;
+  br?: Uint8Array<ArrayBuffer>;
+  gzip?: Uint8Array<ArrayBuffer>;
 }
 
 interface Entry {
   mtimeMs: number;
   size: number;
-  file: Promise<CompressedFile>;
+  forms: Promise<FileForms>;
 }
 
 /**
- * The built app's files at their strongest compression. Riders pay for every byte on slow
- * mobile data, so each file is compressed once at the highest level and kept, not squeezed
- * lightly on every request; a rebuilt file is compressed anew.
+ * The built app's files, kept in memory once read, whatever they are. Serving one then needs
+ * no thread of the pool, which password hashes may be holding: only a stat on the event loop,
+ * which costs microseconds, tells a rebuilt file, which is read anew. Riders pay for every
+ * byte on slow mobile data, so each file is compressed once at the highest level.
  */
-export class CompressedFiles {
+export class DistFiles {
   private readonly entries = new Map<string, Entry>();
 
-  async get(file: string): Promise<CompressedFile> {
-    const { mtimeMs, size } = await stat(file);
+  get(file: string, compressible: boolean): Promise<FileForms> {
+    const { mtimeMs, size } = statSync(file);
     const known = this.entries.get(file);
-    if (known && known.mtimeMs === mtimeMs && known.size === size) return known.file;
-    const compressed = compress(file);
-    this.entries.set(file, { mtimeMs, size, file: compressed });
-    compressed.catch(() => this.entries.delete(file));
-    return compressed;
+    if (known && known.mtimeMs === mtimeMs && known.size === size) return known.forms;
+    const forms = read(file, compressible);
+    this.entries.set(file, { mtimeMs, size, forms });
+    forms.catch(() => this.entries.delete(file));
+    return forms;
   }
 }
 
-async function compress(file: string): Promise<CompressedFile> {
+async function read(file: string, compressible: boolean): Promise<FileForms> {
   const raw = new Uint8Array(await readFile(file));
+  if (!compressible) return { raw };
   const [br, gz] = await Promise.all([
     brotliAsync(raw, {
       params: {

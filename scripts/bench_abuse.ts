@@ -1,0 +1,191 @@
+// The stand-in under abuse, in one bounded run over loopback (under half a minute, much of it the
+// build): the stand-in runs as a process of its own on its own build and database, at the real
+// scrypt cost. It measures GET / and a search (probes every 50 ms, each on a new connection)
+// with no load, then while 100 sign-ups from 100 loopback addresses arrive at once, with the
+// stand-in's peak memory and one log-in meanwhile; then a booking while another process holds
+// the database's write lock, and one after it lets go. The machine may be shared: compare the
+// figures under load with the no-load figures of the same run.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../server/api/routes.ts';
+import { DEFAULT_SETTINGS } from '../server/settings.ts';
+import { POSTA_TO_MLIMANI_RIDE } from '../server/testing/service_harness.ts';
+import {
+  postJson,
+  probeWhile,
+  summary,
+  timedRequest,
+  type Timed,
+} from './bench_abuse/http_probe.ts';
+import { signUp, withLimit } from './bench_support.ts';
+
+const LIMIT_MS = 5 * 60_000;
+const PROBE_EVERY_MS = 50;
+const NO_LOAD_MS = 3_000;
+const SIGNUPS = 100;
+const ACCOUNT = {
+  name: 'Bench',
+  phone: '0712345678',
+  email: 'bench@example.co.tz',
+  password: 'bench-password',
+};
+const RIDE = { action: 'save_request', ...POSTA_TO_MLIMANI_RIDE };
+
+const children: ChildProcess[] = [];
+
+// Starts a node process on a script of the benchmark; resolves with it and its first line.
+function startScript(
+  script: string,
+  args: string[],
+): Promise<{ child: ChildProcess; line: string }> {
+  const child = spawn(process.execPath, [new URL(script, import.meta.url).pathname, ...args], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  const line = new Promise<string>((resolve, reject) => {
+    child.stdout?.setEncoding('utf8').once('data', (text: string) => resolve(text.trim()));
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
+  });
+  return withLimit(line, 60_000, `${script} did not start`).then((first) => ({
+    child,
+    line: first,
+  }));
+}
+
+// The stand-in's resident memory now, and its peak since the last reset, in MB.
+function memory(pid: number): { now: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1]);
+  return { now: Math.round(kb('VmRSS') / 1024), peak: Math.round(kb('VmHWM') / 1024) };
+}
+
+function probes(port: number, until: Promise<unknown>) {
+  const page = probeWhile(until, PROBE_EVERY_MS, () => timedRequest({ port, path: '/' }));
+  const search = probeWhile(until, PROBE_EVERY_MS, () =>
+    postJson(port, ACTION_PATH, { action: 'search_locations', search_term: 'ki' }),
+  );
+  return Promise.all([page, search]);
+}
+
+const printProbes = (label: string, [page, search]: Timed[][]) =>
+  console.log(`  ${label}: GET / ${summary(page ?? [])}; search ${summary(search ?? [])}`);
+
+// 100 sign-ups at once, each from an address of its own, counted by what they were told.
+async function signUpFlood(port: number) {
+  const begun = performance.now();
+  const replies = await Promise.all(
+    Array.from({ length: SIGNUPS }, (_, n) => {
+      const form = new URLSearchParams({
+        signup: '1',
+        ...ACCOUNT,
+        email: `flood${n}@example.co.tz`,
+      });
+      form.set('confirmPassword', ACCOUNT.password);
+      const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+      const options = {
+        port,
+        path: SIGNUP_PATH,
+        method: 'POST',
+        headers,
+        localAddress: `127.0.1.${n + 1}`,
+      };
+      return timedRequest(options, form.toString());
+    }),
+  );
+  const outcomes = new Map<string, number>();
+  for (const { status, body } of replies) {
+    const parsed = JSON.parse(body) as { success?: boolean; message?: string };
+    const key = `${status} ${parsed.success ? 'accepted' : `"${parsed.message}"`}`;
+    outcomes.set(key, (outcomes.get(key) ?? 0) + 1);
+  }
+  const told = [...outcomes].map(([outcome, count]) => `${count} x ${outcome}`).join(', ');
+  return { ms: performance.now() - begun, told, slowest: Math.max(...replies.map((r) => r.ms)) };
+}
+
+const logIn = (port: number) =>
+  postJson(port, LOGIN_PATH, { action: 'login', email: ACCOUNT.email, password: ACCOUNT.password });
+
+async function noLoad(port: number): Promise<void> {
+  const until = new Promise((resolve) => setTimeout(resolve, NO_LOAD_MS));
+  printProbes('no load', await probes(port, until));
+  const alone = await logIn(port);
+  console.log(`  a log-in with no load: ${alone.ms.toFixed(0)} ms, status ${alone.status}`);
+}
+
+async function underSignUpFlood(port: number, pid: number): Promise<void> {
+  const before = memory(pid);
+  // Resets the peak, so that VmHWM is the flood's own.
+  writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  const flood = signUpFlood(port);
+  const login = logIn(port);
+  const during = await probes(port, flood);
+  const { ms, told, slowest } = await flood;
+  console.log(
+    `${SIGNUPS} sign-ups at once from ${SIGNUPS} addresses: all answered in ${ms.toFixed(0)} ms (slowest ${slowest.toFixed(0)} ms): ${told}`,
+  );
+  printProbes('meanwhile', during);
+  const loggedIn = await login;
+  console.log(
+    `  a log-in meanwhile: ${loggedIn.ms.toFixed(0)} ms, ${loggedIn.status} ${loggedIn.body}`,
+  );
+  console.log(
+    `  stand-in memory: ${before.now} MB before, peak ${memory(pid).peak} MB during the flood`,
+  );
+}
+
+async function underWriteLock(port: number, database: string): Promise<void> {
+  const holder = await startScript('./bench_abuse/lock_holder.ts', [database]);
+  const booking = await postJson(port, ACTION_PATH, RIDE);
+  const search = await postJson(port, ACTION_PATH, {
+    action: 'search_locations',
+    search_term: 'Posta',
+  });
+  console.log(
+    `A booking while another process holds the write lock: ${booking.ms.toFixed(0)} ms to the reply, status ${booking.status}, ${booking.body}`,
+  );
+  console.log(`  a search meanwhile: ${search.ms.toFixed(1)} ms, status ${search.status}`);
+  holder.child.stdin?.end();
+  await new Promise((resolve) => holder.child.once('exit', resolve));
+  const after = await postJson(port, ACTION_PATH, RIDE);
+  console.log(
+    `  the booking again once it lets go: ${after.ms.toFixed(1)} ms, status ${after.status}, ${after.body}`,
+  );
+}
+
+async function bench(dir: string): Promise<void> {
+  const distDir = join(dir, 'dist');
+  const database = join(dir, 'tovrel.sqlite');
+  const build = spawnSync(
+    'vite',
+    ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) throw new Error('vite build failed');
+  const standIn = await startScript('./bench_abuse/stand_in_process.ts', [database, distDir]);
+  const { port } = JSON.parse(standIn.line) as { port: number };
+  const pid = standIn.child.pid ?? 0;
+  await signUp(`http://127.0.0.1:${port}`, ACCOUNT);
+  const { N, r, p } = DEFAULT_SETTINGS.scrypt;
+  console.log(
+    `The stand-in (pid ${pid}), scrypt N=${N}, r=${r}, p=${p}; probes every ${PROBE_EVERY_MS} ms:`,
+  );
+  await noLoad(port);
+  await underSignUpFlood(port, pid);
+  await underWriteLock(port, database);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-abuse-'));
+try {
+  await withLimit(
+    bench(dir),
+    LIMIT_MS,
+    `The benchmark ran longer than ${LIMIT_MS / 60_000} minutes`,
+  );
+} finally {
+  for (const child of children) child.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+}

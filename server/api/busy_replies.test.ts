@@ -1,0 +1,119 @@
+import { DatabaseSync } from 'node:sqlite';
+import { Hono } from 'hono';
+import { describe, expect, test } from 'vitest';
+import { Deferred } from '../../src/testing/deferred.ts';
+import { createBoundedQueue } from '../accounts/bounded_queue.ts';
+import { createPasswordHasher } from '../accounts/password_hash.ts';
+import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
+import { openServiceDatabase } from '../db/open_database.ts';
+import { ServiceBusyError } from '../service_busy.ts';
+import type { AppEnv } from '../http/app_env.ts';
+import {
+  createTestService,
+  FAST_SCRYPT,
+  POSTA_TO_MLIMANI_RIDE as RIDE,
+  VALID_SIGNUP,
+} from '../testing/service_harness.ts';
+import { freshDatabaseFile } from '../testing/temp_database.ts';
+import type { ActionName } from '../../src/wire/wire_facts.ts';
+import { busyReply, RETRY_AFTER_SECONDS, SERVICE_BUSY } from './busy_replies.ts';
+
+const TRIP = { ...RIDE, phone_number: undefined, destination: undefined };
+const count = (db: DatabaseSync, table: string) =>
+  Number(db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);
+
+type Locked = ReturnType<typeof createTestService>;
+
+describe('while another process holds the write lock', () => {
+  // A service with an account, and the lock taken by a second connection to its file.
+  async function lockedService() {
+    const file = freshDatabaseFile();
+    const service = createTestService({ writeWaitMs: 30 }, { db: openServiceDatabase(file) });
+    await service.signup();
+    const other = new DatabaseSync(file);
+    other.exec('BEGIN IMMEDIATE');
+    return { ...service, release: () => other.close() };
+  }
+
+  test.each([
+    ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
+    [
+      'a sign-up',
+      (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
+      SERVICE_BUSY,
+      'accounts',
+      1,
+    ],
+    [
+      'a log-in',
+      (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
+      SERVICE_BUSY,
+      'login_attempts',
+      0,
+    ],
+  ])(
+    '%s gets a quick refusal to try again, and nothing is stored',
+    async (_case, send, message, table, rows) => {
+      const service = await lockedService();
+      const reply = await send(service);
+      expect([reply.status, await reply.json()]).toEqual([200, { success: false, message }]);
+      service.release();
+      expect(count(service.db, table)).toBe(rows);
+    },
+  );
+
+  test.each([
+    ['a search', (s: Locked) => s.api('search_locations', { search_term: 'Posta' })],
+    ['a price', (s: Locked) => s.api('calculate_price', TRIP)],
+  ])('%s is answered as ever', async (_case, send) => {
+    const service = await lockedService();
+    const reply = await send(service);
+    expect(await reply.json()).toMatchObject({ success: true });
+    service.release();
+  });
+});
+
+describe('a sign-up that finds the hash queue full', () => {
+  test('is refused at once and writes nothing', async () => {
+    const held = new Deferred<Buffer>();
+    // The dummy hash made at start takes the only place and keeps it.
+    const queue = createBoundedQueue({ running: 1, waiting: 0 });
+    const queues = { hashing: queue, checking: queue };
+    const passwords = createPasswordHasher(FAST_SCRYPT, queues, () => held.promise);
+    const service = createTestService({}, { passwords });
+    const reply = await service.signup();
+    expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
+    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 0]);
+    held.resolve(Buffer.alloc(64));
+  });
+
+  test('after its address was counted takes the count back', async () => {
+    const passwords = {
+      checkRoom: () => undefined,
+      hash: () => Promise.reject(new ServiceBusyError('full')),
+      verify: () => Promise.resolve(false),
+    };
+    const service = createTestService({}, { passwords });
+    const reply = await service.signup();
+    expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
+    expect(count(service.db, 'signup_attempts')).toBe(0);
+  });
+});
+
+describe('the busy reply of each request kind', () => {
+  const app = new Hono<AppEnv>();
+  app.get('/:action', (c) => busyReply(c, c.req.param('action') as ActionName));
+
+  test.each([
+    ['login', 200, SERVICE_BUSY],
+    ['signup', 200, SERVICE_BUSY],
+    ['save_request', 200, SERVICE_BUSY_SW],
+    ['search_locations', 503, SERVICE_BUSY],
+    ['calculate_price', 503, SERVICE_BUSY],
+  ])('%s: status %i', async (action, status, message) => {
+    const reply = await app.request(`/${action}`);
+    expect([reply.status, await reply.json()]).toEqual([status, { success: false, message }]);
+    const retryAfter = status === 503 ? String(RETRY_AFTER_SECONDS) : null;
+    expect(reply.headers.get('Retry-After')).toBe(retryAfter);
+  });
+});

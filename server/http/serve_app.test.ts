@@ -1,0 +1,137 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { openRaw, rawJsonBody, sendRaw } from '../testing/raw_socket.ts';
+import { createTestService } from '../testing/service_harness.ts';
+import { securityHeaderList } from './security_headers.ts';
+import { serveApp, type ServeSettings, type Serving } from './serve_app.ts';
+
+const started: Serving[] = [];
+afterAll(() => {
+  for (const { server } of started) server.close();
+});
+
+// The test service on a real loopback socket, with small limits.
+async function serve(limits: Partial<ServeSettings> = {}) {
+  const service = createTestService();
+  const serving = await serveApp(service.app, {
+    port: 0,
+    host: '127.0.0.1',
+    requestTimeoutSeconds: 0.6,
+    headersTimeoutSeconds: 0.3,
+    maxConnections: 100,
+    maxConnectionsPerAddress: 100,
+    ...limits,
+  });
+  started.push(serving);
+  return { ...service, port: serving.port };
+}
+
+const POST_HEAD = 'POST /tovrelapp/api/api.php HTTP/1.1\r\nHost: localhost\r\n';
+const CLOSE = 'Connection: close\r\n';
+
+// A JSON refusal with the status, and every security header, as every reply of the app.
+function expectJsonRefusal(reply: string, status: number) {
+  expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  expect(reply).toMatch(/\r\nContent-Type: application\/json\r\n/i);
+  const head = reply.slice(0, reply.indexOf('\r\n\r\n')).toLowerCase();
+  for (const [name, value] of securityHeaderList()) {
+    expect(head).toContain(`\r\n${name.toLowerCase()}: ${value.toLowerCase()}`);
+  }
+  expect(rawJsonBody(reply)).toEqual({ success: false, message: expect.any(String) });
+}
+
+describe('requests the HTTP parser refuses', () => {
+  test.each([
+    ['a Content-Length that is not a number', 400, `${POST_HEAD}Content-Length: abc\r\n\r\n`],
+    ['a NUL in a header', 400, `GET / HTTP/1.1\r\nHost: localhost\r\nX-Note: a\0b\r\n\r\n`],
+    ['no HTTP at all', 400, 'HELLO\r\n\r\n'],
+    [
+      'headers over 16 KB',
+      431,
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a host name that is no name', 400, `GET / HTTP/1.1\r\nHost: tovrel example\r\n${CLOSE}\r\n`],
+    ['an unknown Expect', 417, `${POST_HEAD}Expect: later\r\nContent-Length: 2\r\n${CLOSE}\r\n{}`],
+  ])('%s gets a JSON %i with the security headers', async (_case, status, request) => {
+    const { port } = await serve();
+    expectJsonRefusal(await sendRaw(port, request), status);
+  });
+});
+
+describe('slow clients', () => {
+  test.each([
+    ['a connection that sends nothing', ''],
+    ['headers that never end', `${POST_HEAD}Content-Type: application/json\r\n`],
+  ])('%s is answered 408 and closed after the header time limit', async (_case, start) => {
+    const { port } = await serve();
+    const reply = await sendRaw(port, start);
+    expectJsonRefusal(reply, 408);
+  });
+
+  test('a body sent a byte at a time is cut off after the request time limit, logged in one line', async () => {
+    const { port, logLines } = await serve();
+    const connection = await openRaw(port);
+    connection.socket.write(
+      `${POST_HEAD}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+    );
+    const drip = setInterval(() => connection.socket.write('{'), 50);
+    const reply = await connection.closed;
+    clearInterval(drip);
+    expectJsonRefusal(reply, 408);
+    await expect
+      .poll(() => logLines)
+      .toEqual([
+        expect.stringMatching(
+          /^POST \/tovrelapp\/api\/api\.php action=- client hung up mid-body \d+\.\dms$/,
+        ),
+      ]);
+  });
+});
+
+test('a client that hangs up mid-body is logged in one short line, with no error and no 500', async () => {
+  const { port, logLines } = await serve({ requestTimeoutSeconds: 30, headersTimeoutSeconds: 10 });
+  const connection = await openRaw(port);
+  connection.socket.write(
+    `${POST_HEAD}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ac`,
+  );
+  setTimeout(() => connection.socket.destroy(), 50);
+  await expect.poll(() => logLines).toHaveLength(1);
+  expect(logLines[0]).toMatch(/^POST \/tovrelapp\/api\/api\.php action=- client hung up mid-body/);
+});
+
+describe('connection caps', () => {
+  const GET = 'GET /nowhere HTTP/1.1\r\nHost: localhost\r\n\r\n';
+  // Whether a new connection from `address` is served or closed unanswered.
+  const served = async (port: number, address: string) =>
+    (await sendRaw(port, GET.replace('HTTP/1.1', 'HTTP/1.0'), address)).startsWith('HTTP/1.1 404');
+
+  test('past the cap in all, a new connection is closed at once; others are still served', async () => {
+    const { port } = await serve({
+      maxConnections: 3,
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+    });
+    const held = await Promise.all(
+      ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((a) => openRaw(port, a)),
+    );
+    expect(await served(port, '127.0.0.5')).toBe(false);
+    held[0]?.socket.destroy();
+    await held[0]?.closed;
+    await expect.poll(() => served(port, '127.0.0.5')).toBe(true);
+    for (const connection of held) connection.socket.destroy();
+  });
+
+  test('past the cap of one address, its new connections are closed; other addresses are served', async () => {
+    const { port } = await serve({
+      maxConnectionsPerAddress: 2,
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+    });
+    const held = await Promise.all([openRaw(port, '127.0.0.6'), openRaw(port, '127.0.0.6')]);
+    expect(await served(port, '127.0.0.6')).toBe(false);
+    expect(await served(port, '127.0.0.7')).toBe(true);
+    held[0]?.socket.destroy();
+    await held[0]?.closed;
+    await expect.poll(() => served(port, '127.0.0.6')).toBe(true);
+    held[1]?.socket.destroy();
+  });
+});

@@ -1,0 +1,65 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import type { Hono } from 'hono';
+import type { Settings } from '../settings.ts';
+import { answerAdapterErrorsAsJson, jsonRefusal } from './adapter_errors.ts';
+import type { AppEnv } from './app_env.ts';
+import { connectionCap, limitConnections, openFilesLimit } from './connection_limits.ts';
+
+/** The settings that shape the HTTP server. */
+export type ServeSettings = Pick<
+  Settings,
+  | 'port'
+  | 'host'
+  | 'requestTimeoutSeconds'
+  | 'headersTimeoutSeconds'
+  | 'maxConnections'
+  | 'maxConnectionsPerAddress'
+>;
+
+/** A listening server and what it listens with. */
+export interface Serving {
+  server: Server;
+  port: number;
+  /** The connection cap in force, perhaps lowered below the descriptor limit. */
+  maxConnections: number;
+}
+
+/**
+ * Serves the app on node's HTTP server, bounded against slow and greedy clients: the headers
+ * and the whole request must arrive within their time limits (checked often enough for short
+ * limits to hold), and the connections are capped in all and per address. Requests that the
+ * adapter cannot turn into a Request get a JSON 400 like every other refusal.
+ */
+export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Serving> {
+  const headersTimeout = settings.headersTimeoutSeconds * 1000;
+  const listener = getRequestListener(app.fetch, {
+    hostname: settings.host,
+    errorHandler: () => {
+      const { headers, body } = jsonRefusal('The request could not be read');
+      return new Response(body, { status: 400, headers });
+    },
+  });
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: Math.min(1000, headersTimeout / 4),
+    },
+    listener,
+  );
+  answerAdapterErrorsAsJson(server);
+  const maxConnections = connectionCap(settings.maxConnections, openFilesLimit());
+  limitConnections(server, {
+    total: maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve({ server, port: (server.address() as AddressInfo).port, maxConnections });
+    });
+  });
+}
