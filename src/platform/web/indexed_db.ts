@@ -1,4 +1,8 @@
-/** Opens database `name`, creating its object stores on first use, and closes it after `work`. */
+/**
+ * Opens database `name`, creating its object stores on first use, and closes it after `work`.
+ * A connection closes itself when the database is to be deleted or upgraded elsewhere, so
+ * that it never holds that up.
+ */
 export async function withDatabase<T>(
   factory: IDBFactory,
   name: string,
@@ -13,11 +17,26 @@ export async function withDatabase<T>(
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error(`Cannot open ${name}`));
   });
+  db.onversionchange = () => db.close();
   try {
     return await work(db);
   } finally {
     db.close();
   }
+}
+
+/**
+ * Deletes database `name` with everything in it. It resolves once deleted, or once the
+ * deletion waits only for connections elsewhere to close (blocked): the deletion then
+ * happens as they close, and any later open of the database waits for it.
+ */
+export function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const request = factory.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onblocked = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error(`Cannot delete ${name}`));
+  });
 }
 
 /**
