@@ -156,6 +156,7 @@ describe('through the ride service client', () => {
     );
     expect(await serviceOver(plugin).saveRequest(RIDE_REQUEST)).toEqual({
       kind: 'failed',
+      reason: 'noConnection',
       description: 'Unable to resolve host "ride.example"',
     });
   });
