@@ -184,3 +184,30 @@ describe('addresses that may not be used', () => {
     expect(calls).toEqual(['http://10.0.2.2:8080/tovrelapp/api/api.php']);
   });
 });
+
+describe('the diagnostic log', () => {
+  test('alone gets the technical description of each failed exchange', async () => {
+    const log = vi.fn<(line: string) => void>();
+    const service = createRideService({
+      endpoints: endpointsOn(scripted.server),
+      transport: fetchTransport,
+      log,
+    });
+    scripted.server.answerNext({
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<b>Fatal error</b>',
+    });
+    const failed = await service.calculatePrice(TRIP, 'boda');
+    scripted.server.answerNext({ status: 500 });
+    await service.signup(SIGNUP_FORM);
+    expect(failed).toMatchObject({ kind: 'failed', reason: 'unreadable' });
+    expect(log.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^The calculate_price exchange failed: The reply is not JSON \(.+\)$/,
+        ),
+      ],
+    ]);
+  });
+});
