@@ -85,11 +85,13 @@ function pickedCard(record: _DashboardPageState) {
       <span class="picked-name">${record._destinationName}</span>
       ${notGiven ? priceNotGiven(trip.refusalMessage) : pickedDistance(record)}
     </div>
-    ${notGiven
-      ? html`<md-text-button class="retry" @click=${() => void record._calculatePrice()}
-          >${sw.destination.retry}</md-text-button
-        >`
-      : nothing}
+    ${
+      notGiven
+        ? html`<md-text-button class="retry" @click=${() => void record._calculatePrice()}
+            >${sw.destination.retry}</md-text-button
+          >`
+        : nothing
+    }
   </div>`;
 }
 

@@ -206,7 +206,12 @@ describe('a price that was not given', () => {
   const MSASANI = { name: 'Msasani', latitude: -6.77, longitude: 39.24 };
 
   test.each([
-    ['refused with a reason', { kind: 'refused', reply: { message: 'Nje ya eneo' } }, 'Nje ya eneo', []],
+    [
+      'refused with a reason',
+      { kind: 'refused', reply: { message: 'Nje ya eneo' } },
+      'Nje ya eneo',
+      [],
+    ],
     ['refused without one', { kind: 'refused', reply: {} }, undefined, []],
     ['answered with status 503', { kind: 'otherStatus', status: 503 }, undefined, []],
     ['failed', offline, undefined, [FAILED]],

@@ -258,7 +258,8 @@ describe('a log-in that fails while it is being stored', () => {
   /** The n-th write to either store fails (from 1); the count of writes so far is returned. */
   function failWriteNumber(fakes: ReturnType<typeof setUp>, n: number): () => number {
     let writes = 0;
-    const failing = <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+    const failing =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
       async (...args: A) => {
         writes += 1;
         if (writes === n) throw new Error(`write ${n} refused`);

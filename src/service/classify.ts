@@ -38,10 +38,13 @@ export function classifyReply<Accepted, Refused>(
   if (json.kind === 'notObject') return unreadable('The reply is not a JSON object');
   if (json.kind !== 'object') return unreadable(json.description);
   const success = member(json.object, 'success');
-  if (typeof success !== 'boolean') return unreadable('The reply\'s "success" is not true or false');
+  if (typeof success !== 'boolean')
+    return unreadable('The reply\'s "success" is not true or false');
   if (success) {
     const accepted = readAccepted(json.object);
-    return accepted.ok ? { kind: 'accepted', reply: accepted.value } : unreadable(accepted.description);
+    return accepted.ok
+      ? { kind: 'accepted', reply: accepted.value }
+      : unreadable(accepted.description);
   }
   const refused = readRefused(json.object);
   return refused.ok ? { kind: 'refused', reply: refused.value } : unreadable(refused.description);

@@ -58,15 +58,18 @@ describe('writeJsonString', () => {
     // Any UTF-16 units, lone surrogates among them.
     const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 });
     fc.assert(
-      fc.property(units.map((codes) => String.fromCharCode(...codes)), (value) => {
-        const written = writeJsonObject([['search_term', value]]);
-        if (!written.ok) throw new Error(written.description);
-        // The strict decoder throws on any byte sequence that is not UTF-8.
-        const decoded = new TextDecoder('utf-8', { fatal: true }).decode(written.value);
-        expect(decoded).not.toMatch(/\\u[dD][89abAB]/);
-        const wellFormed = new TextDecoder().decode(new TextEncoder().encode(value));
-        expect(JSON.parse(decoded)).toEqual({ search_term: wellFormed });
-      }),
+      fc.property(
+        units.map((codes) => String.fromCharCode(...codes)),
+        (value) => {
+          const written = writeJsonObject([['search_term', value]]);
+          if (!written.ok) throw new Error(written.description);
+          // The strict decoder throws on any byte sequence that is not UTF-8.
+          const decoded = new TextDecoder('utf-8', { fatal: true }).decode(written.value);
+          expect(decoded).not.toMatch(/\\u[dD][89abAB]/);
+          const wellFormed = new TextDecoder().decode(new TextEncoder().encode(value));
+          expect(JSON.parse(decoded)).toEqual({ search_term: wellFormed });
+        },
+      ),
     );
   });
 });

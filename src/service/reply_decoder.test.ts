@@ -63,12 +63,19 @@ describe('decodeReplyText', () => {
   });
 
   test('ISO-8859-1 keeps the bytes 0x80-0x9F that windows-1252 would remap', () => {
-    const decoded = decodeReplyText('text/html; charset=latin1', new Uint8Array([0x80, 0x9f, 0xff]));
+    const decoded = decodeReplyText(
+      'text/html; charset=latin1',
+      new Uint8Array([0x80, 0x9f, 0xff]),
+    );
     expect(decoded).toEqual({ ok: true, value: '\u0080\u009f\u00ff' });
   });
 
   test.each([
-    ['application/json; charset=utf-8', new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]), 'not valid utf-8 text'],
+    [
+      'application/json; charset=utf-8',
+      new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]),
+      'not valid utf-8 text',
+    ],
     ['text/plain; charset=utf-8', new Uint8Array([0xff]), 'not valid utf-8 text'],
     ['application/json; charset=klingon', utf8('{}'), 'unsupported character set "klingon"'],
   ])('%j with undecodable bytes fails', (contentType, body, problem) => {

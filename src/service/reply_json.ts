@@ -61,7 +61,7 @@ function parsed(text: string): { ok: true; value: unknown } | { ok: false; error
 function objectsAmong(text: string): JsonObject[] | undefined {
   let budget = 8 * text.length;
   const found: JsonObject[] = [];
-  for (let at = text.indexOf('{'); at >= 0 && found.length < 2; ) {
+  for (let at = text.indexOf('{'); at >= 0 && found.length < 2;) {
     const end = closingBrace(text, at);
     budget -= 2 * ((end < 0 ? text.length : end) - at);
     if (budget < 0) return undefined;
@@ -79,7 +79,10 @@ function objectsAmong(text: string): JsonObject[] | undefined {
 /** Reads the JSON of a reply's text; an object among other text is found as well. */
 export function readReplyJson(text: string): ReplyJson {
   const whole = parsed(text);
-  if (whole.ok) return isJsonObject(whole.value) ? { kind: 'object', object: whole.value } : { kind: 'notObject' };
+  if (whole.ok)
+    return isJsonObject(whole.value)
+      ? { kind: 'object', object: whole.value }
+      : { kind: 'notObject' };
   const objects = objectsAmong(text);
   if (objects === undefined) {
     return { kind: 'ambiguous', description: 'The reply is not JSON and too tangled to search' };

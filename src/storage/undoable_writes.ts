@@ -1,4 +1,9 @@
-import { REMEMBERED_PASSWORD, type FlagKey, type PreferenceKey, type TextKey } from './preference_keys.ts';
+import {
+  REMEMBERED_PASSWORD,
+  type FlagKey,
+  type PreferenceKey,
+  type TextKey,
+} from './preference_keys.ts';
 import type { PreferenceStore } from './preference_store.ts';
 
 /** A key as it was before the first write through the writes; an absent value is absent. */
@@ -31,7 +36,8 @@ export class UndoableWrites {
   }
 
   async setBool(key: FlagKey, value: boolean): Promise<void> {
-    if (!this.kept.has(key)) this.kept.set(key, { kind: 'flag', key, value: this.store.getBool(key) });
+    if (!this.kept.has(key))
+      this.kept.set(key, { kind: 'flag', key, value: this.store.getBool(key) });
     await this.store.setBool(key, value);
   }
 
@@ -60,7 +66,8 @@ export class UndoableWrites {
   }
 
   private keepText(key: TextKey): void {
-    if (!this.kept.has(key)) this.kept.set(key, { kind: 'text', key, value: this.store.getString(key) });
+    if (!this.kept.has(key))
+      this.kept.set(key, { kind: 'text', key, value: this.store.getString(key) });
   }
 
   // A remembered password that cannot be read (its key lost) is put back as no password.

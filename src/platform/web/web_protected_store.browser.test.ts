@@ -142,8 +142,10 @@ describe('the browser protected storage', () => {
     expect(first.value.iv).toHaveLength(12);
     expect(second.value.iv).not.toEqual(first.value.iv);
     const additionalData = new TextEncoder().encode('rememberedPassword');
-    const open = (key: CryptoKey, { iv, data }: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }) =>
-      crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, key, data);
+    const open = (
+      key: CryptoKey,
+      { iv, data }: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer },
+    ) => crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, key, data);
     await expect(open(second.key, second.value)).resolves.toBeInstanceOf(ArrayBuffer);
     // Neither key opens the other's ciphertext: the second write made a key of its own.
     await expect(open(first.key, second.value)).rejects.toThrow();
@@ -176,11 +178,13 @@ describe('the browser protected storage', () => {
     await expect(store.get('rememberedPassword')).rejects.toThrow(message);
   });
 
-  test('a ciphertext copied under another name does not decrypt', async () => {
+  test('a ciphertext copied under another name, with its key, does not decrypt', async () => {
     const store = newStore();
     await store.set('rememberedPassword', SECRET);
-    const record = (await everyRecord()).find((r) => r.store === 'secrets');
-    await rewrite('secrets', 'other', record?.value);
+    const records = await everyRecord();
+    const find = (name: string) => records.find((r) => r.store === name)?.value;
+    await rewrite('secrets', 'other', find('secrets'));
+    await rewrite('keys', 'other', find('keys'));
     await expect(store.get('other')).rejects.toThrow('cannot be decrypted');
   });
 
