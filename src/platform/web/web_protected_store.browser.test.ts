@@ -226,6 +226,13 @@ describe('removing the last value', () => {
     expect(await newStore().get('rememberedPassword')).toBe('next');
   });
 
+  test('reading and removing, with nothing stored, make no database', async () => {
+    const store = newStore();
+    expect(await store.get('rememberedPassword')).toBeUndefined();
+    await store.remove('rememberedPassword');
+    expect(await databaseNames()).toEqual([]);
+  });
+
   test('keeps the database while another value is left in it', async () => {
     const store = newStore();
     await store.set('a', 'one');

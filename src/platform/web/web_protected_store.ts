@@ -1,5 +1,5 @@
 import type { ProtectedStore } from '../protected_store.ts';
-import { deleteDatabase, transact, withDatabase } from './indexed_db.ts';
+import { deleteDatabase, transact, withDatabase, withExistingDatabase } from './indexed_db.ts';
 
 const DATABASE = 'tovrel-protected';
 const KEYS = 'keys';
@@ -57,7 +57,7 @@ export class WebProtectedStore implements ProtectedStore {
         new TextEncoder().encode(value),
       );
       const sealed: SealedValue = { iv, data };
-      await this.use((db) =>
+      await withDatabase(this.indexedDB, DATABASE, STORES, (db) =>
         transact(db, STORES, 'readwrite', (t) => {
           t.objectStore(KEYS).put(key, name);
           t.objectStore(SECRETS).put(sealed, name);
@@ -69,19 +69,20 @@ export class WebProtectedStore implements ProtectedStore {
   /** Removes the value and its key; the database goes once it holds no value. */
   remove(name: string): Promise<void> {
     return this.inTurn(async () => {
-      const left = await this.use((db) =>
+      const left = await withExistingDatabase(this.indexedDB, DATABASE, (db) =>
         transact(db, STORES, 'readwrite', (t) => {
           t.objectStore(KEYS).delete(name);
           t.objectStore(SECRETS).delete(name);
           return t.objectStore(SECRETS).count();
         }),
       );
-      if (left.result === 0) await deleteDatabase(this.indexedDB, DATABASE);
+      if (left?.result === 0) await deleteDatabase(this.indexedDB, DATABASE);
     });
   }
 
+  // Reading never makes the database: after a log-out none is left, and none should come back.
   private async read(name: string): Promise<string | undefined> {
-    const [key, sealed] = await this.use(async (db) => {
+    const read = await withExistingDatabase(this.indexedDB, DATABASE, async (db) => {
       const [ownKey, sharedKey, sealedRead] = await transact(db, STORES, 'readonly', (t) => [
         t.objectStore(KEYS).get(name),
         t.objectStore(KEYS).get(SHARED_KEY),
@@ -89,6 +90,7 @@ export class WebProtectedStore implements ProtectedStore {
       ]);
       return [(ownKey.result ?? sharedKey.result) as unknown, sealedRead.result as unknown];
     });
+    const [key, sealed] = read ?? [];
     if (sealed === undefined) return undefined;
     if (!isSealedValue(sealed)) throw new Error(`The protected value of ${name} is damaged`);
     if (!(key instanceof CryptoKey)) {
@@ -115,9 +117,5 @@ export class WebProtectedStore implements ProtectedStore {
     const turn = this.queue.then(work, work);
     this.queue = turn.catch(() => {});
     return turn;
-  }
-
-  private use<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
-    return withDatabase(this.indexedDB, DATABASE, STORES, work);
   }
 }
