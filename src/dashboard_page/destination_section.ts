@@ -78,7 +78,7 @@ function resultRow(record: _DashboardPageState, place: Place) {
 
 function pickedCard(record: _DashboardPageState) {
   const { trip } = record;
-  const notGiven = trip.currentFigures === undefined && trip.quote === 'failed';
+  const notGiven = trip.quote === 'failed';
   return html`<div class="picked">
     ${icon(locationOnIcon)}
     <div class="picked-text">

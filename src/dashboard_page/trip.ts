@@ -150,7 +150,10 @@ export class Trip {
     this.announce('quote');
   }
 
-  /** A request ended without a price, with the service's message if it gave one; an applied one stays applied. */
+  /**
+   * A request ended without a price, with the service's message if it gave one; an applied
+   * price stays applied.
+   */
   quoteNotGiven(refusal?: string): void {
     if (this.state !== 'applied') {
       this.state = 'failed';

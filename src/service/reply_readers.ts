@@ -58,7 +58,7 @@ export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (rep
   return valid({ data });
 };
 
-/** The four amounts of an accepted price reply, each a decimal number or its text, none negative. */
+/** The four amounts of an accepted price reply: decimal numbers or their texts, none negative. */
 export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
   const data = member(reply, 'data');
   if (!isJsonObject(data)) return invalid('The reply\'s "data" is not an object');

@@ -37,7 +37,7 @@ async function using<T>(db: IDBDatabase, work: (db: IDBDatabase) => Promise<T>):
   }
 }
 
-/** Opens database `name`, creating it and its object stores on first use, and closes it after `work`. */
+/** Opens database `name`, creating it and its stores on first use, and closes it after `work`. */
 export async function withDatabase<T>(
   factory: IDBFactory,
   name: string,
