@@ -139,8 +139,8 @@ describe('an accepted log-in', () => {
     backend.failures.failEvery('set', new Error('quota exceeded'));
     fill(record, 'asha@example.com', 'secret1');
     await record._login();
-    expect(record._errorMessage).toBe(en.connectionError(en.login.notStored));
-    expect(log).toHaveBeenCalledWith('The log-in could not be stored: quota exceeded');
+    expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
+    expect(log).toHaveBeenCalledWith('The log-in could not be completed: quota exceeded');
     expect(stack.screens).toEqual([record]);
   });
 
@@ -308,8 +308,10 @@ describe('a log-in that fails while it is being stored', () => {
     );
     expect(Object.fromEntries(backend.entries)).toEqual(row.before.entries);
     expect(Object.fromEntries(protectedStore.values)).toEqual(row.before.protectedEntries);
-    expect(record._errorMessage).toBe(en.connectionError(en.login.notStored));
-    expect(log).toHaveBeenCalledWith(`The log-in could not be stored: write ${row.step} refused`);
+    expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
+    expect(log).toHaveBeenCalledWith(
+      `The log-in could not be completed: write ${row.step} refused`,
+    );
     expect(stack.screens).toEqual([record]);
   });
 
@@ -341,7 +343,7 @@ describe('a log-in that fails while it is being stored', () => {
     fill(fakes.record, 'asha@example.com', 'secret1');
     await fakes.record._login();
     expect(Object.fromEntries(fakes.backend.entries)).toEqual(earlier.entries);
-    expect(fakes.record._errorMessage).toBe(en.connectionError(en.login.notStored));
+    expect(fakes.record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
   });
 
   test('a login screen discarded while the log-in is stored hands nothing over and puts the store back', async () => {

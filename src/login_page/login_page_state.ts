@@ -113,11 +113,11 @@ export class _LoginPageState extends StateRecord {
       if (top) this.ctx.stack.replace(top, dashboard);
       return '';
     } catch (error) {
-      this.ctx.log(`The log-in could not be stored: ${describeError(error)}`);
+      this.ctx.log(`The log-in could not be completed: ${describeError(error)}`);
       await writes?.undo().catch((undoError: unknown) => {
         this.ctx.log(`The store could not be put back: ${describeError(undoError)}`);
       });
-      return en.connectionError(en.login.notStored);
+      return en.connectionError(en.login.notCompleted);
     }
   }
 

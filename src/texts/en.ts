@@ -48,7 +48,7 @@ export const en = {
     noAccount: "Don't have an account?",
     createAccount: CREATE_ACCOUNT,
     invalidCredentials: 'Invalid credentials',
-    notStored: 'your log-in could not be saved on this phone. Please try again.',
+    notCompleted: 'the log-in could not be completed on this phone. Please try again.',
   },
   signup: {
     title: CREATE_ACCOUNT,
