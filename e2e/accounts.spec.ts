@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, logIn, newAccount, resetService, shown } from './support.ts';
+import {
+  createAccount,
+  expectLoggedOut,
+  logIn,
+  newAccount,
+  resetService,
+  shown,
+} from './support.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 
@@ -66,11 +73,24 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
 
   await page.getByRole('button', { name: en.login.logIn }).click();
   await page.getByRole('button', { name: sw.topBar.logOut }).click();
-  await expect(page.getByText(en.login.title)).toBeVisible();
-  await expect(page.getByLabel(en.email.label)).toHaveValue('');
-  await expect(page.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
-  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
-  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await expectLoggedOut(page);
+});
+
+test('a log-in without "Remember Me" deletes the remembered one, key and ciphertext', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await page.goto('/');
+  await logIn(page, account, true);
+  const databases = () =>
+    page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+  expect(await databases()).toEqual(['tovrel-protected']);
+  await page.reload();
+  await page.getByRole('checkbox', { name: en.login.rememberMe }).uncheck();
+  await page.getByRole('button', { name: en.login.logIn }).click();
+  await expect(shown(page, 'dashboard-page')).toBeVisible();
+  await expect.poll(databases).toEqual([]);
 });
 
 test('a wrong password shows the service refusal and keeps the fields', async ({

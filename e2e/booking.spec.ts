@@ -27,8 +27,8 @@ const KARIAKOO = {
   row: '-6.8198, 39.2720',
 };
 const texts = sw.confirmation;
-// "Kosa la mtandao: " followed by a reason, whatever the reason.
-const networkFailure = new RegExp(`^\\s*${texts.failed('')}\\S`);
+// "Kosa la mtandao: " and what happened, in Swahili.
+const networkFailure = texts.failed(sw.failures.noConnection);
 
 /** The card of a ride type. */
 const rideTypeCard = (dashboard: Locator, rideType: RideType) =>

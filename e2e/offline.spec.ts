@@ -25,7 +25,7 @@ test('a second start works with no network; log-in then fails with the connectio
   await login.getByLabel(en.email.label).fill(account.email);
   await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
   await login.getByRole('button', { name: en.login.logIn }).click();
-  await expect(login.getByRole('alert')).toHaveText(new RegExp(`^${en.connectionError('')}\\S`));
+  await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.noConnection));
 
   // Nothing of the failed log-in was kept: back online, the same screen logs in.
   await context.setOffline(false);

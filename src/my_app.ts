@@ -45,7 +45,7 @@ function createAppContext(
   const context: AppContext = {
     stack: new HostedScreenStack(stackHost, services.shell.backActions()),
     service: loadingDashboardOnLogin(
-      createRideService({ endpoints, ...services.shell.serviceAccess }),
+      createRideService({ endpoints, ...services.shell.serviceAccess, log: services.log }),
     ),
     obtainStore: services.obtainStore,
     location: services.location,

@@ -185,7 +185,7 @@ describe('saving the number', () => {
     expect(backend.entries.size).toBe(0);
   });
 
-  test('"Hifadhi" within 2 s of typing saves at once, and the timer saves again', async () => {
+  test('"Hifadhi" within 2 s of typing saves at once, and the timer saves again without repeating the showing message', async () => {
     const { record, backend, snackbars } = dashboardRecord();
     const set = vi.spyOn(backend, 'set');
     record._phoneController.userEdited('0712345678');
@@ -196,7 +196,7 @@ describe('saving the number', () => {
     await vi.advanceTimersByTimeAsync(1_500);
     expect(set).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(snackbars).toEqual([SAVED, SAVED]);
+    expect(snackbars).toEqual([SAVED]);
   });
 
   test('discarding the dashboard drops a pending save', async () => {

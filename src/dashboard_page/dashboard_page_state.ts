@@ -115,7 +115,7 @@ export class _DashboardPageState extends StateRecord {
   }
 
   get _priceCalculated(): boolean {
-    return this.trip.quote === 'applied';
+    return this.trip.hasFigures;
   }
 
   get _showSearchResults(): boolean {
@@ -176,6 +176,11 @@ export class _DashboardPageState extends StateRecord {
 
   _selectRideType(rideType: RideType): void {
     this.pricing.choose(rideType);
+  }
+
+  /** Asks again for the price of the trip as it stands, as the picked card's "Jaribu tena" does. */
+  _calculatePrice(): Promise<void> {
+    return this.pricing.retry();
   }
 
   _pickDestination(place: Place): Promise<void> {

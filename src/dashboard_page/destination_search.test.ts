@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { failure } from '../service/failure.ts';
 import type { DestinationRecord } from '../service/replies.ts';
 import { dashboardRecord, figures } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
@@ -38,7 +39,7 @@ describe('searching', () => {
   test.each([
     ['a refusal', { kind: 'refused', reply: {} } as const],
     ['status 500', { kind: 'otherStatus', status: 500 } as const],
-    ['a network failure', { kind: 'failed', description: 'offline' } as const],
+    ['a network failure', failure('noConnection', 'offline')],
   ])('%s leaves the earlier results on display, with no message', async (_, outcome) => {
     const { record, service, snackbars } = dashboardRecord();
     service.reply('searchLocations', found(kariakoo)).reply('searchLocations', outcome);

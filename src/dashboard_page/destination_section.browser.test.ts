@@ -1,13 +1,15 @@
 import { render } from 'lit';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { DestinationRecord } from '../service/replies.ts';
 import { quote } from '../testing/dashboard_fixture.ts';
+import { PHP, phpService, type PhpReply, type PhpReplyName } from '../testing/php_replies.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection } from './destination_section.ts';
 import { sw } from '../texts/sw.ts';
+import type { ActionName } from '../wire/wire_facts.ts';
 
 afterEach(hideAll);
 
@@ -31,6 +33,7 @@ const field = () => page.getByRole('textbox', { name: sw.destination.title });
 const results = () => page.getByRole('list', { name: sw.destination.results });
 const clearControl = () => page.getByRole('button', { name: sw.destination.clear });
 const pickedCard = (root: ShadowRoot) => root.querySelector('.picked');
+const textOf = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
 
 async function shownWithResults(data: DestinationRecord[]) {
   const shown = showDashboard();
@@ -137,4 +140,53 @@ test('the clear control is a 48 px control that removes the card and empties the
   expect(pickedCard(root)).toBeNull();
   expect(record._destinationName).toBe('');
   expect(service.callsOf('searchLocations')).toHaveLength(1);
+});
+
+test('a reply of 200 places draws the first 50 readable ones', async () => {
+  const places = Array.from({ length: 200 }, (_, at) => ({
+    jina_mtaa: `Mtaa ${at}`,
+    latitude: -6.7 - at / 1000,
+    longitude: 39.2,
+  }));
+  const unreadable = { jina_mtaa: null, latitude: 1, longitude: 2 };
+  await shownWithResults([unreadable, ...places]);
+  await expect.element(results()).toBeVisible();
+  const rows = results().getByRole('button').elements();
+  expect(rows).toHaveLength(50);
+  expect(rows.at(-1)!.textContent).toContain('Mtaa 49');
+});
+
+describe('a price that the service did not give', () => {
+  const replies: Partial<Record<ActionName, PhpReply>> = {};
+  const retry = () => page.getByRole('button', { name: sw.destination.retry });
+
+  async function pickedWith(price: PhpReply) {
+    replies.search_locations = PHP.searchNoContentType;
+    replies.calculate_price = price;
+    const shown = showDashboard({ service: phpService(replies) });
+    await expect.poll(() => shown.record._fromLat).toBeDefined();
+    await userEvent.fill(field(), 'Ka');
+    await results()
+      .getByRole('button', { name: /^Kariakoo/ })
+      .click();
+    return shown;
+  }
+
+  test.each<[PhpReplyName, string[]]>([
+    ['priceRefusedOutsideArea', ['Eneo la kuanzia liko nje ya eneo la huduma']],
+    ['priceNegative', []],
+    ['fatalError500', []],
+  ])('%s: the card says so, and "Jaribu tena" asks again', async (name, reason) => {
+    const { root } = await pickedWith(PHP[name]);
+    await expect.element(retry()).toBeVisible();
+    expect(textOf(pickedCard(root)!)).toBe(
+      ['Kariakoo', sw.destination.priceNotGiven, ...reason, sw.destination.retry].join(' '),
+    );
+    const size = touchTargetSize((retry().element().getRootNode() as ShadowRoot).host);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+    replies.calculate_price = PHP.priceAsStrings;
+    await retry().click();
+    await expect.element(page.getByText(sw.destination.distance('3.5 km'))).toBeVisible();
+    await expect.element(retry()).not.toBeInTheDocument();
+  });
 });

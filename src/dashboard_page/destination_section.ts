@@ -1,3 +1,4 @@
+import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
@@ -7,6 +8,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
 import { textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
+import type { DestinationRecord } from '../service/replies.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { readPlace, type Place } from './place.ts';
 import { formatCoordinate, formatDistance } from './trip_formats.ts';
@@ -37,10 +39,23 @@ export function destinationSection(record: _DashboardPageState) {
   </section>`;
 }
 
+/** The most places the list draws: a phone stays quick, and a longer list finds nothing more. */
+const MAX_DRAWN_PLACES = 50;
+
+/** The first places of the records that can be read; those that cannot could never be picked. */
+function firstPlaces(records: readonly DestinationRecord[]): Place[] {
+  const places: Place[] = [];
+  for (const record of records) {
+    if (places.length === MAX_DRAWN_PLACES) break;
+    const place = readPlace(record);
+    if (place !== undefined) places.push(place);
+  }
+  return places;
+}
+
 function resultList(record: _DashboardPageState) {
   if (!record._showSearchResults) return nothing;
-  // Records that cannot be read are left out: they could never be picked.
-  const places = record._searchResults.map(readPlace).filter((place) => place !== undefined);
+  const places = firstPlaces(record._searchResults);
   if (places.length === 0) return nothing;
   return html`<ul class="results" aria-label=${sw.destination.results}>
     ${places.map((place) => resultRow(record, place))}
@@ -62,15 +77,36 @@ function resultRow(record: _DashboardPageState, place: Place) {
 }
 
 function pickedCard(record: _DashboardPageState) {
-  const distance =
-    record._distance > 0 ? formatDistance(record._distance) : sw.destination.calculating;
+  const { trip } = record;
+  const notGiven = trip.quote === 'failed';
   return html`<div class="picked">
     ${icon(locationOnIcon)}
     <div class="picked-text">
       <span class="picked-name">${record._destinationName}</span>
-      <span class="note">${sw.destination.distance(distance)}</span>
+      ${notGiven ? priceNotGiven(trip.refusalMessage) : pickedDistance(record)}
     </div>
+    ${
+      notGiven
+        ? html`<md-text-button class="retry" @click=${() => void record._calculatePrice()}
+            >${sw.destination.retry}</md-text-button
+          >`
+        : nothing
+    }
   </div>`;
+}
+
+/** The distance of the price that applies to the trip, or that it is being asked for. */
+function pickedDistance(record: _DashboardPageState) {
+  const figures = record.trip.currentFigures;
+  const distance =
+    figures === undefined ? sw.destination.calculating : formatDistance(figures.distance);
+  return html`<span class="note">${sw.destination.distance(distance)}</span>`;
+}
+
+/** The price could not be had; the service's own reason shows when it gave one. */
+function priceNotGiven(message: string | undefined) {
+  return html`<span class="note">${sw.destination.priceNotGiven}</span>
+    ${message === undefined ? nothing : html`<span class="note">${message}</span>`}`;
 }
 
 /** The look of the destination section. */
@@ -145,7 +181,12 @@ export const destinationStyles = css`
   .picked-text {
     display: flex;
     flex-direction: column;
+    flex: 1;
     min-width: 0;
+  }
+  .picked .retry {
+    flex: none;
+    --md-text-button-label-text-color: var(--tovrel-accent);
   }
   .picked-name {
     font-weight: 500;

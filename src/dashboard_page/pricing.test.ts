@@ -1,16 +1,19 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RideType } from '../wire/wire_facts.ts';
 import {
   dashboardRecord,
+  figures,
   KARIAKOO,
   placeDestination,
   quote,
 } from '../testing/dashboard_fixture.ts';
+import { failure } from '../service/failure.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 
-const FAILED = sw.price.failed;
+const FAILED = sw.price.failed(sw.failures.noConnection);
+const offline = failure('noConnection', 'Failed to fetch');
 
 type Fakes = ReturnType<typeof dashboardRecord>;
 
@@ -26,6 +29,8 @@ function amounts(record: _DashboardPageState) {
   const { _distance, _price, _extraKm, _extraCharge, _priceCalculated } = record;
   return { _distance, _price, _extraKm, _extraCharge, _priceCalculated };
 }
+
+afterEach(() => vi.useRealTimers());
 
 const APPLIED = { _distance: 3.456, _price: 2500, _extraKm: 1.25, _extraCharge: 480 };
 
@@ -81,9 +86,9 @@ describe('the price reply', () => {
   });
 
   test.each([
-    ['refused', { kind: 'refused', reply: { success: false } }, []],
+    ['refused', { kind: 'refused', reply: {} }, []],
     ['status 500', { kind: 'otherStatus', status: 500 }, []],
-    ['failed', { kind: 'failed', description: 'price is not a number' }, [FAILED]],
+    ['failed', offline, [FAILED]],
   ] as const)('%s keeps the last applied price', async (_, outcome, messages) => {
     const { record, service, snackbars } = await withTrip();
     service.reply('calculatePrice', quote(3.456, 2500, 1.25, 480));
@@ -96,7 +101,7 @@ describe('the price reply', () => {
 
   test('a failure before any price leaves the preview hidden', async () => {
     const { record, service, snackbars } = await withTrip();
-    service.reply('calculatePrice', { kind: 'failed', description: 'offline' });
+    service.reply('calculatePrice', offline);
     await record.pricing.calculate();
     expect(record._priceCalculated).toBe(false);
     expect(snackbars).toEqual([FAILED]);
@@ -115,7 +120,7 @@ describe('the price reply', () => {
     const reply = service.hold('calculatePrice');
     const pricing = record.pricing.calculate();
     record.dispose();
-    reply.resolve({ kind: 'failed', description: 'offline' });
+    reply.resolve(offline);
     await Promise.race([pricing, settle()]);
     expect(record._priceCalculated).toBe(false);
     expect(snackbars).toEqual([]);
@@ -131,7 +136,7 @@ describe('replies that overtake each other', () => {
     const second = record.pricing.calculate();
     newer.resolve(quote(3.456, 2500, 1.25, 480));
     await second;
-    older.resolve({ kind: 'failed', description: 'late' });
+    older.resolve(offline);
     await first;
     expect(amounts(record)).toEqual({ ...APPLIED, _priceCalculated: true });
     expect(snackbars).toEqual([]);
@@ -177,7 +182,7 @@ describe('replies that overtake each other', () => {
     const pricing = [record.pricing.calculate(), record.pricing.calculate()];
     change(fakes);
     accepted.resolve(quote(3.456, 2500));
-    failed.resolve({ kind: 'failed', description: 'late' });
+    failed.resolve(offline);
     await Promise.all(pricing);
     expect(record._priceCalculated).toBe(false);
     expect(record._price).toBe(0);
@@ -194,5 +199,112 @@ describe('replies that overtake each other', () => {
     reply.resolve(quote(3.456, 2500, 1.25, 480));
     await pricing;
     expect(amounts(record)).toEqual({ ...APPLIED, _priceCalculated: true });
+  });
+});
+
+describe('a price that was not given', () => {
+  const MSASANI = { name: 'Msasani', latitude: -6.77, longitude: 39.24 };
+
+  test.each([
+    [
+      'refused with a reason',
+      { kind: 'refused', reply: { message: 'Nje ya eneo' } },
+      'Nje ya eneo',
+      [],
+    ],
+    ['refused without one', { kind: 'refused', reply: {} }, undefined, []],
+    ['answered with status 503', { kind: 'otherStatus', status: 503 }, undefined, []],
+    ['failed', offline, undefined, [FAILED]],
+  ] as const)(
+    '%s for a new destination: no price applies to it, and the earlier one is kept unused',
+    async (_, outcome, refusal, messages) => {
+      const fakes = await withTrip();
+      const { record, service, snackbars } = fakes;
+      service.reply('calculatePrice', quote(3.456, 2500));
+      await record.pricing.calculate();
+      placeDestination(fakes, MSASANI);
+      service.reply('calculatePrice', outcome);
+      await record.pricing.calculate();
+      expect(record.trip).toMatchObject({
+        quote: 'failed',
+        currentFigures: undefined,
+        refusalMessage: refusal,
+      });
+      // The preview keeps the last applied figures, as it does while a newer request is out.
+      expect(amounts(record)).toMatchObject({ _price: 2500, _priceCalculated: true });
+      expect(snackbars).toEqual(messages);
+    },
+  );
+
+  test('a refresh that asks again keeps it not given until a price comes', async () => {
+    const { record, service } = await withTrip();
+    service.reply('calculatePrice', offline);
+    await record.pricing.calculate();
+    const reply = service.hold('calculatePrice');
+    const asking = record.pricing.calculate();
+    expect(record.trip.quote).toBe('failed');
+    reply.resolve(quote(3.456, 2500));
+    await asking;
+    expect(record.trip).toMatchObject({ quote: 'applied', currentFigures: figures(3.456, 2500) });
+  });
+
+  test('"Jaribu tena" waits for the price again and applies it', async () => {
+    const { record, service } = await withTrip();
+    service.reply('calculatePrice', { kind: 'refused', reply: { message: 'Nje ya eneo' } });
+    await record.pricing.calculate();
+    const reply = service.hold('calculatePrice');
+    const asking = record._calculatePrice();
+    expect(record.trip).toMatchObject({ quote: 'asked', refusalMessage: undefined });
+    expect(service.callsOf('calculatePrice')).toHaveLength(2);
+    reply.resolve(quote(3.456, 2500));
+    await asking;
+    expect(record.trip.currentFigures).toEqual(figures(3.456, 2500));
+  });
+
+  test('a failure that every refresh repeats is told once; a retry, a change or a price tell it anew', async () => {
+    vi.useFakeTimers();
+    const fakes = await withTrip();
+    const { record, service, snackbars } = fakes;
+    const timedOut = failure('timedOut', 'no answer');
+    const TIMED_OUT = sw.price.failed(sw.failures.timedOut);
+    // Each message has had its two seconds before the next request ends.
+    const ask = async (outcome: Parameters<typeof service.reply<'calculatePrice'>>[1]) => {
+      service.reply('calculatePrice', outcome);
+      await record.pricing.calculate();
+      await vi.advanceTimersByTimeAsync(2_000);
+    };
+    await ask(offline);
+    await ask(offline);
+    expect(snackbars).toEqual([FAILED]);
+    await ask(timedOut);
+    expect(snackbars).toEqual([FAILED, TIMED_OUT]);
+    service.reply('calculatePrice', timedOut);
+    await record._calculatePrice();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(snackbars).toHaveLength(3);
+    service.reply('calculatePrice', timedOut);
+    record._selectRideType('bajaji');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(snackbars).toHaveLength(4);
+    placeDestination(fakes, MSASANI);
+    await ask(timedOut);
+    expect(snackbars).toHaveLength(5);
+    await ask(quote(3.456, 2500));
+    await ask(timedOut);
+    expect(snackbars).toEqual([FAILED, TIMED_OUT, TIMED_OUT, TIMED_OUT, TIMED_OUT, TIMED_OUT]);
+  });
+
+  test('with the service failing, 15 seconds of refreshes tell the failure once', async () => {
+    vi.useFakeTimers();
+    const fakes = dashboardRecord();
+    const { record, service, snackbars } = fakes;
+    record.start();
+    await vi.advanceTimersByTimeAsync(0);
+    placeDestination(fakes);
+    for (let tick = 0; tick < 5; tick++) service.reply('calculatePrice', offline);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(service.callsOf('calculatePrice')).toHaveLength(5);
+    expect(snackbars).toEqual([FAILED]);
+    expect(record.trip.quote).toBe('failed');
   });
 });

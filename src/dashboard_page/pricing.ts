@@ -23,12 +23,17 @@ export class Pricing {
   private readonly needs: PricingNeeds;
   /** Orders the price replies, which may overtake each other. */
   private readonly replies = new ReplyOrder();
+  /** The failure last told for the trip as it stands; a refresh that fails alike stays quiet. */
+  private toldFailure: string | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PricingNeeds) {
     this.host = host;
     this.trip = trip;
     this.needs = needs;
     trip.onChange((change) => {
+      if (change === 'destination' || change === 'rideType' || change === 'reset') {
+        this.toldFailure = undefined;
+      }
       if (change === 'pickup' || change === 'destination' || change === 'quoteWanted') {
         void this.calculate();
       }
@@ -41,13 +46,21 @@ export class Pricing {
     void this.calculate();
   }
 
+  /** "Jaribu tena": the rider asks again for a price that was not given, and hears of its failure. */
+  retry(): Promise<void> {
+    this.toldFailure = undefined;
+    this.trip.quoteAskedAgain();
+    return this.calculate();
+  }
+
   /**
    * Asks the service for the distance and price of the trip as it stands; nothing while an
    * end is missing. Stale replies are dropped by a sequence number per price request: an
    * outcome counts only while no reply to a later request has been applied, and only when
    * the destination and ride type it was asked for are still the current ones (clearing
    * the trip removes the destination, so a reply in flight then counts for nothing).
-   * Refusals and other statuses are silent.
+   * Refusals and other statuses are silent; a failed exchange is told once, not again at
+   * every refresh that fails the same way, since the picked card keeps saying it.
    */
   async calculate(): Promise<void> {
     const ends = this.trip.ends;
@@ -61,14 +74,20 @@ export class Pricing {
     switch (outcome.kind) {
       case 'accepted':
         this.replies.applied(request);
+        this.toldFailure = undefined;
         this.trip.applyQuote(outcome.reply);
         break;
-      case 'failed':
+      case 'failed': {
         // The client fails a reply with any unreadable member as a whole, so nothing is stored.
-        this.needs.say(sw.price.failed);
+        const told = sw.price.failed(sw.failures[outcome.reason]);
+        if (told !== this.toldFailure) this.needs.say(told);
+        this.toldFailure = told;
         this.trip.quoteNotGiven();
         break;
+      }
       case 'refused':
+        this.trip.quoteNotGiven(outcome.reply.message);
+        break;
       case 'otherStatus':
         this.trip.quoteNotGiven();
         break;

@@ -5,7 +5,10 @@ import {
   KARIAKOO,
   placeDestination,
 } from '../testing/dashboard_fixture.ts';
+import { failure } from '../service/failure.ts';
+import type { Outcome } from '../service/outcome.ts';
 import { settle } from '../testing/fake_app_context.ts';
+import { FAILURE_REASONS } from '../testing/failure_reasons.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
@@ -34,17 +37,58 @@ describe('the checks, in order', () => {
 });
 
 describe('the confirmation dialog', () => {
-  test('lists the trip as it is when it opens; before any price, 0 and 0', async () => {
+  test('lists the trip as it is when it opens', async () => {
     const { record, dialogs } = await setUp();
     record.trip.setRideType('bajaji');
+    record.trip.applyQuote(figures(3.456, 2500));
     void record._confirmRide();
     expect(dialogs.confirmations[0]!.trip).toEqual({
       phone: '0712345678',
       rideType: 'bajaji',
       destination: 'Kariakoo',
-      distance: 0,
-      price: 0,
+      distance: 3.456,
+      price: 2500,
     });
+  });
+
+  type Fakes = Awaited<ReturnType<typeof setUp>>;
+  const applied = ({ record }: Fakes) => record.trip.applyQuote(figures(3.456, 2500.75));
+  test.each<[string, (fakes: Fakes) => void]>([
+    ['before any price reply', () => {}],
+    [
+      'after the price request gave none',
+      ({ record }) => {
+        record.trip.quoteAsked();
+        record.trip.quoteNotGiven();
+      },
+    ],
+    [
+      'after another destination was picked',
+      (fakes) => {
+        applied(fakes);
+        placeDestination(fakes, { name: 'Msasani', latitude: -6.77, longitude: 39.24 });
+      },
+    ],
+    [
+      'after another ride type was chosen',
+      (fakes) => {
+        applied(fakes);
+        fakes.record.trip.setRideType('bajaji');
+      },
+    ],
+  ])('%s, no price applies: the dialog has none and the request sends 0', async (_, act) => {
+    const fakes = await setUp();
+    const { record, dialogs, service } = fakes;
+    act(fakes);
+    const confirming = record._confirmRide();
+    expect(dialogs.confirmations[0]!.trip).toMatchObject({
+      distance: undefined,
+      price: undefined,
+    });
+    service.reply('saveRequest', { kind: 'accepted', reply: {} });
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await confirming;
+    expect(service.callsOf('saveRequest')[0]!.request).toMatchObject({ distance: 0, price: 0 });
   });
 
   test('closed without "Thibitisha" sends nothing', async () => {
@@ -82,14 +126,14 @@ describe('the confirmation dialog', () => {
 });
 
 describe('outcomes', () => {
-  test.each([
-    [
-      { kind: 'refused', reply: { message: 'Namba imezuiwa' } } as const,
-      texts.refused('Namba imezuiwa'),
-    ],
-    [{ kind: 'refused', reply: {} } as const, texts.refused(texts.refusedWithoutReason)],
-    [{ kind: 'otherStatus', status: 500 } as const, texts.otherStatus],
-    [{ kind: 'failed', description: 'offline' } as const, texts.failed('offline')],
+  test.each<[Outcome<object>, string]>([
+    [{ kind: 'refused', reply: { message: 'Namba imezuiwa' } }, texts.refused('Namba imezuiwa')],
+    [{ kind: 'refused', reply: {} }, texts.refused(texts.refusedWithoutReason)],
+    [{ kind: 'otherStatus', status: 500 }, texts.otherStatus],
+    ...FAILURE_REASONS.map((reason): [Outcome<object>, string] => [
+      failure(reason, 'socket hang up'),
+      texts.failed(sw.failures[reason]),
+    ]),
   ])('%j shows %j and keeps the trip', async (outcome, message) => {
     const { record, dialogs, service, snackbars } = await setUp();
     service.reply('saveRequest', outcome);

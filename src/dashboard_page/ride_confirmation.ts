@@ -12,8 +12,9 @@ export interface TripSummary {
   phone: string;
   rideType: RideType;
   destination: string;
-  distance: number;
-  price: number;
+  /** Undefined while no price applies to the destination and ride type. */
+  distance: number | undefined;
+  price: number | undefined;
 }
 
 /** The dashboard's two dialogs, which the screen draws. */
@@ -53,13 +54,13 @@ export class RideConfirmation {
       this.needs.say(missing);
       return;
     }
-    const { figures } = this.trip;
+    const figures = this.trip.currentFigures;
     const summary: TripSummary = {
       phone: this.needs.contactNumber.text,
       rideType: this.trip.rideType,
       destination: this.trip.destination?.name ?? '',
-      distance: figures.distance,
-      price: figures.price,
+      distance: figures?.distance,
+      price: figures?.price,
     };
     const confirmed = await this.host.whileShown(this.needs.dialogs.confirmTrip(summary));
     if (confirmed) await this.send();
@@ -85,7 +86,7 @@ export class RideConfirmation {
         this.needs.say(texts.otherStatus);
         break;
       case 'failed':
-        this.needs.say(texts.failed(outcome.description));
+        this.needs.say(texts.failed(sw.failures[outcome.reason]));
         break;
     }
   }
@@ -106,15 +107,16 @@ export class RideConfirmation {
   }
 
   // Read at this moment: the refresh may have moved the pickup since the dialog opened.
+  // Without a price for this destination and ride type, 0 goes: the service prices it.
   private currentRequest(): RideRequest | undefined {
-    const { ends, destination, figures, rideType } = this.trip;
+    const { ends, destination, currentFigures, rideType } = this.trip;
     if (ends === undefined || destination === undefined) return undefined;
     return {
       ...ends,
       phoneNumber: this.needs.contactNumber.text,
       rideType,
-      distance: figures.distance,
-      price: figures.price,
+      distance: currentFigures?.distance ?? 0,
+      price: currentFigures?.price ?? 0,
       destination: destination.name,
     };
   }

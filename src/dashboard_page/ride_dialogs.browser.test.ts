@@ -76,6 +76,22 @@ test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
   },
 );
 
+test('with no price for the trip as it stands, distance and price read "Haijulikani"', async () => {
+  const shown = await readyTrip();
+  const { root, record, screen } = shown;
+  // The ride type changes and its price request gives nothing.
+  shown.service.reply('calculatePrice', { kind: 'otherStatus', status: 503 });
+  record._selectRideType('bajaji');
+  await expect.poll(() => record.trip.quote).toBe('failed');
+  await screen.updateComplete;
+  await openConfirmation(root);
+  const halves = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')].map(textOf);
+  expect(halves).toEqual([
+    `${sw.confirmation.distance} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.price} ${sw.confirmation.unknown}`,
+  ]);
+});
+
 test.each([
   ['"Ghairi"', () => page.getByRole('button', { name: sw.confirmation.cancel }).click()],
   ['Escape', () => userEvent.keyboard('{Escape}')],

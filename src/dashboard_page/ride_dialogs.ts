@@ -56,8 +56,8 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
     ${detail(texts.from, texts.fromPosition)} ${detail(texts.to, trip.destination)}
     <div class="confirm-halves">
-      ${detail(texts.distance, formatDistance(trip.distance))}
-      ${detail(texts.price, formatMoney(trip.price))}
+      ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
+      ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
     </div>
     <p class="confirm-note">${rideType.note}</p>`;
 }

@@ -65,6 +65,11 @@ describe('the trip', () => {
 describe('where the price stands', () => {
   const steps = {
     ask: (trip: Trip) => trip.quoteAsked(),
+    askAgain: (trip: Trip) => trip.quoteAskedAgain(),
+    otherPlace: (trip: Trip) => trip.setDestination({ ...KARIAKOO, name: 'Kariakoo Sokoni' }),
+    samePlace: (trip: Trip) => trip.setDestination({ ...KARIAKOO }),
+    otherType: (trip: Trip) => trip.setRideType('bajaji'),
+    sameType: (trip: Trip) => trip.setRideType(RIDE_TYPE_CODES[0]),
     apply: (trip: Trip) => trip.applyQuote(figures(3.2, 2300)),
     fail: (trip: Trip) => trip.quoteNotGiven(),
     clear: (trip: Trip) => trip.clearDestination(),
@@ -74,7 +79,14 @@ describe('where the price stands', () => {
     [['ask'], 'asked'],
     [['ask', 'apply'], 'applied'],
     [['ask', 'fail'], 'failed'],
-    [['ask', 'fail', 'ask'], 'asked'],
+    [['ask', 'fail', 'ask'], 'failed'],
+    [['ask', 'fail', 'askAgain'], 'asked'],
+    [['ask', 'apply', 'askAgain'], 'applied'],
+    [['ask', 'apply', 'otherPlace'], 'none'],
+    [['ask', 'fail', 'otherPlace'], 'none'],
+    [['ask', 'apply', 'samePlace'], 'applied'],
+    [['ask', 'apply', 'otherType'], 'none'],
+    [['ask', 'fail', 'sameType'], 'failed'],
     [['ask', 'apply', 'ask'], 'applied'],
     [['ask', 'apply', 'ask', 'fail'], 'applied'],
     [['ask', 'apply', 'clear'], 'none'],
@@ -82,8 +94,38 @@ describe('where the price stands', () => {
     [['ask', 'fail', 'clear', 'ask', 'apply'], 'applied'],
   ])('%j ends %j', (sequence, state) => {
     const { trip } = watched();
+    trip.setDestination(KARIAKOO);
     for (const step of sequence) steps[step](trip);
     expect(trip.quote).toBe(state);
+    expect(trip.currentFigures).toEqual(state === 'applied' ? figures(3.2, 2300) : undefined);
+  });
+
+  test('a refusal message is kept only while the price stays not given', () => {
+    const { trip } = watched();
+    trip.setDestination(KARIAKOO);
+    trip.quoteAsked();
+    trip.quoteNotGiven('Nje ya eneo');
+    expect(trip.refusalMessage).toBe('Nje ya eneo');
+    trip.quoteAskedAgain();
+    expect(trip.refusalMessage).toBeUndefined();
+    trip.quoteNotGiven('Nje ya eneo');
+    trip.setDestination({ ...KARIAKOO, latitude: -6.82 });
+    expect(trip.refusalMessage).toBeUndefined();
+  });
+
+  test('the figures show from the first applied reply until the destination is cleared', () => {
+    const { trip } = watched();
+    trip.setDestination(KARIAKOO);
+    expect(trip.hasFigures).toBe(false);
+    trip.applyQuote(figures(3.2, 2300));
+    trip.setDestination({ ...KARIAKOO, name: 'Mbezi' });
+    trip.quoteNotGiven();
+    expect(trip.hasFigures).toBe(true);
+    trip.clearDestination();
+    expect(trip.hasFigures).toBe(false);
+    trip.applyQuote(figures(3.2, 2300));
+    trip.reset();
+    expect(trip.hasFigures).toBe(false);
   });
 
   test('clearing the destination keeps the figures; a reset zeroes them and keeps the rest', () => {

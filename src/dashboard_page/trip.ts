@@ -12,9 +12,10 @@ interface Pickup {
 }
 
 /**
- * Where the trip's price stands: nothing asked, asked and not answered yet, a reply applied
- * (it stays applied while a newer request is out), or the last request gave no price.
- * Clearing the destination starts it over.
+ * Where the price of the trip as it stands (its destination and ride type) is: nothing
+ * asked, asked and not answered yet, a reply applied, or the requests gave no price. An
+ * applied or failed price stays so while a refresh asks again; a new destination or ride
+ * type starts it over.
  */
 type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 
@@ -22,6 +23,15 @@ type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 export type TripChange = 'pickup' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
 
 const NO_FIGURES: PriceQuote = { distance: 0, price: 0, extraKm: 0, extraCharge: 0 };
+
+function samePlace(known: Place | undefined, place: Place): boolean {
+  return (
+    known !== undefined &&
+    known.name === place.name &&
+    known.latitude === place.latitude &&
+    known.longitude === place.longitude
+  );
+}
 
 /**
  * The trip being booked, shared by the dashboard's owners: each changes it through these
@@ -33,6 +43,8 @@ export class Trip {
   private type: RideType = RIDE_TYPE_CODES[0];
   private state: QuoteState = 'none';
   private applied: PriceQuote = NO_FIGURES;
+  private shown = false;
+  private refusal: string | undefined;
   private readonly listeners: ((change: TripChange) => void)[] = [];
 
   get pickup(): Pickup | undefined {
@@ -57,6 +69,21 @@ export class Trip {
     return this.applied;
   }
 
+  /** True once a price reply was applied since the destination was last cleared. */
+  get hasFigures(): boolean {
+    return this.shown;
+  }
+
+  /** The figures that price the trip as it stands, or undefined while none does. */
+  get currentFigures(): PriceQuote | undefined {
+    return this.state === 'applied' ? this.applied : undefined;
+  }
+
+  /** What the service said when it refused to price the trip as it stands, if anything. */
+  get refusalMessage(): string | undefined {
+    return this.state === 'failed' ? this.refusal : undefined;
+  }
+
   /** Both ends, once both are known. */
   get ends(): TripEnds | undefined {
     if (this.start === undefined || this.end === undefined) return undefined;
@@ -74,8 +101,12 @@ export class Trip {
     this.announce('pickup');
   }
 
-  /** A new destination; the figures of an earlier one stay until a new reply replaces them. */
+  /**
+   * A destination; another place than the one set starts its price over, and the figures
+   * of the earlier one stay until a new reply replaces them.
+   */
   setDestination(place: Place): void {
+    if (!samePlace(this.end, place)) this.startQuoteOver();
     this.end = place;
     this.announce('destination');
   }
@@ -83,11 +114,14 @@ export class Trip {
   /** The destination goes and the price with it; the figures are kept, unshown. */
   clearDestination(): void {
     this.end = undefined;
-    this.state = 'none';
+    this.startQuoteOver();
+    this.shown = false;
     this.announce('destination');
   }
 
+  /** The ride type; another one than the one chosen starts the price over. */
   setRideType(rideType: RideType): void {
+    if (rideType !== this.type) this.startQuoteOver();
     this.type = rideType;
     this.announce('rideType');
   }
@@ -97,29 +131,49 @@ export class Trip {
     this.announce('quoteWanted');
   }
 
+  /** A request went out; a price applied or failed stays so until it is answered. */
   quoteAsked(): void {
-    if (this.state !== 'applied') this.state = 'asked';
+    if (this.state === 'none') this.state = 'asked';
+    this.announce('quote');
+  }
+
+  /** The rider asks again after the price was not given: it is waited for again. */
+  quoteAskedAgain(): void {
+    if (this.state === 'failed') this.state = 'asked';
     this.announce('quote');
   }
 
   applyQuote(figures: PriceQuote): void {
     this.applied = figures;
     this.state = 'applied';
+    this.shown = true;
     this.announce('quote');
   }
 
-  /** A request ended without a price; an applied one stays applied. */
-  quoteNotGiven(): void {
-    if (this.state !== 'applied') this.state = 'failed';
+  /**
+   * A request ended without a price, with the service's message if it gave one; an applied
+   * price stays applied.
+   */
+  quoteNotGiven(refusal?: string): void {
+    if (this.state !== 'applied') {
+      this.state = 'failed';
+      this.refusal = refusal;
+    }
     this.announce('quote');
   }
 
   /** The booking starts over: no destination, no figures; pickup and ride type stay. */
   reset(): void {
     this.end = undefined;
-    this.state = 'none';
+    this.startQuoteOver();
+    this.shown = false;
     this.applied = NO_FIGURES;
     this.announce('reset');
+  }
+
+  private startQuoteOver(): void {
+    this.state = 'none';
+    this.refusal = undefined;
   }
 
   private announce(change: TripChange): void {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
+import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { LoginPage } from './login_page.ts';
 import { en } from '../texts/en.ts';
 
-function show() {
-  const fakes = fakeAppContext();
+function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
+  const fakes = fakeAppContext(options);
   const screen = new LoginPage(fakes.ctx);
   document.body.append(screen);
   fakes.stack.push(screen);
@@ -67,5 +68,26 @@ describe('LoginPage', () => {
     expect(screen.record._rememberMe).toBe(true);
     await page.getByRole('checkbox', { name: en.login.rememberMe }).click();
     expect(screen.record._rememberMe).toBe(false);
+  });
+
+  test.each<[PhpReplyName, string]>([
+    ['loginWarningAfterJson', 'Wrong password'],
+    ['fatalError200', en.connectionError(en.failures.unreadable)],
+    ['fatalError500', en.serverError(500)],
+  ])('as PHP replies, %s shows %j in the error area', async (name, shown) => {
+    show({ service: phpService({ login: PHP[name] }) });
+    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
+    await page.getByRole('button', { name: en.login.logIn }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
+  });
+
+  test('as PHP replies, a phone sent as a number still logs in', async () => {
+    const { stack } = show({ service: phpService({ login: PHP.loginNumericCheck }) });
+    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
+    await page.getByRole('button', { name: en.login.logIn }).click();
+    await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { failure } from '../service/failure.ts';
+import { Deferred } from '../testing/deferred.ts';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
 import { _LoginPageState } from './login_page_state.ts';
@@ -51,10 +53,7 @@ describe('outcomes', () => {
     [{ kind: 'otherStatus', status: 500 } as const, en.serverError(500)],
     [{ kind: 'refused', reply: {} } as const, en.login.invalidCredentials],
     [{ kind: 'refused', reply: { message: 'Wrong password' } } as const, 'Wrong password'],
-    [
-      { kind: 'failed', description: 'socket hang up' } as const,
-      en.connectionError('socket hang up'),
-    ],
+    [failure('noConnection', 'socket hang up'), en.connectionError(en.failures.noConnection)],
   ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
     const { record, service, backend } = setUp();
     service.reply('login', outcome);
@@ -134,13 +133,14 @@ describe('an accepted log-in', () => {
     },
   );
 
-  test('a store failure ends in the connection error and no hand-over', async () => {
-    const { record, service, backend, stack } = setUp();
+  test('a store failure ends in the connection error and no hand-over; its cause goes to the log', async () => {
+    const { record, service, backend, stack, log } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     backend.failures.failEvery('set', new Error('quota exceeded'));
     fill(record, 'asha@example.com', 'secret1');
     await record._login();
-    expect(record._errorMessage).toBe(en.connectionError('quota exceeded'));
+    expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
+    expect(log).toHaveBeenCalledWith('The log-in could not be completed: quota exceeded');
     expect(stack.screens).toEqual([record]);
   });
 
@@ -239,5 +239,140 @@ describe('the remembered log-in', () => {
     await record._loadSavedCredentials();
     expect(log).toHaveBeenCalledWith('Error loading saved credentials: keystore locked');
     expect(record._emailController.text).toBe('');
+  });
+});
+
+describe('a log-in that fails while it is being stored', () => {
+  const earlier = {
+    entries: {
+      rememberedEmail: { type: 'text', value: 'juma@example.com' },
+      shouldRememberMe: { type: 'flag', value: true },
+      userEmail: { type: 'text', value: 'juma@example.com' },
+      userName: { type: 'text', value: 'Juma' },
+      savedPhoneNumber: { type: 'text', value: '0755000111' },
+    },
+    protectedEntries: { rememberedPassword: 'juma-siri' },
+  } as const;
+  const nothingStored = { entries: {}, protectedEntries: {} };
+
+  /** The n-th write to either store fails (from 1); the count of writes so far is returned. */
+  function failWriteNumber(fakes: ReturnType<typeof setUp>, n: number): () => number {
+    let writes = 0;
+    const failing =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        writes += 1;
+        if (writes === n) throw new Error(`write ${n} refused`);
+        return write(...args);
+      };
+    const { backend, protectedStore } = fakes;
+    backend.set = failing(backend.set.bind(backend));
+    backend.remove = failing(backend.remove.bind(backend));
+    protectedStore.set = failing(protectedStore.set.bind(protectedStore));
+    protectedStore.remove = failing(protectedStore.remove.bind(protectedStore));
+    return () => writes;
+  }
+
+  async function logInFailingAt(
+    before: typeof earlier | typeof nothingStored,
+    remember: boolean,
+    n: number,
+  ) {
+    const fakes = setUp(structuredClone(before) as never);
+    const writes = failWriteNumber(fakes, n);
+    fakes.service.reply('login', { kind: 'accepted', reply: { user } });
+    fill(fakes.record, 'asha@example.com', 'secret1');
+    fakes.record._setRememberMe(remember);
+    await fakes.record._login();
+    return { ...fakes, writes: writes() };
+  }
+
+  // Seven writes: the remembered log-in (3), then the profile (4), "isLoggedIn" last.
+  const STEPS = 7;
+  const cases = [earlier, nothingStored].flatMap((before) =>
+    [true, false].flatMap((remember) =>
+      Array.from({ length: STEPS }, (_, at) => ({
+        before,
+        remember,
+        step: at + 1,
+        name: `${before === earlier ? 'an earlier rider' : 'nothing'} stored, Remember Me ${remember}`,
+      })),
+    ),
+  );
+
+  test.each(cases)('$name, write $step failing: the store is left as it was', async (row) => {
+    const { record, backend, protectedStore, stack, log } = await logInFailingAt(
+      row.before,
+      row.remember,
+      row.step,
+    );
+    expect(Object.fromEntries(backend.entries)).toEqual(row.before.entries);
+    expect(Object.fromEntries(protectedStore.values)).toEqual(row.before.protectedEntries);
+    expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
+    expect(log).toHaveBeenCalledWith(
+      `The log-in could not be completed: write ${row.step} refused`,
+    );
+    expect(stack.screens).toEqual([record]);
+  });
+
+  test.each([true, false])(
+    'with Remember Me %s and every write passing there are seven, "isLoggedIn" last',
+    async (remember) => {
+      const fakes = setUp(structuredClone(earlier) as never);
+      const keys: string[] = [];
+      const set = fakes.backend.set.bind(fakes.backend);
+      fakes.backend.set = (key, value) => {
+        keys.push(key);
+        return set(key, value);
+      };
+      const writes = failWriteNumber(fakes, STEPS + 1);
+      fakes.service.reply('login', { kind: 'accepted', reply: { user } });
+      fill(fakes.record, 'asha@example.com', 'secret1');
+      fakes.record._setRememberMe(remember);
+      await fakes.record._login();
+      expect(writes()).toBe(STEPS);
+      expect(keys.slice(-4)).toEqual(['userEmail', 'userPhone', 'userName', 'isLoggedIn']);
+      expect(fakes.stack.names).toEqual(['dashboard']);
+    },
+  );
+
+  test('a dashboard that cannot be built puts the store back', async () => {
+    const fakes = setUp(structuredClone(earlier) as never);
+    fakes.ctx.screens.dashboard = () => Promise.reject(new Error('chunk failed to load'));
+    fakes.service.reply('login', { kind: 'accepted', reply: { user } });
+    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fakes.record._login();
+    expect(Object.fromEntries(fakes.backend.entries)).toEqual(earlier.entries);
+    expect(fakes.record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
+  });
+
+  test('a login screen discarded while the log-in is stored hands nothing over and puts the store back', async () => {
+    const fakes = setUp(structuredClone(earlier) as never);
+    const building = new Deferred<never>();
+    fakes.ctx.screens.dashboard = () => building.promise;
+    fakes.service.reply('login', { kind: 'accepted', reply: { user } });
+    fill(fakes.record, 'asha@example.com', 'secret1');
+    const loggingIn = fakes.record._login();
+    await settle();
+    fakes.record.dispose();
+    building.resolve({ name: 'dashboard' } as never);
+    await loggingIn;
+    expect(Object.fromEntries(fakes.backend.entries)).toEqual(earlier.entries);
+    expect(fakes.stack.screens).toEqual([fakes.record]);
+  });
+
+  test('when putting back fails too, "isLoggedIn" was never written', async () => {
+    const fakes = setUp();
+    fakes.service.reply('login', { kind: 'accepted', reply: { user } });
+    const set = fakes.backend.set.bind(fakes.backend);
+    fakes.backend.set = async (key, value) => {
+      if (key === 'userPhone') fakes.backend.failures.failEvery('remove');
+      if (key === 'userPhone') throw new Error('disk full');
+      return set(key, value);
+    };
+    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fakes.record._login();
+    expect(fakes.backend.entries.has('isLoggedIn')).toBe(false);
+    expect(fakes.log).toHaveBeenCalledWith('The store could not be put back: remove failed');
   });
 });

@@ -1,9 +1,11 @@
 import type { AppContext } from '../app_context.ts';
+import type { LoggedInUser } from '../service/replies.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import { checkEmail } from '../state/field_checks.ts';
 import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { UndoableWrites } from '../storage/undoable_writes.ts';
 import { en } from '../texts/en.ts';
 import { MIN_PASSWORD_LENGTH } from '../wire/wire_facts.ts';
 
@@ -77,26 +79,10 @@ export class _LoginPageState extends StateRecord {
         message = outcome.reply.message ?? en.login.invalidCredentials;
         break;
       case 'failed':
-        message = en.connectionError(outcome.description);
+        message = en.connectionError(en.failures[outcome.reason]);
         break;
       case 'accepted':
-        // The client has already checked the whole reply, so nothing is written for a
-        // reply that cannot lead to a successful log-in.
-        try {
-          const { user } = outcome.reply;
-          const phone = user.phone ?? typedEmail;
-          await this._saveCredentials();
-          const store = await this.whileShown(this.ctx.obtainStore());
-          await this.whileShown(store.setBool('isLoggedIn', true));
-          await this.whileShown(store.setString('userEmail', user.email));
-          await this.whileShown(store.setString('userPhone', phone));
-          await this.whileShown(store.setString('userName', user.name));
-          const dashboard = await this.whileShown(this.ctx.screens.dashboard(user.email, phone));
-          const top = this.ctx.stack.top;
-          if (top) this.ctx.stack.replace(top, dashboard);
-        } catch (error) {
-          message = en.connectionError(describeError(error));
-        }
+        message = await this.handOver(outcome.reply.user, typedEmail);
         break;
     }
     this.setState(() => {
@@ -105,16 +91,46 @@ export class _LoginPageState extends StateRecord {
     });
   }
 
-  async _saveCredentials(): Promise<void> {
-    const store = await this.whileShown(this.ctx.obtainStore());
+  /**
+   * Stores the log-in, then replaces the top screen with the dashboard; the error to show,
+   * or empty text. The profile's "isLoggedIn" is written last, and a failure at any step
+   * (a log-in screen discarded meanwhile included) puts the store back as it was, so that
+   * nothing on the phone says a rider is logged in after a log-in that failed.
+   */
+  private async handOver(user: LoggedInUser, typedEmail: string): Promise<string> {
+    let writes: UndoableWrites | undefined;
+    try {
+      writes = new UndoableWrites(await this.ctx.obtainStore());
+      const phone = user.phone ?? typedEmail;
+      await this._saveCredentials(writes);
+      await writes.setString('userEmail', user.email);
+      await writes.setString('userPhone', phone);
+      await writes.setString('userName', user.name);
+      await writes.setBool('isLoggedIn', true);
+      const dashboard = await this.ctx.screens.dashboard(user.email, phone);
+      if (this.disposed) throw new Error('The login screen was closed before the hand-over');
+      const top = this.ctx.stack.top;
+      if (top) this.ctx.stack.replace(top, dashboard);
+      return '';
+    } catch (error) {
+      this.ctx.log(`The log-in could not be completed: ${describeError(error)}`);
+      await writes?.undo().catch((undoError: unknown) => {
+        this.ctx.log(`The store could not be put back: ${describeError(undoError)}`);
+      });
+      return en.connectionError(en.login.notCompleted);
+    }
+  }
+
+  /** Writes or removes the remembered log-in, as "Remember Me" says. */
+  async _saveCredentials(writes: UndoableWrites): Promise<void> {
     if (this._rememberMe) {
-      await this.whileShown(store.setString('rememberedEmail', this._emailController.text.trim()));
-      await this.whileShown(store.setRememberedPassword(this._passwordController.text));
-      await this.whileShown(store.setBool('shouldRememberMe', true));
+      await writes.setString('rememberedEmail', this._emailController.text.trim());
+      await writes.setRememberedPassword(this._passwordController.text);
+      await writes.setBool('shouldRememberMe', true);
     } else {
-      await this.whileShown(store.remove('rememberedEmail'));
-      await this.whileShown(store.remove('rememberedPassword'));
-      await this.whileShown(store.setBool('shouldRememberMe', false));
+      await writes.removeString('rememberedEmail');
+      await writes.removeRememberedPassword();
+      await writes.setBool('shouldRememberMe', false);
     }
   }
 

@@ -7,6 +7,7 @@ import {
   headerValue,
   type NativeHttpPluginLike,
 } from './capacitor_http_transport.ts';
+import { MAX_REPLY_BYTES, ReplyTooLargeError } from './http_transport.ts';
 import { createRideService } from './ride_service_client.ts';
 
 type RequestOptions = Parameters<NativeHttpPluginLike['request']>[0];
@@ -128,6 +129,33 @@ describe('a 200 reply', () => {
   });
 });
 
+describe('a reply over 1 MiB, which the plugin hands over whole', () => {
+  const spaces = (count: number) => new Uint8Array(count).fill(0x20);
+
+  test.each([
+    ['base64 of one byte too many', 'text/plain', androidBase64(spaces(MAX_REPLY_BYTES + 1))],
+    ['base64 far too long to decode', 'text/html', 'A'.repeat(2 * MAX_REPLY_BYTES + 4)],
+    ['JSON text it could not parse', 'application/json', `[${' '.repeat(MAX_REPLY_BYTES)}`],
+    [
+      'JSON text of many multi-byte characters',
+      'application/json',
+      `"${'é'.repeat(MAX_REPLY_BYTES / 2)}"`,
+    ],
+    ['a parsed JSON value', 'application/json', { data: 'x'.repeat(MAX_REPLY_BYTES) }],
+  ])('is refused as too large: %s', async (_what, type, data) => {
+    const plugin = pluginAnswering({ headers: { 'Content-Type': type }, data });
+    await expect(post(plugin)).rejects.toBeInstanceOf(ReplyTooLargeError);
+  });
+
+  test.each([
+    ['base64', 'text/plain', androidBase64(spaces(MAX_REPLY_BYTES))],
+    ['JSON text', 'application/json', ' '.repeat(MAX_REPLY_BYTES)],
+  ])('exactly 1 MiB as %s is read whole', async (_what, type, data) => {
+    const reply = await post(pluginAnswering({ headers: { 'Content-Type': type }, data }));
+    expect(reply.body.byteLength).toBe(MAX_REPLY_BYTES);
+  });
+});
+
 describe('another status', () => {
   test.each([201, 302, 404, 500])('%s is passed on with its body unread', async (status) => {
     const reply = await post(
@@ -156,6 +184,7 @@ describe('through the ride service client', () => {
     );
     expect(await serviceOver(plugin).saveRequest(RIDE_REQUEST)).toEqual({
       kind: 'failed',
+      reason: 'noConnection',
       description: 'Unable to resolve host "ride.example"',
     });
   });
@@ -169,6 +198,15 @@ describe('through the ride service client', () => {
     expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
       kind: 'accepted',
       reply: { user: { email: 'a@b.co', name: 'José' } },
+    });
+  });
+
+  test('a reply too large is a failed exchange for that reason', async () => {
+    const data = androidBase64(new Uint8Array(MAX_REPLY_BYTES + 1));
+    const plugin = pluginAnswering({ headers: { 'Content-Type': 'text/html' }, data });
+    expect(await serviceOver(plugin).searchLocations('Ms')).toMatchObject({
+      kind: 'failed',
+      reason: 'tooLarge',
     });
   });
 

@@ -1,4 +1,4 @@
-import type { HttpTransport } from './http_transport.ts';
+import { MAX_REPLY_BYTES, ReplyTooLargeError, type HttpTransport } from './http_transport.ts';
 
 /** The one call of Capacitor's native HTTP plugin that the transport makes. */
 export interface NativeHttpPluginLike {
@@ -35,22 +35,39 @@ export function bytesFromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The UTF-8 bytes of `text`, refused when they would pass the cap. */
+function cappedUtf8(text: string): Uint8Array<ArrayBuffer> {
+  // Each UTF-16 unit takes at least one byte, so a longer text is too large before encoding.
+  const bytes = text.length > MAX_REPLY_BYTES ? undefined : utf8.encode(text);
+  if (bytes === undefined || bytes.byteLength > MAX_REPLY_BYTES) {
+    throw new ReplyTooLargeError('The reply body from the native HTTP client');
+  }
+  return bytes;
+}
+
 /**
- * The reply body as bytes. The plugin hands over base64 of the raw body, except for a
- * Content-Type containing "application/json": that body it always reads as UTF-8 and parses
- * itself, giving a value (or the text when parsing failed), which is written back as JSON.
+ * The reply body as bytes, refused over the cap: the plugin hands over the whole body at
+ * once, so the cap is applied to what it gave. It hands over base64 of the raw body, except
+ * for a Content-Type containing "application/json": that body it always reads as UTF-8 and
+ * parses itself, giving a value (or the text when parsing failed), which is written back as
+ * JSON.
  */
 function replyBytes(data: unknown, contentType: string | null): Uint8Array<ArrayBuffer> {
   if (contentType?.includes('application/json')) {
-    if (typeof data === 'string') return utf8.encode(data);
+    if (typeof data === 'string') return cappedUtf8(data);
     const text = JSON.stringify(data) as string | undefined;
     if (text === undefined) throw new Error('The native HTTP client returned no reply body');
-    return utf8.encode(text);
+    return cappedUtf8(text);
   }
   if (typeof data !== 'string') {
     throw new Error('The reply body from the native HTTP client is not base64 text');
   }
-  return bytesFromBase64(data);
+  // Base64 with Android's line breaks is under twice the size of its bytes: no need to decode.
+  const bytes = data.length > 2 * MAX_REPLY_BYTES ? undefined : bytesFromBase64(data);
+  if (bytes === undefined || bytes.byteLength > MAX_REPLY_BYTES) {
+    throw new ReplyTooLargeError('The reply body from the native HTTP client');
+  }
+  return bytes;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { invalid, valid, type Checked } from './checked.ts';
+import type { Checked } from './checked.ts';
 import { refusalOf } from './endpoints.ts';
-import type { HttpReply, HttpTransport } from './http_transport.ts';
+import { failure, type ExchangeFailure, type FailureReason } from './failure.ts';
+import { ReplyTooLargeError, type HttpReply, type HttpTransport } from './http_transport.ts';
 
 /** An encoded request body with the Content-Type it is sent under. */
 export interface RequestBody {
@@ -14,6 +15,9 @@ interface ExchangeLimits {
   plainHttpHosts: readonly string[];
 }
 
+/** The whole reply of one exchange, or why there is none. */
+export type Exchanged = { kind: 'replied'; reply: HttpReply } | ExchangeFailure;
+
 /** A readable description of whatever a transport rejected with. */
 function describeTransportFailure(error: unknown): string {
   try {
@@ -25,34 +29,41 @@ function describeTransportFailure(error: unknown): string {
   }
 }
 
+// Whatever else a transport rejects with, the reply could not be had over the network.
+function reasonOf(error: unknown): FailureReason {
+  return error instanceof ReplyTooLargeError ? 'tooLarge' : 'noConnection';
+}
+
 /**
  * One POST to `url` with its whole reply, or why there is none: a refused address, a body
- * that could not be encoded, a network failure, or no answer within the time limit.
+ * that could not be encoded, a network failure, a reply too large, or no answer within the
+ * time limit.
  */
 export async function exchange(
   transport: HttpTransport,
   url: string,
   body: Checked<RequestBody>,
   limits: ExchangeLimits,
-): Promise<Checked<HttpReply>> {
+): Promise<Exchanged> {
   const refusal = refusalOf(url, limits.plainHttpHosts);
-  if (refusal !== undefined) return invalid(refusal);
-  if (!body.ok) return body;
+  if (refusal !== undefined) return failure('refusedAddress', refusal);
+  if (!body.ok) return failure('unsendable', body.description);
   const { contentType, bytes } = body.value;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race ends the wait even when a transport ignores the abort signal.
-  const timedOut = new Promise<Checked<HttpReply>>((resolve) => {
+  const timedOut = new Promise<Exchanged>((resolve) => {
     timer = setTimeout(() => {
-      resolve(invalid(`The ride service did not answer within ${limits.timeoutMs / 1000} seconds`));
+      const seconds = limits.timeoutMs / 1000;
+      resolve(failure('timedOut', `The ride service did not answer within ${seconds} seconds`));
       controller.abort();
     }, limits.timeoutMs);
   });
   const answered = Promise.resolve()
     .then(() => transport.post(url, contentType, bytes, controller.signal))
     .then(
-      (reply) => valid(reply),
-      (error: unknown) => invalid<HttpReply>(describeTransportFailure(error)),
+      (reply): Exchanged => ({ kind: 'replied', reply }),
+      (error: unknown) => failure(reasonOf(error), describeTransportFailure(error)),
     );
   try {
     return await Promise.race([answered, timedOut]);

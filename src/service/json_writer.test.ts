@@ -45,10 +45,32 @@ describe('writeJsonString', () => {
     ['Msasani ñ é', '"Msasani ñ é"'],
     ['😀', '"😀"'],
     ['\u2028\u2029', '"\u2028\u2029"'],
-    ['lone \ud800 high', '"lone \\ud800 high"'],
-    ['lone \udc00 low', '"lone \\udc00 low"'],
+    ['lone \ud800 high', '"lone \ufffd high"'],
+    ['lone \udc00 low', '"lone \ufffd low"'],
+    ['\udc00\ud800 swapped', '"\ufffd\ufffd swapped"'],
+    ['\ud83d\ude00\ud83d', '"😀\ufffd"'],
+    ['a pair 😀 stays', '"a pair 😀 stays"'],
   ])('%j is written as %s', (value, expected) => {
     expect(writeJsonString(value)).toBe(expected);
+  });
+
+  test('any text is written as well-formed UTF-8 that reads back with U+FFFD for each lone surrogate', () => {
+    // Any UTF-16 units, lone surrogates among them.
+    const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 });
+    fc.assert(
+      fc.property(
+        units.map((codes) => String.fromCharCode(...codes)),
+        (value) => {
+          const written = writeJsonObject([['search_term', value]]);
+          if (!written.ok) throw new Error(written.description);
+          // The strict decoder throws on any byte sequence that is not UTF-8.
+          const decoded = new TextDecoder('utf-8', { fatal: true }).decode(written.value);
+          expect(decoded).not.toMatch(/\\u[dD][89abAB]/);
+          const wellFormed = new TextDecoder().decode(new TextEncoder().encode(value));
+          expect(JSON.parse(decoded)).toEqual({ search_term: wellFormed });
+        },
+      ),
+    );
   });
 });
 

@@ -19,13 +19,17 @@ export function writeJsonNumber(value: number): string {
   return mantissa.includes('.') ? text : `${mantissa}.0${text.slice(mantissa.length)}`;
 }
 
+// A high surrogate without its low half, or a low one without its high half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
- * A JSON string: the quotation mark, the reverse solidus and U+0000-U+001F are escaped, a
- * lone surrogate becomes a \uXXXX escape (UTF-8 cannot carry it), every other character is
- * written as itself; this is exactly the quoting of the standard JSON.stringify.
+ * A JSON string of well-formed text: the quotation mark, the reverse solidus and
+ * U+0000-U+001F are escaped, every other character is written as itself, and a lone
+ * surrogate becomes U+FFFD, as in the form body: PHP's json_decode refuses a whole body
+ * that holds one, even escaped.
  */
 export function writeJsonString(value: string): string {
-  return JSON.stringify(value);
+  return JSON.stringify(value.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** The UTF-8 bytes of one JSON object without white space; a non-finite number cannot be sent. */

@@ -42,8 +42,8 @@ describe.each(STRICT_KINDS)('%s replies that no kind accepts', (kind) => {
     ['an HTML page', typedReply('text/html', '<html>success</html>'), failedWith('not JSON')],
     ['an empty body', typedReply('application/json', ''), failedWith('not JSON')],
     [
-      'invalid UTF-8',
-      typedReply('application/json', new Uint8Array([0x7b, 0xff, 0x7d])),
+      'invalid UTF-8 under a stated UTF-8 charset',
+      typedReply('application/json; charset=utf-8', new Uint8Array([0x7b, 0xff, 0x7d])),
       failedWith('not valid utf-8'),
     ],
     [
@@ -74,9 +74,14 @@ describe('login', () => {
       { kind: 'accepted', reply: { user: { email: 'a@b.co', name: 'Asha' } } },
     ],
     [
-      'a numeric phone',
-      jsonReply({ success: true, user: { email: 'a@b.co', phone: 712, name: 'Asha' } }),
-      failedWith('user "phone" is not text'),
+      'a numeric phone, as JSON_NUMERIC_CHECK writes it, is taken as none',
+      jsonReply({ success: true, user: { email: 'a@b.co', phone: 712345678, name: 'Asha' } }),
+      { kind: 'accepted', reply: { user: { email: 'a@b.co', name: 'Asha' } } },
+    ],
+    [
+      'a phone that is neither text nor number is taken as none',
+      jsonReply({ success: true, user: { email: 'a@b.co', phone: { n: 1 }, name: 'Asha' } }),
+      { kind: 'accepted', reply: { user: { email: 'a@b.co', name: 'Asha' } } },
     ],
     [
       'no email',

@@ -41,9 +41,17 @@ describe('decodeReplyText', () => {
     ['application/json', utf8(placeName), placeName],
     ['application/json; charset=utf-8', utf8(placeName), placeName],
     ['text/html; charset=UTF-8', utf8(placeName), placeName],
-    ['text/html', utf8(placeName), 'Msasani Ã±'],
-    [null, utf8(placeName), 'Msasani Ã±'],
-    ['garbage', utf8(placeName), 'Msasani Ã±'],
+    // Without a charset, valid UTF-8 is read as UTF-8 and anything else byte for byte.
+    ['text/html', utf8(placeName), placeName],
+    [null, utf8(placeName), placeName],
+    ['garbage', utf8(placeName), placeName],
+    ['text/html', utf8('Ng’ambo – Kéko'), 'Ng’ambo – Kéko'],
+    ['text/html', latin1Bytes, placeName],
+    [null, latin1Bytes, placeName],
+    ['application/json', latin1Bytes, placeName],
+    ['text/html', new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
+    // A stated charset is obeyed, even where the bytes would read as UTF-8.
+    ['text/html; charset=iso-8859-1', utf8(placeName), 'Msasani Ã±'],
     ['application/json; charset=iso-8859-1', latin1Bytes, placeName],
     ['application/json; charset=latin1', latin1Bytes, placeName],
     ['application/json; charset="US-ASCII"', utf8('plain'), 'plain'],
@@ -55,18 +63,30 @@ describe('decodeReplyText', () => {
   });
 
   test('ISO-8859-1 keeps the bytes 0x80-0x9F that windows-1252 would remap', () => {
-    const decoded = decodeReplyText('text/html', new Uint8Array([0x80, 0x9f, 0xff]));
+    const decoded = decodeReplyText(
+      'text/html; charset=latin1',
+      new Uint8Array([0x80, 0x9f, 0xff]),
+    );
     expect(decoded).toEqual({ ok: true, value: '\u0080\u009f\u00ff' });
   });
 
   test.each([
-    ['application/json', new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]), 'not valid utf-8 text'],
+    [
+      'application/json; charset=utf-8',
+      new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]),
+      'not valid utf-8 text',
+    ],
     ['text/plain; charset=utf-8', new Uint8Array([0xff]), 'not valid utf-8 text'],
     ['application/json; charset=klingon', utf8('{}'), 'unsupported character set "klingon"'],
   ])('%j with undecodable bytes fails', (contentType, body, problem) => {
     const decoded = decodeReplyText(contentType, body);
     expect(decoded.ok).toBe(false);
     expect(!decoded.ok && decoded.description).toContain(problem);
+  });
+
+  test('without a charset, bytes 0x80-0x9F that are no UTF-8 are kept byte for byte too', () => {
+    const decoded = decodeReplyText(null, new Uint8Array([0x80, 0x9f, 0xff]));
+    expect(decoded).toEqual({ ok: true, value: '\u0080\u009f\u00ff' });
   });
 
   test('decodes a large ISO-8859-1 body byte for byte', () => {

@@ -49,14 +49,23 @@ function decodeWith(label: string, bytes: Uint8Array): Checked<string> {
   }
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
- * The body's text by the charset of its Content-Type; without one, application/json is
- * UTF-8 and any other type, or no valid header, is ISO-8859-1.
+ * The body's text by the charset of its Content-Type. Without one (old PHP sends text/html
+ * with none), the bytes are read as UTF-8 when they are valid UTF-8, and byte for byte as
+ * ISO-8859-1 only when they are not.
  */
 export function decodeReplyText(contentType: string | null, body: Uint8Array): Checked<string> {
   const mediaType = contentType === null ? undefined : parseContentType(contentType);
   const charset = mediaType?.parameters.get('charset')?.trim().toLowerCase();
-  const label = charset ?? (mediaType?.essence === 'application/json' ? 'utf-8' : 'iso-8859-1');
-  if (BYTE_FOR_BYTE_LABELS.has(label)) return valid(decodeLatin1(body));
-  return decodeWith(label, body);
+  if (charset === undefined) {
+    try {
+      return valid(utf8.decode(body));
+    } catch {
+      return valid(decodeLatin1(body));
+    }
+  }
+  if (BYTE_FOR_BYTE_LABELS.has(charset)) return valid(decodeLatin1(body));
+  return decodeWith(charset, body);
 }

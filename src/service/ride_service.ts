@@ -1,5 +1,5 @@
 import type { RideType } from '../wire/wire_facts.ts';
-import type { Outcome, SignupOutcome } from './outcome.ts';
+import type { Outcome, RefusedReply, SignupOutcome } from './outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
 import type { RideRequest, SignupForm, TripEnds } from './requests.ts';
 
@@ -8,6 +8,6 @@ export interface RideService {
   login(email: string, password: string): Promise<Outcome<{ user: LoggedInUser }>>;
   signup(form: SignupForm): Promise<SignupOutcome>;
   searchLocations(term: string): Promise<Outcome<{ data: DestinationRecord[] }, object>>;
-  calculatePrice(ends: TripEnds, rideType: RideType): Promise<Outcome<PriceQuote, object>>;
+  calculatePrice(ends: TripEnds, rideType: RideType): Promise<Outcome<PriceQuote, RefusedReply>>;
   saveRequest(request: RideRequest): Promise<Outcome<object>>;
 }

@@ -69,6 +69,7 @@ describe('requests on the wire', () => {
     const outcome = await scripted.service.calculatePrice({ ...TRIP, toLat: NaN }, 'boda');
     expect(outcome).toEqual({
       kind: 'failed',
+      reason: 'unsendable',
       description: 'The request was not sent: "to_lat" is NaN, which JSON cannot carry',
     });
     expect(scripted.server.received.length).toBe(before);
@@ -87,6 +88,7 @@ describe('exchanges that get no reply', () => {
     const outcome = await impatient.login('asha@mail.co', 'secret1');
     expect(outcome).toEqual({
       kind: 'failed',
+      reason: 'timedOut',
       description: 'The ride service did not answer within 0.2 seconds',
     });
     expect(Date.now() - started).toBeLessThan(5_000);
@@ -102,6 +104,7 @@ describe('exchanges that get no reply', () => {
     });
     expect(await impatient.searchLocations('Ms')).toEqual({
       kind: 'failed',
+      reason: 'timedOut',
       description: 'The ride service did not answer within 0.05 seconds',
     });
   });
@@ -118,6 +121,7 @@ describe('exchanges that get no reply', () => {
     const outcome = await unreachable.login('asha@mail.co', 'secret1');
     expect(outcome).toEqual({
       kind: 'failed',
+      reason: 'noConnection',
       description: expect.stringContaining('ECONNREFUSED'),
     });
   });
@@ -138,7 +142,11 @@ describe('exchanges that get no reply', () => {
         endpoints: endpointsOn(scripted.server),
         transport: throwing,
       });
-      expect(await broken.signup(SIGNUP_FORM)).toEqual({ kind: 'failed', description });
+      expect(await broken.signup(SIGNUP_FORM)).toEqual({
+        kind: 'failed',
+        reason: 'noConnection',
+        description,
+      });
     },
   );
 });
@@ -159,6 +167,7 @@ describe('addresses that may not be used', () => {
     }).login('asha@mail.co', 'secret1');
     expect(outcome).toEqual({
       kind: 'failed',
+      reason: 'refusedAddress',
       description:
         'Refusing to send to http://rides.example/tovrelapp/api/login.php: ' +
         'the ride service must be reached over HTTPS',
@@ -173,5 +182,32 @@ describe('addresses that may not be used', () => {
       plainHttpHosts: ['10.0.2.2'],
     }).searchLocations('Ms');
     expect(calls).toEqual(['http://10.0.2.2:8080/tovrelapp/api/api.php']);
+  });
+});
+
+describe('the diagnostic log', () => {
+  test('alone gets the technical description of each failed exchange', async () => {
+    const log = vi.fn<(line: string) => void>();
+    const service = createRideService({
+      endpoints: endpointsOn(scripted.server),
+      transport: fetchTransport,
+      log,
+    });
+    scripted.server.answerNext({
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<b>Fatal error</b>',
+    });
+    const failed = await service.calculatePrice(TRIP, 'boda');
+    scripted.server.answerNext({ status: 500 });
+    await service.signup(SIGNUP_FORM);
+    expect(failed).toMatchObject({ kind: 'failed', reason: 'unreadable' });
+    expect(log.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^The calculate_price exchange failed: The reply is not JSON \(.+\)$/,
+        ),
+      ],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { valid, type Checked } from './checked.ts';
 import { classifyReply, type ReplyReader } from './classify.ts';
 import type { Endpoints } from './endpoints.ts';
 import { exchange, type RequestBody } from './exchange.ts';
+import { ANSWER_LIMIT_MS } from './failure.ts';
 import { encodeForm } from './form_encoder.ts';
 import type { HttpTransport } from './http_transport.ts';
 import { writeJsonObject, type JsonMember } from './json_writer.ts';
@@ -13,6 +14,7 @@ import {
   readDestinations,
   readLoggedInUser,
   readPriceQuote,
+  readPriceRefusal,
   readRefusal,
   readWholeReply,
 } from './reply_readers.ts';
@@ -26,6 +28,8 @@ interface RideServiceOptions {
   timeoutMs?: number;
   /** Hosts besides loopback that may be reached over plain HTTP (an emulator's host). */
   plainHttpHosts?: readonly string[];
+  /** The diagnostic log, which alone gets the technical description of a failed exchange. */
+  log?: (line: string) => void;
 }
 
 /** The two ends of a trip as both price and ride requests carry them. */
@@ -47,11 +51,19 @@ function jsonBody(members: readonly JsonMember[]): Checked<RequestBody> {
 export function createRideService({
   endpoints,
   transport,
-  timeoutMs = 30_000,
+  timeoutMs = ANSWER_LIMIT_MS,
   plainHttpHosts = [],
+  log = () => {},
 }: RideServiceOptions): RideService {
   const limits = { timeoutMs, plainHttpHosts };
   const send = (url: string, body: Checked<RequestBody>) => exchange(transport, url, body, limits);
+  const logged = <T extends { kind: string; description?: string }>(
+    action: ActionName,
+    outcome: T,
+  ): T => {
+    if (outcome.kind === 'failed') log(`The ${action} exchange failed: ${outcome.description}`);
+    return outcome;
+  };
   // The action word goes first, then the request's own members in their fixed order.
   const sendJson = async <Accepted, Refused>(
     url: string,
@@ -61,7 +73,7 @@ export function createRideService({
     readRefused: ReplyReader<Refused>,
   ): Promise<Outcome<Accepted, Refused>> => {
     const body = jsonBody([['action', action], ...members]);
-    return classifyReply(await send(url, body), readAccepted, readRefused);
+    return logged(action, classifyReply(await send(url, body), readAccepted, readRefused));
   };
 
   return {
@@ -80,7 +92,7 @@ export function createRideService({
     signup: async (form) => {
       const bytes = encodeForm([['signup', '1'], ...form]);
       const body = valid<RequestBody>({ contentType: 'application/x-www-form-urlencoded', bytes });
-      return classifySignupReply(await send(endpoints.signup, body));
+      return logged('signup', classifySignupReply(await send(endpoints.signup, body)));
     },
 
     searchLocations: (term) =>
@@ -98,7 +110,7 @@ export function createRideService({
         'calculate_price',
         [...tripMembers(ends), ['ride_type', rideType]],
         readPriceQuote,
-        readWholeReply,
+        readPriceRefusal,
       ),
 
     saveRequest: (request) =>

@@ -53,11 +53,11 @@ describe('search_locations', () => {
     expect(await outcomeOf(scripted, 'search_locations', reply)).toEqual(expected);
   });
 
-  test('a JSON reply served as text/html without charset arrives altered', async () => {
-    const body = JSON.stringify({ success: true, data: [{ jina_mtaa: 'Msasani ñ' }] });
+  test('a JSON reply served as text/html without charset arrives intact when it is UTF-8', async () => {
+    const body = JSON.stringify({ success: true, data: [{ jina_mtaa: 'Ng’ambo – Kéko' }] });
     expect(await outcomeOf(scripted, 'search_locations', typedReply('text/html', body))).toEqual({
       kind: 'accepted',
-      reply: { data: [{ jina_mtaa: 'Msasani Ã±' }] },
+      reply: { data: [{ jina_mtaa: 'Ng’ambo – Kéko' }] },
     });
   });
 
@@ -97,7 +97,31 @@ describe('calculate_price', () => {
       withData({ ...amounts, price: '250.5', extra_km: 1.25 }),
       { kind: 'accepted', reply: { distance: 3.5, price: 250.5, extraKm: 1.25, extraCharge: 0 } },
     ],
-    ['refused', jsonReply({ success: false }), { kind: 'refused', reply: { success: false } }],
+    ['refused', jsonReply({ success: false }), { kind: 'refused', reply: {} }],
+    [
+      'refused with the reason',
+      jsonReply({ success: false, message: 'Eneo liko nje ya huduma', code: 7 }),
+      { kind: 'refused', reply: { message: 'Eneo liko nje ya huduma' } },
+    ],
+    [
+      'refused with a message that is not text, which is left out',
+      jsonReply({ success: false, message: ['x'] }),
+      { kind: 'refused', reply: {} },
+    ],
+    ['a negative price', withData({ ...amounts, price: -2500 }), failedWith('"price" is negative')],
+    [
+      'a negative extra_km as text',
+      withData({ ...amounts, extra_km: '-0.5' }),
+      failedWith('"extra_km" is negative'),
+    ],
+    [
+      'a distance of -0, which is no negative amount',
+      typedReply(
+        'application/json',
+        '{"success":true,"data":{"distance":-0,"price":2500,"extra_km":0,"extra_charge":0}}',
+      ),
+      { kind: 'accepted', reply: { distance: -0, price: 2500, extraKm: 0, extraCharge: 0 } },
+    ],
     [
       'a null distance',
       withData({ ...amounts, distance: null }),

@@ -30,16 +30,26 @@ describe('signup, read leniently', () => {
       { kind: 'refused', message: 'Email taken' },
     ],
     [
-      'success as text',
-      jsonReply({ success: 'true', message: 'x' }),
-      { kind: 'refused', message: 'x' },
+      'success as "true"',
+      jsonReply({ success: 'true', message: 'Account created' }),
+      { kind: 'accepted', message: 'Account created' },
     ],
+    ['success 1', jsonReply({ success: 1 }), { kind: 'accepted' }],
+    ['success "1"', jsonReply({ success: '1' }), { kind: 'accepted' }],
+    ['success 0', jsonReply({ success: 0, message: 'x' }), { kind: 'refused', message: 'x' }],
+    ['success "false"', jsonReply({ success: 'false' }), { kind: 'refused' }],
+    ['success "yes"', jsonReply({ success: 'yes' }), { kind: 'refused' }],
+    ['success 2', jsonReply({ success: 2 }), { kind: 'refused' }],
     ['success absent', jsonReply({ message: 'x' }), { kind: 'refused', message: 'x' }],
-    ['success 1', jsonReply({ success: 1 }), { kind: 'refused' }],
     [
-      'a numeric message',
+      'success true with a numeric message, which is left out',
       jsonReply({ success: true, message: 42 }),
-      { kind: 'plainText', text: '{"success":true,"message":42}' },
+      { kind: 'accepted' },
+    ],
+    [
+      'success false with a message that is not text: still a refusal',
+      jsonReply({ success: false, message: { text: 'Email already registered' } }),
+      { kind: 'refused' },
     ],
     [
       'not JSON',
@@ -57,8 +67,8 @@ describe('signup, read leniently', () => {
     ['status 500', jsonReply({ success: true }, 500), { kind: 'otherStatus', status: 500 }],
     ['status 201', jsonReply({ success: true }, 201), { kind: 'otherStatus', status: 201 }],
     [
-      'invalid UTF-8',
-      typedReply('application/json', new Uint8Array([0xc3])),
+      'invalid UTF-8 under a stated UTF-8 charset',
+      typedReply('application/json; charset=UTF-8', new Uint8Array([0xc3])),
       failedWith('not valid utf-8'),
     ],
   ])('%s', async (_, reply, expected) => {

@@ -1,26 +1,30 @@
-import type { Checked } from './checked.ts';
-import { isJsonObject, member, parseJson } from './classify.ts';
-import type { HttpReply } from './http_transport.ts';
+import { replyJsonOf } from './classify.ts';
+import type { Exchanged } from './exchange.ts';
+import { failure } from './failure.ts';
 import type { SignupOutcome } from './outcome.ts';
-import { readOptionalText } from './reply_readers.ts';
-import { decodeReplyText } from './reply_decoder.ts';
+import { member } from './reply_json.ts';
+
+/** "success" as PHP services write it: true, 1, "1" and "true" read as true, all else as false. */
+function readsAsTrue(success: unknown): boolean {
+  return success === true || success === 1 || success === '1' || success === 'true';
+}
 
 /**
- * The lenient reading of a sign-up reply: a JSON object is accepted only when "success" is
- * exactly true; a body that is not such an object, or whose "message" is not text, is
- * handed over as its text.
+ * The lenient reading of a sign-up reply. A JSON object, alone or among other text (a PHP
+ * notice before it), is accepted when its "success" reads as true and refused otherwise,
+ * whatever its other members; its "message" counts only when it is text. A body that holds
+ * no JSON object is handed over as its text.
  */
-export function classifySignupReply(exchange: Checked<HttpReply>): SignupOutcome {
-  if (!exchange.ok) return { kind: 'failed', description: exchange.description };
-  const { status, contentType, body } = exchange.value;
-  if (status !== 200) return { kind: 'otherStatus', status };
-  const text = decodeReplyText(contentType, body);
-  if (!text.ok) return { kind: 'failed', description: text.description };
-  const parsed = parseJson(text.value);
-  const reply = parsed.ok ? parsed.value : undefined;
-  if (!isJsonObject(reply)) return { kind: 'plainText', text: text.value };
-  const message = readOptionalText(reply, 'message', "The reply's");
-  if (!message.ok) return { kind: 'plainText', text: text.value };
-  const kind = member(reply, 'success') === true ? 'accepted' : 'refused';
-  return message.value === undefined ? { kind } : { kind, message: message.value };
+export function classifySignupReply(exchanged: Exchanged): SignupOutcome {
+  if (exchanged.kind === 'failed') return exchanged;
+  const { reply } = exchanged;
+  if (reply.status !== 200) return { kind: 'otherStatus', status: reply.status };
+  const read = replyJsonOf(reply);
+  if (read.kind === 'failed') return read;
+  const { text, json } = read;
+  if (json.kind === 'ambiguous') return failure('unreadable', json.description);
+  if (json.kind !== 'object') return { kind: 'plainText', text };
+  const kind = readsAsTrue(member(json.object, 'success')) ? 'accepted' : 'refused';
+  const message = member(json.object, 'message');
+  return typeof message === 'string' ? { kind, message } : { kind };
 }

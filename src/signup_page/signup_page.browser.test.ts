@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
+import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { SignupPage } from './signup_page.ts';
 import { en } from '../texts/en.ts';
 
-async function show() {
-  const fakes = fakeAppContext();
+async function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
+  const fakes = fakeAppContext(options);
   const screen = new SignupPage(fakes.ctx);
   document.body.append(screen);
   fakes.stack.push(screen);
@@ -79,5 +80,17 @@ describe('SignupPage', () => {
       'password',
       'text',
     ]);
+  });
+
+  test.each<[PhpReplyName, string]>([
+    ['warningBeforeSignupRefusal', 'Email already registered'],
+    ['signupSuccessOne', 'Account created'],
+    ['signupTwoObjects', en.connectionError(en.failures.unreadable)],
+    ['fatalError200', en.signup.errorInText],
+  ])('as PHP replies, %s shows %j in the message area', async (name, shown) => {
+    await show({ service: phpService({ signup: PHP[name] }) });
+    await fillValid();
+    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
   });
 });

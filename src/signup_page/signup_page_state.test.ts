@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { failure } from '../service/failure.ts';
 import type { SignupOutcome } from '../service/outcome.ts';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
@@ -109,7 +110,12 @@ describe('outcomes', () => {
     [{ kind: 'plainText', text: 'Fatal error' }, '', texts.errorInText, false],
     [{ kind: 'plainText', text: 'Success' }, '', texts.unexpected, false],
     [{ kind: 'otherStatus', status: 503 }, '', en.serverError(503), false],
-    [{ kind: 'failed', description: 'offline' }, '', en.connectionError('offline'), false],
+    [
+      failure('noConnection', 'Failed to fetch'),
+      '',
+      en.connectionError(en.failures.noConnection),
+      false,
+    ],
   ])('%j', async (outcome, success, error, cleared) => {
     const { record, service } = setUp();
     service.reply('signup', outcome);

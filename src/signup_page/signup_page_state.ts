@@ -37,7 +37,7 @@ function reading(outcome: SignupOutcome): {
     case 'otherStatus':
       return { error: en.serverError(outcome.status) };
     case 'failed':
-      return { error: en.connectionError(outcome.description) };
+      return { error: en.connectionError(en.failures[outcome.reason]) };
   }
 }
 

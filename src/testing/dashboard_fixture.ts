@@ -1,6 +1,6 @@
 import { _DashboardPageState } from '../dashboard_page/dashboard_page_state.ts';
 import type { Place } from '../dashboard_page/place.ts';
-import type { Outcome } from '../service/outcome.ts';
+import type { Outcome, RefusedReply } from '../service/outcome.ts';
 import type { PriceQuote } from '../service/replies.ts';
 import { fakeAppContext, type FakeContextOptions } from './fake_app_context.ts';
 import type { FakeRideService } from './fake_ride_service.ts';
@@ -57,6 +57,6 @@ export function quote(
   price: number,
   extraKm = 0,
   extraCharge = 0,
-): Outcome<PriceQuote, object> {
+): Outcome<PriceQuote, RefusedReply> {
   return { kind: 'accepted', reply: figures(distance, price, extraKm, extraCharge) };
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen, ScreenStack } from '../navigation/screen_stack.ts';
 import type { StoredValue } from '../platform/key_value_backend.ts';
+import type { RideService } from '../service/ride_service.ts';
 import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
 import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
@@ -46,6 +47,8 @@ class FakeStack implements ScreenStack {
 export interface FakeContextOptions {
   entries?: Record<string, StoredValue>;
   protectedEntries?: Record<string, string>;
+  /** A service to use instead of the scripted fake, such as a real client over a fake transport. */
+  service?: RideService;
 }
 
 /** An app context of fakes; every part is reachable for scripting and inspection. */
@@ -59,7 +62,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const log = vi.fn<(line: string) => void>();
   const ctx: AppContext = {
     stack,
-    service,
+    service: options.service ?? service,
     obtainStore: createPreferenceStoreProvider(backend, protectedStore),
     location: () => location,
     snackbar: new SnackbarQueue((text) => text !== undefined && snackbars.push(text)),

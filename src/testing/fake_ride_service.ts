@@ -1,5 +1,6 @@
 import type { RideType } from '../wire/wire_facts.ts';
-import type { Outcome, SignupOutcome } from '../service/outcome.ts';
+import { failure } from '../service/failure.ts';
+import type { Outcome, RefusedReply, SignupOutcome } from '../service/outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from '../service/replies.ts';
 import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
 import type { RideService } from '../service/ride_service.ts';
@@ -9,7 +10,7 @@ interface Replies {
   login: Outcome<{ user: LoggedInUser }>;
   signup: SignupOutcome;
   searchLocations: Outcome<{ data: DestinationRecord[] }, object>;
-  calculatePrice: Outcome<PriceQuote, object>;
+  calculatePrice: Outcome<PriceQuote, RefusedReply>;
   saveRequest: Outcome<object>;
 }
 type Kind = keyof Replies;
@@ -79,9 +80,6 @@ export class FakeRideService implements RideService {
   private nextReply<K extends Kind>(kind: K): Promise<Replies[K]> {
     const next = this.queueOf(kind).shift();
     if (next) return next as Promise<Replies[K]>;
-    return Promise.resolve({
-      kind: 'failed',
-      description: `no scripted ${kind} reply`,
-    } as Replies[K]);
+    return Promise.resolve(failure('noConnection', `no scripted ${kind} reply`) as Replies[K]);
   }
 }

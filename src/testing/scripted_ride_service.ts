@@ -1,5 +1,6 @@
 // A fetch-based ride service client aimed at a scripted loopback server, for one test file.
 import { afterAll, beforeAll, expect } from 'vitest';
+import type { FailureReason } from '../service/failure.ts';
 import { fetchTransport } from '../service/http_transport.ts';
 import type { RideService } from '../service/ride_service.ts';
 import { createRideService } from '../service/ride_service_client.ts';
@@ -55,8 +56,9 @@ export const typedReply = (contentType: string, body: string | Uint8Array): Scri
   body,
 });
 
-/** The expected failed outcome whose description names `problem`. */
-export const failedWith = (problem: string) => ({
+/** The expected failed outcome for `reason` whose description names `problem`. */
+export const failedWith = (problem: string, reason: FailureReason = 'unreadable') => ({
   kind: 'failed',
+  reason,
   description: expect.stringContaining(problem),
 });

@@ -1,9 +1,20 @@
 // The account screens' texts, in English, as the rider sees them. Screens and tests use these.
+import { ANSWER_LIMIT_MS, type FailureReason } from '../service/failure.ts';
 import { MIN_PASSWORD_LENGTH } from '../wire/wire_facts.ts';
 
 const CREATE_ACCOUNT = 'Create Account';
 const PASSWORD = 'Password';
 const TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+
+/** What happened to an exchange that failed, as it follows "Connection error: ". */
+const FAILURES: Readonly<Record<FailureReason, string>> = {
+  noConnection: 'the service could not be reached. Check your internet connection and try again.',
+  timedOut: `the service did not answer within ${ANSWER_LIMIT_MS / 1000} seconds. Please try again.`,
+  unreadable: "the service's reply could not be read. Please try again later.",
+  tooLarge: "the service's reply was too large to read. Please try again later.",
+  refusedAddress: 'this app is not set up to reach the service over a safe (HTTPS) address.',
+  unsendable: 'the request could not be prepared.',
+};
 
 /** Every text of the login and signup screens, and the app's title. */
 export const en = {
@@ -18,7 +29,8 @@ export const en = {
   showPassword: (field: string) => `Show ${field}`,
   hidePassword: (field: string) => `Hide ${field}`,
   serverError: (status: number) => `Server error: ${status}`,
-  connectionError: (description: string) => `Connection error: ${description}`,
+  connectionError: (what: string) => `Connection error: ${what}`,
+  failures: FAILURES,
   login: {
     brand: 'Tovrel',
     tagline: 'Fast and Reliable',
@@ -36,6 +48,7 @@ export const en = {
     noAccount: "Don't have an account?",
     createAccount: CREATE_ACCOUNT,
     invalidCredentials: 'Invalid credentials',
+    notCompleted: 'the log-in could not be completed on this phone. Please try again.',
   },
   signup: {
     title: CREATE_ACCOUNT,

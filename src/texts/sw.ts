@@ -1,4 +1,5 @@
 // The dashboard's texts, in Swahili, as the rider sees them. Screens and tests use these.
+import { ANSWER_LIMIT_MS, type FailureReason } from '../service/failure.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 
 /** What the dashboard says of one ride type; none of it takes part in a price. */
@@ -32,6 +33,16 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
   },
 };
 
+/** What happened to an exchange that failed, as it follows a failure's prefix. */
+const FAILURES: Readonly<Record<FailureReason, string>> = {
+  noConnection: 'huduma haipatikani. Angalia intaneti yako',
+  timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}`,
+  unreadable: 'jibu la huduma halisomeki',
+  tooLarge: 'jibu la huduma ni kubwa mno',
+  refusedAddress: 'anwani ya huduma si salama',
+  unsendable: 'ombi halikuweza kuandaliwa',
+};
+
 const PHONE_NUMBER = 'Namba ya Simu';
 const DISTANCE = 'Umbali';
 const YOUR_POSITION = 'Eneo Lako';
@@ -40,6 +51,7 @@ const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
 /** Every text of the dashboard, its dialogs and its transient messages. */
 export const sw = {
+  failures: FAILURES,
   topBar: { product: 'Tovrel', logOut: 'Toka' },
   welcome: {
     greeting: (name: string) => `Karibu, ${name}!`,
@@ -87,6 +99,8 @@ export const sw = {
     results: 'Matokeo ya utafutaji',
     distance: (distance: string) => `${DISTANCE}: ${distance}`,
     calculating: 'Inahesabiwa...',
+    priceNotGiven: 'Bei haikuweza kuhesabiwa',
+    retry: 'Jaribu tena',
     locatingFirst: 'Inapata eneo lako kwanza...',
   },
   price: {
@@ -94,7 +108,7 @@ export const sw = {
     distance: DISTANCE,
     price: 'Bei ya Safari',
     extra: (km: string, charge: string) => `Ziada: ${km} • ${charge}`,
-    failed: 'Kosa katika kuhesabu bei',
+    failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
   },
   actions: { order: 'Agiza Safari Sasa', reset: 'Anzisha Upya' },
   confirmation: {
@@ -106,6 +120,8 @@ export const sw = {
     to: 'Kwenda',
     distance: DISTANCE,
     price: 'Bei',
+    // No price applies to the trip as it stands: the service prices the request itself.
+    unknown: 'Haijulikani',
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
@@ -115,7 +131,7 @@ export const sw = {
     // A refusal that gives no reason still tells the rider the request was not taken.
     refusedWithoutReason: 'Ombi halijakubaliwa',
     otherStatus: 'Kosa katika kutuma ombi',
-    failed: (description: string) => `Kosa la mtandao: ${description}`,
+    failed: (what: string) => `Kosa la mtandao: ${what}`,
   },
   success: {
     title: 'Imefanikiwa!',

@@ -29,6 +29,20 @@ describe('SnackbarQueue', () => {
     expect(queue.current).toBe('two');
   });
 
+  test('a message that is showing or waiting is not queued again; once gone it may come back', () => {
+    const shown: (string | undefined)[] = [];
+    const queue = new SnackbarQueue((text) => shown.push(text));
+    queue.show('price failed');
+    queue.show('price failed');
+    queue.show('saved');
+    queue.show('saved');
+    queue.show('price failed');
+    vi.advanceTimersByTime(4000);
+    expect(shown).toEqual(['price failed', 'saved', undefined]);
+    queue.show('price failed');
+    expect(queue.current).toBe('price failed');
+  });
+
   test('clear drops the visible message and those waiting', () => {
     const shown: (string | undefined)[] = [];
     const queue = new SnackbarQueue((text) => shown.push(text));

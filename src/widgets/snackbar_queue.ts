@@ -3,7 +3,8 @@ const SNACKBAR_DURATION_MS = 2000;
 
 /**
  * The transient messages: one at a time, each for two seconds; a message asked for while
- * another is visible waits its turn and never replaces it.
+ * another is visible waits its turn and never replaces it. A message already showing or
+ * waiting is not queued again.
  */
 export class SnackbarQueue {
   private readonly waiting: string[] = [];
@@ -23,6 +24,7 @@ export class SnackbarQueue {
   }
 
   show(text: string): void {
+    if (text === this.shown || this.waiting.includes(text)) return;
     this.waiting.push(text);
     if (this.shown === undefined) this.showNext();
   }

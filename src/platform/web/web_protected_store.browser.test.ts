@@ -128,23 +128,34 @@ describe('the browser protected storage', () => {
     await expect(crypto.subtle.exportKey('raw', keys[0])).rejects.toThrow();
   });
 
-  test('each write uses a fresh nonce', async () => {
+  test('each write seals the value under a new key and a fresh nonce', async () => {
     const store = newStore();
     const sealed = async () => {
       await store.set('rememberedPassword', SECRET);
-      const record = (await everyRecord()).find((r) => r.store === 'secrets');
-      return record?.value as { iv: Uint8Array; data: ArrayBuffer };
+      const records = await everyRecord();
+      const key = records.find((r) => r.store === 'keys')?.value as CryptoKey;
+      const value = records.find((r) => r.store === 'secrets')?.value;
+      return { key, value: value as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } };
     };
     const first = await sealed();
     const second = await sealed();
-    expect(first.iv).toHaveLength(12);
-    expect(second.iv).not.toEqual(first.iv);
-    expect(new Uint8Array(second.data)).not.toEqual(new Uint8Array(first.data));
+    expect(first.value.iv).toHaveLength(12);
+    expect(second.value.iv).not.toEqual(first.value.iv);
+    const additionalData = new TextEncoder().encode('rememberedPassword');
+    const open = (
+      key: CryptoKey,
+      { iv, data }: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer },
+    ) => crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, key, data);
+    await expect(open(second.key, second.value)).resolves.toBeInstanceOf(ArrayBuffer);
+    // Neither key opens the other's ciphertext: the second write made a key of its own.
+    await expect(open(first.key, second.value)).rejects.toThrow();
+    await expect(open(second.key, first.value)).rejects.toThrow();
+    expect((await everyRecord()).filter((r) => r.store === 'keys')).toHaveLength(1);
   });
 
   test('a value whose key is gone is a failure, not an absence', async () => {
     await newStore().set('rememberedPassword', SECRET);
-    await rewrite('keys', 'aes-gcm', undefined);
+    await rewrite('keys', 'rememberedPassword', undefined);
     await expect(newStore().get('rememberedPassword')).rejects.toThrow('cannot be read');
   });
 
@@ -167,11 +178,13 @@ describe('the browser protected storage', () => {
     await expect(store.get('rememberedPassword')).rejects.toThrow(message);
   });
 
-  test('a ciphertext copied under another name does not decrypt', async () => {
+  test('a ciphertext copied under another name, with its key, does not decrypt', async () => {
     const store = newStore();
     await store.set('rememberedPassword', SECRET);
-    const record = (await everyRecord()).find((r) => r.store === 'secrets');
-    await rewrite('secrets', 'other', record?.value);
+    const records = await everyRecord();
+    const find = (name: string) => records.find((r) => r.store === name)?.value;
+    await rewrite('secrets', 'other', find('secrets'));
+    await rewrite('keys', 'other', find('keys'));
     await expect(store.get('other')).rejects.toThrow('cannot be decrypted');
   });
 
@@ -184,9 +197,70 @@ describe('the browser protected storage', () => {
     expect(await newStore().get('rememberedPassword')).toBe(SECRET);
   });
 
-  test('two first writes at once agree on one key', async () => {
+  test('two writes at once keep a key each', async () => {
     await Promise.all([newStore().set('a', 'one'), newStore().set('b', 'two')]);
     expect(await newStore().get('a')).toBe('one');
     expect(await newStore().get('b')).toBe('two');
+  });
+
+  test('a value that an earlier version sealed under its one shared key is still read', async () => {
+    const store = newStore();
+    await store.set('rememberedPassword', SECRET);
+    const key = (await everyRecord()).find((r) => r.store === 'keys')?.value;
+    await rewrite('keys', 'rememberedPassword', undefined);
+    await rewrite('keys', 'aes-gcm', key);
+    expect(await newStore().get('rememberedPassword')).toBe(SECRET);
+  });
+});
+
+describe('removing the last value', () => {
+  const databaseNames = async () => (await indexedDB.databases()).map(({ name }) => name);
+
+  test('deletes the whole database, key and ciphertext with it; a later write starts afresh', async () => {
+    const store = newStore();
+    await store.set('rememberedPassword', SECRET);
+    expect(await databaseNames()).toContain('tovrel-protected');
+    await store.remove('rememberedPassword');
+    expect(await databaseNames()).not.toContain('tovrel-protected');
+    await store.set('rememberedPassword', 'next');
+    expect(await newStore().get('rememberedPassword')).toBe('next');
+  });
+
+  test('reading and removing, with nothing stored, make no database', async () => {
+    const store = newStore();
+    expect(await store.get('rememberedPassword')).toBeUndefined();
+    await store.remove('rememberedPassword');
+    expect(await databaseNames()).toEqual([]);
+  });
+
+  test('keeps the database while another value is left in it', async () => {
+    const store = newStore();
+    await store.set('a', 'one');
+    await store.set('b', 'two');
+    await store.remove('a');
+    expect(await databaseNames()).toContain('tovrel-protected');
+    expect(await store.get('b')).toBe('two');
+    expect(await store.get('a')).toBeUndefined();
+  });
+
+  test('a connection held open elsewhere does not hold the removal up', async () => {
+    const store = newStore();
+    await store.set('rememberedPassword', SECRET);
+    // As another tab would: a connection that never closes on its own.
+    const elsewhere = await request(indexedDB.open('tovrel-protected'));
+    elsewhere.onversionchange = null;
+    await store.remove('rememberedPassword');
+    elsewhere.close();
+    await expect.poll(databaseNames).not.toContain('tovrel-protected');
+    expect(await store.get('rememberedPassword')).toBeUndefined();
+  });
+
+  test('a write asked for right after the removal waits for it and is kept', async () => {
+    const store = newStore();
+    await store.set('rememberedPassword', 'old');
+    const removing = store.remove('rememberedPassword');
+    const writing = store.set('rememberedPassword', 'new');
+    await Promise.all([removing, writing]);
+    expect(await newStore().get('rememberedPassword')).toBe('new');
   });
 });

@@ -1,10 +1,11 @@
 import type { ProtectedStore } from '../protected_store.ts';
-import { transact, withDatabase } from './indexed_db.ts';
+import { deleteDatabase, transact, withDatabase, withExistingDatabase } from './indexed_db.ts';
 
 const DATABASE = 'tovrel-protected';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
-const KEY_ID = 'aes-gcm';
+/** The one key that earlier versions kept for every value; still read for their values. */
+const SHARED_KEY = 'aes-gcm';
 const STORES = [KEYS, SECRETS];
 
 /** What is stored for one value: the AES-GCM ciphertext and its random nonce, nothing in clear. */
@@ -19,14 +20,18 @@ function isSealedValue(record: unknown): record is SealedValue {
 }
 
 /**
- * Protected storage in the browser: each value is encrypted with AES-GCM under one
- * non-extractable key that never leaves the browser's key store (IndexedDB keeps it as an
- * opaque CryptoKey). A value that cannot be decrypted (its key lost or the record damaged) is a
+ * Protected storage in the browser: each value is encrypted with AES-GCM under a key of its
+ * own, made new at every write and never extractable (IndexedDB keeps it as an opaque
+ * CryptoKey beside the ciphertext). When the last value is removed the whole database is
+ * deleted, since records deleted one by one linger in the browser's files until they are
+ * compacted. A value that cannot be decrypted (its key lost or the record damaged) is a
  * failure for the caller, never a silent absence, so nothing is overwritten unasked.
  */
 export class WebProtectedStore implements ProtectedStore {
   private readonly indexedDB: IDBFactory;
   private readonly crypto: Crypto;
+  /** The operations run one after another, so a deletion never races a write. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(indexedDB: IDBFactory | undefined, crypto: Crypto | undefined) {
     if (!indexedDB) throw new Error('This browser has no IndexedDB');
@@ -35,14 +40,57 @@ export class WebProtectedStore implements ProtectedStore {
     this.crypto = crypto;
   }
 
-  async get(name: string): Promise<string | undefined> {
-    const [key, sealed] = await this.use(async (db) => {
-      const [keyRead, sealedRead] = await transact(db, STORES, 'readonly', (transaction) => [
-        transaction.objectStore(KEYS).get(KEY_ID),
-        transaction.objectStore(SECRETS).get(name),
+  get(name: string): Promise<string | undefined> {
+    return this.inTurn(() => this.read(name));
+  }
+
+  set(name: string, value: string): Promise<void> {
+    return this.inTurn(async () => {
+      const key = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
       ]);
-      return [keyRead.result as unknown, sealedRead.result as unknown];
+      const iv = this.crypto.getRandomValues(new Uint8Array(12));
+      const data = await this.crypto.subtle.encrypt(
+        this.algorithm(name, iv),
+        key,
+        new TextEncoder().encode(value),
+      );
+      const sealed: SealedValue = { iv, data };
+      await withDatabase(this.indexedDB, DATABASE, STORES, (db) =>
+        transact(db, STORES, 'readwrite', (t) => {
+          t.objectStore(KEYS).put(key, name);
+          t.objectStore(SECRETS).put(sealed, name);
+        }),
+      );
     });
+  }
+
+  /** Removes the value and its key; the database goes once it holds no value. */
+  remove(name: string): Promise<void> {
+    return this.inTurn(async () => {
+      const left = await withExistingDatabase(this.indexedDB, DATABASE, (db) =>
+        transact(db, STORES, 'readwrite', (t) => {
+          t.objectStore(KEYS).delete(name);
+          t.objectStore(SECRETS).delete(name);
+          return t.objectStore(SECRETS).count();
+        }),
+      );
+      if (left?.result === 0) await deleteDatabase(this.indexedDB, DATABASE);
+    });
+  }
+
+  // Reading never makes the database: after a log-out none is left, and none should come back.
+  private async read(name: string): Promise<string | undefined> {
+    const read = await withExistingDatabase(this.indexedDB, DATABASE, async (db) => {
+      const [ownKey, sharedKey, sealedRead] = await transact(db, STORES, 'readonly', (t) => [
+        t.objectStore(KEYS).get(name),
+        t.objectStore(KEYS).get(SHARED_KEY),
+        t.objectStore(SECRETS).get(name),
+      ]);
+      return [(ownKey.result ?? sharedKey.result) as unknown, sealedRead.result as unknown];
+    });
+    const [key, sealed] = read ?? [];
     if (sealed === undefined) return undefined;
     if (!isSealedValue(sealed)) throw new Error(`The protected value of ${name} is damaged`);
     if (!(key instanceof CryptoKey)) {
@@ -60,60 +108,14 @@ export class WebProtectedStore implements ProtectedStore {
     }
   }
 
-  async set(name: string, value: string): Promise<void> {
-    const key = await this.key();
-    const iv = this.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.crypto.subtle.encrypt(
-      this.algorithm(name, iv),
-      key,
-      new TextEncoder().encode(value),
-    );
-    const sealed: SealedValue = { iv, data };
-    await this.use((db) =>
-      transact(db, [SECRETS], 'readwrite', (t) => t.objectStore(SECRETS).put(sealed, name)),
-    );
-  }
-
-  async remove(name: string): Promise<void> {
-    await this.use((db) =>
-      transact(db, [SECRETS], 'readwrite', (t) => t.objectStore(SECRETS).delete(name)),
-    );
-  }
-
   // The value's name is authenticated with it, so a ciphertext cannot be moved to another name.
   private algorithm(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
     return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
   }
 
-  /** The stored key, made on first use; a key stored meanwhile by another tab wins. */
-  private async key(): Promise<CryptoKey> {
-    const stored = await this.storedKey();
-    if (stored) return stored;
-    const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    try {
-      await this.use((db) =>
-        transact(db, [KEYS], 'readwrite', (t) => t.objectStore(KEYS).add(fresh, KEY_ID)),
-      );
-      return fresh;
-    } catch (error) {
-      const winner = await this.storedKey();
-      if (winner) return winner;
-      throw error;
-    }
-  }
-
-  private async storedKey(): Promise<CryptoKey | undefined> {
-    const read = await this.use((db) =>
-      transact(db, [KEYS], 'readonly', (t) => t.objectStore(KEYS).get(KEY_ID)),
-    );
-    const key: unknown = read.result;
-    return key instanceof CryptoKey ? key : undefined;
-  }
-
-  private use<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
-    return withDatabase(this.indexedDB, DATABASE, STORES, work);
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.queue.then(work, work);
+    this.queue = turn.catch(() => {});
+    return turn;
   }
 }

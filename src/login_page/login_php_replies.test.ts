@@ -1,0 +1,49 @@
+import { expect, test } from 'vitest';
+import { fakeAppContext } from '../testing/fake_app_context.ts';
+import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
+import { en } from '../texts/en.ts';
+import { _LoginPageState } from './login_page_state.ts';
+
+const unreadable = en.connectionError(en.failures.unreadable);
+
+// What the rider sees on the login screen for each reply: the error area, or the dashboard
+// built with the phone that the profile stores.
+test.each<[PhpReplyName, { error: string } | { dashboardPhone: string }]>([
+  ['deprecatedBeforeLogin', { dashboardPhone: '0712345678' }],
+  // The phone lost its leading zero as a number: the typed e-mail stands in, as for no phone.
+  ['loginNumericCheck', { dashboardPhone: 'asha@example.com' }],
+  ['loginEscapedName', { dashboardPhone: 'asha@example.com' }],
+  ['loginRefusalAfterBom', { error: 'Wrong password' }],
+  ['loginWarningAfterJson', { error: 'Wrong password' }],
+  ['signupSuccessOne', { error: unreadable }],
+  ['emptyBody', { error: unreadable }],
+  ['fatalError200', { error: unreadable }],
+  ['fatalError500', { error: en.serverError(500) }],
+  ['redirect', { error: en.serverError(302) }],
+])('%s: %j', async (name, seen) => {
+  const log: string[] = [];
+  const fakes = fakeAppContext({
+    service: phpService({ login: PHP[name] }, { log: (line) => log.push(line) }),
+  });
+  const record = new _LoginPageState(fakes.ctx);
+  fakes.stack.push(record as never);
+  record._emailController.userEdited('asha@example.com');
+  record._passwordController.userEdited('secret1');
+  await record._login();
+  if ('error' in seen) {
+    expect(record._errorMessage).toBe(seen.error);
+    expect(fakes.stack.screens).toEqual([record]);
+    expect(fakes.backend.entries.size).toBe(0);
+  } else {
+    expect(record._errorMessage).toBe('');
+    expect(fakes.stack.names).toEqual(['dashboard']);
+    expect((fakes.stack.top as unknown as { args: unknown[] }).args[1]).toBe(seen.dashboardPhone);
+    expect(fakes.backend.entries.get('userPhone')).toEqual({
+      type: 'text',
+      value: seen.dashboardPhone,
+    });
+  }
+  // The parser's own words reach the log only.
+  if ('error' in seen && seen.error === unreadable)
+    expect(log.join('\n')).toMatch(/login exchange failed: The reply/);
+});
