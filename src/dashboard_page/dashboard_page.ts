@@ -34,6 +34,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     rideDialogStyles,
   ];
 
+  readonly language = sw.lang;
   readonly email: string;
   readonly phone: string;
 
@@ -70,7 +71,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<header class="top-bar">
       <div class="mark">${icon(mopedIcon)}</div>
       <div class="titles">
-        <span class="product">${sw.topBar.product}</span>
+        <h1 class="product">${sw.topBar.product}</h1>
         <span class="user">${record._userName}</span>
       </div>
       <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}

@@ -4,6 +4,7 @@ import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { DestinationRecord } from '../service/replies.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
@@ -200,7 +201,7 @@ export class _DashboardPageState extends StateRecord {
 
   _showSnackBar(text: string): void {
     if (this.disposed) return;
-    this.ctx.snackbar.show(text);
+    this.ctx.snackbar.show(text, sw.lang);
   }
 
   /** Resets the booking; the phone number, position and ride type stay. */

@@ -5,11 +5,12 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
-import { textInput } from '../widgets/text_input.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { readPlace, type Place } from './place.ts';
 import { formatCoordinate, formatDistance } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The "Kwenda Wapi?" section: search field, result list and the picked destination. */
 export function destinationSection(record: _DashboardPageState) {
@@ -21,6 +22,7 @@ export function destinationSection(record: _DashboardPageState) {
     </div>
     ${textInput(record._destinationController, {
       hint: sw.destination.hint,
+      kind: FIELD_KINDS.search,
       accessibleName: sw.destination.title,
       leadingIcon: searchIcon,
       trailing: picked
@@ -86,7 +88,7 @@ export const destinationStyles = css`
     padding: 4px 0;
     block-size: 200px;
     overflow-y: auto;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     border-radius: 12px;
     box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
   }
@@ -105,7 +107,7 @@ export const destinationStyles = css`
   }
   .result:hover,
   .result:focus-visible {
-    background: #eef5f5;
+    background: rgb(7 80 86 / 8%);
   }
   .result-pin {
     display: grid;
@@ -123,12 +125,12 @@ export const destinationStyles = css`
     min-width: 0;
   }
   .result-name {
-    font-size: 15px;
-    color: #212121;
+    ${typeScale('body-large')}
+    color: var(--md-sys-color-on-surface);
   }
   .result-coordinates {
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .picked {
     display: flex;
@@ -137,7 +139,7 @@ export const destinationStyles = css`
     padding: 12px 16px;
     border: 1px solid rgb(7 80 86 / 40%);
     border-radius: 12px;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
   }
   .picked > .icon {
     color: var(--tovrel-accent);
@@ -148,7 +150,7 @@ export const destinationStyles = css`
     min-width: 0;
   }
   .picked-name {
-    font-weight: 500;
+    ${typeScale('title-medium')}
     overflow-wrap: anywhere;
   }
 `;

@@ -10,6 +10,7 @@ import { icon } from '../widgets/icon.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { formatCoordinate } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The "Eneo Lako" section: whether a position is known, the position and its age. */
 export function currentLocationSection(record: _DashboardPageState) {
@@ -82,7 +83,7 @@ export const locationStyles = css`
     gap: 12px;
   }
   .location-status.searching {
-    color: #757575;
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-status.found {
     color: var(--tovrel-success);
@@ -99,7 +100,7 @@ export const locationStyles = css`
     margin-top: 12px;
     padding: 8px 12px;
     border-radius: 8px;
-    background: #f1f5f6;
+    background: var(--md-sys-color-surface-container-low);
     color: var(--tovrel-accent);
   }
   .location-coordinates > div {
@@ -109,12 +110,13 @@ export const locationStyles = css`
   }
   .location-position {
     font-family: ui-monospace, 'Roboto Mono', 'DejaVu Sans Mono', monospace;
-    font-size: 14px;
-    color: #616161;
+    font-size: var(--md-sys-typescale-body-medium-size);
+    line-height: var(--md-sys-typescale-body-medium-line-height);
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-age {
-    font-size: 11px;
-    color: #9e9e9e;
+    ${typeScale('label-small', 400)}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-foot {
     display: flex;
@@ -124,7 +126,7 @@ export const locationStyles = css`
     flex: 1;
     display: flex;
     justify-content: center;
-    color: #9e9e9e;
+    color: var(--md-sys-color-outline);
   }
   .location-renew .icon {
     inline-size: 18px;

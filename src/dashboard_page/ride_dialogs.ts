@@ -8,6 +8,7 @@ import { icon } from '../widgets/icon.ts';
 import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
 import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** A two-line block of the confirmation: the label small and grey, the value semi-bold. */
 type ConfirmationDetail = (label: string, value: string) => TemplateResult;
@@ -28,7 +29,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
                 >${texts.confirm}</md-filled-button
               >
             </div>`,
-        { dismissible: true },
+        { dismissible: true, lang: sw.lang },
       );
       return confirmed === true;
     },
@@ -43,7 +44,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
             <div slot="actions">
               <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
             </div>`,
-        { dismissible: false },
+        { dismissible: false, lang: sw.lang },
       );
     },
   };
@@ -65,7 +66,7 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
 /** The look of the two dialogs. */
 export const rideDialogStyles = css`
   md-dialog {
-    --md-dialog-container-color: #fff;
+    --md-dialog-container-color: var(--md-sys-color-surface-container-lowest);
     max-inline-size: min(560px, calc(100vw - 32px));
   }
   .confirm {
@@ -87,13 +88,12 @@ export const rideDialogStyles = css`
     overflow-wrap: anywhere;
   }
   .detail-label {
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .detail-value {
-    font-size: 15px;
-    font-weight: 600;
-    color: #212121;
+    ${typeScale('body-large', 600)}
+    color: var(--md-sys-color-on-surface);
   }
   .confirm-note {
     margin: 0;
@@ -101,7 +101,7 @@ export const rideDialogStyles = css`
     border-radius: 8px;
     background: rgb(7 80 86 / 10%);
     color: var(--tovrel-accent);
-    font-size: 12px;
+    ${typeScale('body-small')}
   }
   .confirm-yes {
     --md-filled-button-container-color: var(--tovrel-accent);
@@ -112,6 +112,6 @@ export const rideDialogStyles = css`
     gap: 8px;
   }
   .success-title .icon {
-    color: #2e7d32;
+    color: var(--tovrel-success);
   }
 `;

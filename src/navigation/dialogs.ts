@@ -5,6 +5,8 @@ import { render, type TemplateResult } from 'lit';
 interface DialogOptions {
   /** False for dialogs that neither a tap outside nor Escape may close. */
   dismissible: boolean;
+  /** The language of the dialog's texts. */
+  lang: string;
 }
 
 /** Closes the dialog with a result; the dialog's promise resolves with it. */
@@ -20,6 +22,7 @@ export function showDialog<T>(
   options: DialogOptions,
 ): Promise<T | undefined> {
   const dialog = document.createElement('md-dialog') as MdDialog;
+  dialog.lang = options.lang;
   let result: T | undefined;
   const close: CloseDialog<T> = (value) => {
     result = value;

@@ -7,6 +7,8 @@ const TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
 
 /** Every text of the login and signup screens, and the app's title. */
 export const en = {
+  /** The language tag of these texts, for screen readers. */
+  lang: 'en',
   appTitle: 'Tovrel Delivery',
   email: {
     label: 'Email Address',

@@ -40,6 +40,8 @@ const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
 /** Every text of the dashboard, its dialogs and its transient messages. */
 export const sw = {
+  /** The language tag of these texts, for screen readers. */
+  lang: 'sw',
   topBar: { product: 'Tovrel', logOut: 'Toka' },
   welcome: {
     greeting: (name: string) => `Karibu, ${name}!`,
