@@ -12,8 +12,10 @@ import { icon, iconStyles } from '../widgets/icon.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection, destinationStyles } from './destination_section.ts';
+import type { FocusSpot } from './focus_spot.ts';
 import { currentLocationSection, locationStyles } from './location_section.ts';
 import { phoneSection, phoneStyles } from './phone_section.ts';
+import { placeResultsStyles } from './place_results.ts';
 import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
 import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
 import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_section.ts';
@@ -31,6 +33,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     locationStyles,
     pricePreviewStyles,
     destinationStyles,
+    placeResultsStyles,
     rideDialogStyles,
   ];
 
@@ -49,7 +52,21 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
       this._buildConfirmationDetail(label, value),
     );
     const { email, phone } = this;
-    return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs });
+    const focus = (spot: FocusSpot) => void this.focusSpot(spot);
+    return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs, focus });
+  }
+
+  /** Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. */
+  private async focusSpot(spot: FocusSpot): Promise<void> {
+    await this.updateComplete;
+    const target = this.renderRoot.querySelector<
+      HTMLElement & { updateComplete?: Promise<unknown> }
+    >(`[data-focus="${spot}"]`);
+    if (!target) return;
+    // A Material element can take the focus once it has drawn its own inside.
+    await target.updateComplete;
+    target.scrollIntoView({ block: 'center' });
+    target.focus({ preventScroll: true });
   }
 
   protected override firstShow(record: _DashboardPageState) {

@@ -8,8 +8,8 @@ import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { readPlace, type Place } from './place.ts';
-import { formatCoordinate, formatDistance } from './trip_formats.ts';
+import { placeResults } from './place_results.ts';
+import { formatDistance } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
 /** The "Kwenda Wapi?" section: search field, result list and the picked destination. */
@@ -23,6 +23,7 @@ export function destinationSection(record: _DashboardPageState) {
     ${textInput(record._destinationController, {
       hint: sw.destination.hint,
       kind: FIELD_KINDS.search,
+      focusName: 'destinationField',
       accessibleName: sw.destination.title,
       leadingIcon: searchIcon,
       trailing: picked
@@ -35,38 +36,23 @@ export function destinationSection(record: _DashboardPageState) {
           >`
         : nothing,
     })}
-    ${resultList(record)} ${picked ? pickedCard(record) : nothing}
+    ${placeResults(
+      {
+        results: record._searchResults,
+        showsResults: record._showSearchResults,
+        answered: record.search.places.answered,
+      },
+      sw.destination.results,
+      (place) => void record._pickDestination(place),
+    )}
+    ${picked ? pickedCard(record) : nothing}
   </section>`;
-}
-
-function resultList(record: _DashboardPageState) {
-  if (!record._showSearchResults) return nothing;
-  // Records that cannot be read are left out: they could never be picked.
-  const places = record._searchResults.map(readPlace).filter((place) => place !== undefined);
-  if (places.length === 0) return nothing;
-  return html`<ul class="results" aria-label=${sw.destination.results}>
-    ${places.map((place) => resultRow(record, place))}
-  </ul>`;
-}
-
-function resultRow(record: _DashboardPageState, place: Place) {
-  return html`<li>
-    <button type="button" class="result" @click=${() => void record._pickDestination(place)}>
-      <span class="result-pin">${icon(locationOnIcon)}</span>
-      <span class="result-text">
-        <span class="result-name">${place.name}</span>
-        <span class="result-coordinates"
-          >${formatCoordinate(place.latitude)}, ${formatCoordinate(place.longitude)}</span
-        >
-      </span>
-    </button>
-  </li>`;
 }
 
 function pickedCard(record: _DashboardPageState) {
   const distance =
     record._distance > 0 ? formatDistance(record._distance) : sw.destination.calculating;
-  return html`<div class="picked">
+  return html`<div class="picked" tabindex="-1" data-focus="pickedDestination">
     ${icon(locationOnIcon)}
     <div class="picked-text">
       <span class="picked-name">${record._destinationName}</span>
@@ -80,57 +66,6 @@ export const destinationStyles = css`
   .destination md-outlined-text-field {
     inline-size: 100%;
     --md-outlined-text-field-container-shape: 12px;
-  }
-  .results {
-    list-style: none;
-    box-sizing: border-box;
-    margin: 0;
-    padding: 4px 0;
-    block-size: 200px;
-    overflow-y: auto;
-    background: var(--md-sys-color-surface-container-lowest);
-    border-radius: 12px;
-    box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
-  }
-  .result {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    inline-size: 100%;
-    min-block-size: 56px;
-    padding: 8px 16px;
-    border: 0;
-    background: none;
-    font: inherit;
-    text-align: start;
-    cursor: pointer;
-  }
-  .result:hover,
-  .result:focus-visible {
-    background: rgb(7 80 86 / 8%);
-  }
-  .result-pin {
-    display: grid;
-    place-items: center;
-    inline-size: 36px;
-    block-size: 36px;
-    border-radius: 8px;
-    background: rgb(7 80 86 / 10%);
-    color: var(--tovrel-accent);
-    flex: none;
-  }
-  .result-text {
-    display: flex;
-    flex-direction: column;
-    min-width: 0;
-  }
-  .result-name {
-    ${typeScale('body-large')}
-    color: var(--md-sys-color-on-surface);
-  }
-  .result-coordinates {
-    ${typeScale('body-small')}
-    color: var(--md-sys-color-on-surface-variant);
   }
   .picked {
     display: flex;

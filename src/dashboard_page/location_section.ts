@@ -1,24 +1,39 @@
+import '@material/web/button/outlined-button.js';
+import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
+import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
 import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { placeResults } from './place_results.ts';
+import type { Pickup } from './trip.ts';
 import { formatCoordinate } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/** The "Eneo Lako" section: whether a position is known, the position and its age. */
+/**
+ * The "Eneo Lako" section: whether a pickup is known, the pickup (the phone's position and its
+ * age, or a chosen place), why no position came, and the choice of a pickup place.
+ */
 export function currentLocationSection(record: _DashboardPageState) {
-  const located = record._fromLat !== undefined;
+  const pickup = record.trip.pickup;
   const refresh = () => {
     // The one guard: a press while a fix is running starts nothing.
     if (!record._isGettingLocation) void record._getCurrentLocationAuto();
   };
+  const failure = record.position.failure;
+  // No position, no fix running: the card says why and offers a place instead.
+  const unavailable = pickup === undefined && !record._isGettingLocation && failure !== undefined;
+  const choosing = record.pickup.choosing;
   return html`<section class="section location">
     <div class="section-head">
       ${icon(myLocationIcon)}
@@ -32,15 +47,17 @@ export function currentLocationSection(record: _DashboardPageState) {
           : nothing
       }
     </div>
-    <div class="panel">
-      <div class="location-status ${located ? 'found' : 'searching'}">
-        ${icon(located ? myLocationIcon : locationSearchingIcon)}
-        <div class="location-status-text">
-          <strong>${located ? sw.location.found : sw.location.searching}</strong>
-          <p class="note">${sw.location.autoRefresh}</p>
-        </div>
-      </div>
-      ${located ? coordinatesBox(record) : nothing}
+    <div class="panel" tabindex="-1" data-focus=${unavailable && !choosing ? nothing : 'pickup'}>
+      ${statusLine(pickup)}
+      ${
+        unavailable
+          ? html`<p class="location-unavailable">
+              <strong>${sw.location.unavailable}</strong> ${sw.location.reasons[failure]}
+            </p>`
+          : nothing
+      }
+      ${pickup === undefined ? nothing : coordinatesBox(record, pickup)}
+      ${choosing ? pickupSearch(record) : pickupControl(record, pickup, unavailable)}
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
@@ -54,20 +71,83 @@ export function currentLocationSection(record: _DashboardPageState) {
   </section>`;
 }
 
-function coordinatesBox(record: _DashboardPageState) {
-  const text = `${formatCoordinate(record._fromLat!)}, ${formatCoordinate(record._fromLon!)}`;
+/** "Inapata Eneo..." or "Eneo Limepatikana" for the phone's position; the chosen place's name. */
+function statusLine(pickup: Pickup | undefined) {
+  if (pickup?.source === 'place') {
+    return html`<div class="location-status chosen">
+      ${icon(locationOnIcon)}
+      <strong class="location-status-text">${sw.pickup.chosen(pickup.name)}</strong>
+    </div>`;
+  }
+  const located = pickup !== undefined;
+  return html`<div class="location-status ${located ? 'found' : 'searching'}">
+    ${icon(located ? myLocationIcon : locationSearchingIcon)}
+    <div class="location-status-text">
+      <strong>${located ? sw.location.found : sw.location.searching}</strong>
+      <p class="note">${sw.location.autoRefresh}</p>
+    </div>
+  </div>`;
+}
+
+function coordinatesBox(record: _DashboardPageState, pickup: Pickup) {
+  const text = `${formatCoordinate(pickup.latitude)}, ${formatCoordinate(pickup.longitude)}`;
+  const showsAge = pickup.source === 'position' && record._lastLocationUpdate !== undefined;
   return html`<div class="location-coordinates">
     ${icon(locationOnIcon)}
     <div>
       <span class="location-position">${text}</span>
       ${
-        record._lastLocationUpdate === undefined
-          ? nothing
-          : html`<span class="location-age"
+        showsAge
+          ? html`<span class="location-age"
               >${sw.location.updated(record._getTimeSinceLastRefresh())}</span
             >`
+          : nothing
       }
     </div>
+  </div>`;
+}
+
+/** "Chagua mahali pa kuchukuliwa" while no position came; "Badilisha" once a pickup is known. */
+function pickupControl(
+  record: _DashboardPageState,
+  pickup: Pickup | undefined,
+  unavailable: boolean,
+) {
+  if (unavailable) {
+    return html`<md-outlined-button
+      class="pickup-choose"
+      data-focus="pickup"
+      @click=${() => record._choosePickup()}
+      >${sw.pickup.choose}</md-outlined-button
+    >`;
+  }
+  if (pickup === undefined) return nothing;
+  return html`<div class="pickup-change">
+    <md-text-button aria-label=${sw.pickup.changeName} @click=${() => record._choosePickup()}
+      >${sw.pickup.change}</md-text-button
+    >
+  </div>`;
+}
+
+/** The search for a pickup place, with the same list as the destination's. */
+function pickupSearch(record: _DashboardPageState) {
+  const search = record.pickup.places;
+  return html`<div class="pickup-search">
+    ${textInput(search.text, {
+      label: sw.pickup.title,
+      hint: sw.pickup.hint,
+      kind: FIELD_KINDS.search,
+      focusName: 'pickupField',
+      leadingIcon: searchIcon,
+      trailing: html`<md-icon-button
+        slot="trailing-icon"
+        aria-label=${sw.pickup.cancel}
+        title=${sw.pickup.cancel}
+        @click=${() => record._cancelPickupChoice()}
+        >${icon(closeIcon)}</md-icon-button
+      >`,
+    })}
+    ${placeResults(search, sw.pickup.results, (place) => record._pickPickup(place))}
   </div>`;
 }
 
@@ -87,6 +167,43 @@ export const locationStyles = css`
   }
   .location-status.found {
     color: var(--tovrel-success);
+  }
+  .location-status.chosen {
+    color: var(--tovrel-accent);
+  }
+  .location-unavailable {
+    margin: 12px 0 0;
+    ${typeScale('body-medium')}
+    color: var(--md-sys-color-on-surface-variant);
+  }
+  .location-unavailable strong {
+    display: block;
+    color: var(--md-sys-color-on-surface);
+  }
+  .pickup-choose {
+    inline-size: 100%;
+    margin-top: 12px;
+    --md-outlined-button-container-shape: 12px;
+    --md-outlined-button-label-text-color: var(--tovrel-accent);
+    --md-outlined-button-outline-color: var(--tovrel-accent);
+  }
+  .pickup-change {
+    display: flex;
+    justify-content: flex-end;
+    margin-top: 4px;
+  }
+  .pickup-change md-text-button {
+    --md-text-button-label-text-color: var(--tovrel-accent);
+  }
+  .pickup-search {
+    display: flex;
+    flex-direction: column;
+    gap: 8px;
+    margin-top: 12px;
+  }
+  .pickup-search md-outlined-text-field {
+    inline-size: 100%;
+    --md-outlined-text-field-container-shape: 12px;
   }
   .location-status-text {
     display: flex;

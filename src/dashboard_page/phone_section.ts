@@ -42,6 +42,7 @@ export function phoneSection(record: _DashboardPageState) {
       accessibleName: texts.title,
       hint: texts.hint,
       kind: FIELD_KINDS.tel,
+      focusName: 'phone',
       leadingIcon: mobileIcon,
       trailing: info,
     })}

@@ -55,7 +55,8 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
   const rideType = rideTypeRow(trip.rideType);
   return html`${detail(texts.phone, trip.phone)}
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
-    ${detail(texts.from, texts.fromPosition)} ${detail(texts.to, trip.destination)}
+    ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
+    ${detail(texts.to, trip.destination)}
     <div class="confirm-halves">
       ${detail(texts.distance, formatDistance(trip.distance))}
       ${detail(texts.price, formatMoney(trip.price))}

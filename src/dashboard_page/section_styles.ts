@@ -42,6 +42,23 @@ export const sectionStyles = css`
     border-radius: 10px;
     ${typeScale('label-medium', 600)}
   }
+  /* Read by screen readers, not shown: live announcements. */
+  .visually-hidden {
+    position: absolute;
+    inline-size: 1px;
+    block-size: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+  /* Spots the booking moves the focus to; they show it only to a keyboard. */
+  [tabindex='-1']:focus {
+    outline: none;
+  }
+  [tabindex='-1']:focus-visible {
+    outline: 2px solid var(--tovrel-accent);
+    outline-offset: 2px;
+  }
   /* Icon-only controls keep a 48 px touch target. */
   md-icon-button {
     --md-icon-button-state-layer-width: 48px;

@@ -35,6 +35,7 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
 const PHONE_NUMBER = 'Namba ya Simu';
 const DISTANCE = 'Umbali';
 const YOUR_POSITION = 'Eneo Lako';
+const PICKUP = 'Mahali pa kuchukuliwa';
 const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
 const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
@@ -75,6 +76,32 @@ export const sw = {
     refused: 'Hujaipa ruhusa ya kutumia GPS',
     refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio',
     noFix: 'Samahani! Haiwezekani kupata eneo lako',
+    /** Under the status line while no position is known and no fix is running. */
+    unavailable: 'Eneo halijapatikana',
+    /** Why, by the last fix's end. */
+    reasons: {
+      serviceOff: 'GPS imezimwa kwenye kifaa chako.',
+      refused: 'Ruhusa ya kutumia GPS haijatolewa.',
+      refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa.',
+      noFix: 'GPS haikuweza kupata eneo lako.',
+    },
+  },
+  pickup: {
+    /** The pickup search field's accessible name. */
+    title: PICKUP,
+    hint: 'Tafuta mtaa wa kuchukuliwa...',
+    choose: 'Chagua mahali pa kuchukuliwa',
+    change: 'Badilisha',
+    /** The change control's accessible name, which holds its visible word. */
+    changeName: `Badilisha ${PICKUP.toLowerCase()}`,
+    cancel: 'Ghairi',
+    chosen: (name: string) => `${PICKUP}: ${name}`,
+    results: 'Matokeo ya mahali pa kuchukuliwa',
+  },
+  /** Said by a polite live region when a search's reply arrives. */
+  search: {
+    found: (count: number) => `Matokeo ${count}`,
+    none: 'Hakuna matokeo',
   },
   age: {
     none: 'Sasa hivi',

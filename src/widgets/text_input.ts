@@ -36,6 +36,8 @@ interface TextInputOptions {
   /** The keyboard's submit action. */
   onSubmit?: () => void;
   trailing?: TemplateResult | typeof nothing;
+  /** The name the screen finds the field by, to move the focus to it. */
+  focusName?: string;
 }
 
 /** An outlined text field bound to an editable text: typing reports a user edit. */
@@ -48,6 +50,7 @@ export function textInput(text: EditableText, options: TextInputOptions) {
     type=${options.shown ? 'text' : kind.type}
     autocomplete=${kind.autocomplete}
     inputmode=${kind.inputMode}
+    data-focus=${options.focusName ?? nothing}
     .value=${live(text.text)}
     ?error=${options.error !== undefined}
     error-text=${options.error ?? ''}
