@@ -48,9 +48,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   }
 
   protected createRecord() {
-    const dialogs = rideDialogs(this.renderRoot, (label, value) =>
-      this._buildConfirmationDetail(label, value),
-    );
+    const detail = (label: string, value: string) => this._buildConfirmationDetail(label, value);
+    const dialogs = rideDialogs(this.renderRoot, detail, this.ctx.stack);
     const { email, phone } = this;
     const focus = (spot: FocusSpot) => void this.focusSpot(spot);
     return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs, focus });

@@ -3,6 +3,7 @@ import '@material/web/button/text-button.js';
 import { css, html, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';
+import type { ScreenStack } from '../navigation/screen_stack.ts';
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
 import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
@@ -14,7 +15,11 @@ import { typeScale } from '../widgets/type_scale.ts';
 type ConfirmationDetail = (label: string, value: string) => TemplateResult;
 
 /** The dashboard's dialogs, opened inside the dashboard so they go with it. */
-export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialogs {
+export function rideDialogs(
+  parent: Node,
+  detail: ConfirmationDetail,
+  stack: ScreenStack,
+): RideDialogs {
   const texts = sw.confirmation;
   return {
     async confirmTrip(trip) {
@@ -29,7 +34,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
                 >${texts.confirm}</md-filled-button
               >
             </div>`,
-        { dismissible: true, lang: sw.lang },
+        { dismissible: true, lang: sw.lang, stack },
       );
       return confirmed === true;
     },
@@ -44,7 +49,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
             <div slot="actions">
               <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
             </div>`,
-        { dismissible: false, lang: sw.lang },
+        { dismissible: false, lang: sw.lang, stack },
       );
     },
   };

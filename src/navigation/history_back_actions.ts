@@ -7,7 +7,7 @@ interface EntryState {
 
 /**
  * The browser's back button drives the stack through history entries of this page: each
- * push adds an entry, and going back through one pops a screen. Entries left by an earlier
+ * push (a screen, or a dialog) adds an entry, and going back through one pops it. Entries left by an earlier
  * load of the page are passed through, and forward is undone, so back on the bottom screen
  * leaves the app and never shows a screen that is gone.
  */
@@ -48,6 +48,12 @@ export class HistoryBackActions implements BackActionSource {
   pushed(): void {
     this.depth += 1;
     this.win.history.pushState(this.entry(this.depth), '');
+  }
+
+  // The entry is left at once: its popstate then finds the depth already there.
+  popped(): void {
+    this.depth -= 1;
+    this.win.history.back();
   }
 
   leave(): void {
