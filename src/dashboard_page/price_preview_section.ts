@@ -61,7 +61,7 @@ export const pricePreviewStyles = css`
   }
   .preview-mark.highlighted {
     background: rgb(255 91 4 / 15%);
-    color: var(--tovrel-orange);
+    color: var(--tovrel-orange-text);
   }
   .preview-halves {
     display: grid;
