@@ -31,7 +31,9 @@ test('every state of the booking passes axe, from the login screen to the succes
   await login.getByRole('button', { name: en.login.logIn }).click();
   await expect(login.getByRole('alert')).toBeVisible();
   // The error area's red (0xFFDC3545 on its pale red box) is the product's own.
-  await expectAccessible(page, 'the login screen with its error area', ['.error > span:nth-child(2)']);
+  await expectAccessible(page, 'the login screen with its error area', [
+    '.error > span:nth-child(2)',
+  ]);
   await login.getByLabel(en.email.label).fill('');
   await login.getByLabel(en.login.password.label, { exact: true }).fill('');
 

@@ -38,10 +38,11 @@ export class HistoryBackActions implements BackActionSource {
         this.win.history.go(this.depth - state.depth);
         return;
       }
-      while (this.depth > state.depth) {
-        this.depth -= 1;
-        onBack();
-      }
+      // Counted first: a back that the stack answers with a new entry (a dialog that stays)
+      // raises the depth again.
+      const steps = this.depth - state.depth;
+      this.depth = state.depth;
+      for (let step = 0; step < steps; step++) onBack();
     });
   }
 
