@@ -9,6 +9,14 @@ import { createAccount, logIn, resetService, shown } from './support.ts';
 test.beforeEach(async ({ request }) => resetService(request));
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
+
+/** The shown screen's language and its top-level headings. */
+const outline = (page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') =>
+  page.evaluate((name) => {
+    const shown = document.querySelector(`${name}:not([hidden])`)!;
+    const headings = [...shown.shadowRoot!.querySelectorAll('h1')].map((h) => h.textContent);
+    return { lang: shown.getAttribute('lang'), headings };
+  }, screen);
 // A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (page: Page, title: string) => page.locator('md-dialog').filter({ hasText: title });
 
@@ -21,6 +29,7 @@ test('every state of the booking passes axe, from the login screen to the succes
   const login = shown(page, 'login-page');
   await expect(login.getByText(en.login.title)).toBeVisible();
   await expectAccessible(page, 'the login screen');
+  expect(await outline(page, 'login-page')).toEqual({ lang: 'en', headings: [en.login.title] });
 
   await login.getByRole('button', { name: en.login.logIn }).click();
   await expect(login.getByText(en.email.empty).last()).toBeVisible();
@@ -40,12 +49,20 @@ test('every state of the booking passes axe, from the login screen to the succes
   await login.getByRole('button', { name: en.signup.createAccount }).click();
   await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
   await expectAccessible(page, 'the sign-up screen');
+  expect(await outline(page, 'signup-page')).toEqual({
+    lang: 'en',
+    headings: [en.signup.title],
+  });
   await page.goBack();
 
   await logIn(page, account);
   const dashboard = shown(page, 'dashboard-page');
   await expect(dashboard.getByText(sw.location.found)).toBeVisible();
   await expectAccessible(page, 'the dashboard');
+  expect(await outline(page, 'dashboard-page')).toEqual({
+    lang: 'sw',
+    headings: [sw.topBar.product],
+  });
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('Kari');
   await expect(dashboard.getByRole('list', { name: sw.destination.results })).toBeVisible();
@@ -63,6 +80,7 @@ test('every state of the booking passes axe, from the login screen to the succes
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   await expect(dialog(page, sw.confirmation.title)).toBeVisible();
   await expectAccessible(page, 'the confirmation dialog');
+  await expect(dialog(page, sw.confirmation.title)).toHaveAttribute('lang', 'sw');
 
   await dialog(page, sw.confirmation.title)
     .getByRole('button', { name: sw.confirmation.confirm })
@@ -74,6 +92,7 @@ test('every state of the booking passes axe, from the login screen to the succes
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
   await expectAccessible(page, 'a message showing');
+  await expect(snackbar(page).locator('.bar')).toHaveAttribute('lang', 'sw');
 });
 
 test.describe('without the location permission', () => {

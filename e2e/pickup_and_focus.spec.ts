@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { pickPlace } from '../src/testing/pick_place.ts';
 import { sw } from '../src/texts/sw.ts';
 import { resetService, shown, signUpAndLogIn, storedRideRequests } from './support.ts';
@@ -25,6 +25,14 @@ const focusedSpot = (page: Page) =>
     }
     return spot;
   });
+
+/** A new rider's dashboard, once the phone's position is shown. */
+async function locatedDashboard(page: Page, request: APIRequestContext) {
+  await signUpAndLogIn(page, request);
+  const dashboard = shown(page, 'dashboard-page');
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  return dashboard;
+}
 
 test.describe('with the location permission refused from the first start', () => {
   test.use({ permissions: [] });
@@ -89,9 +97,7 @@ test.describe('the focus follows the task', () => {
     page,
     request,
   }) => {
-    await signUpAndLogIn(page, request);
-    const dashboard = shown(page, 'dashboard-page');
-    await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+    const dashboard = await locatedDashboard(page, request);
     const order = dashboard.getByRole('button', { name: sw.actions.order });
 
     await order.click();
@@ -132,9 +138,7 @@ test.describe('the back action', () => {
     page,
     request,
   }) => {
-    await signUpAndLogIn(page, request);
-    const dashboard = shown(page, 'dashboard-page');
-    await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+    const dashboard = await locatedDashboard(page, request);
     await pickPlace(dashboard, KARIAKOO);
     await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
