@@ -52,7 +52,8 @@ export function currentLocationSection(record: _DashboardPageState) {
       ${
         unavailable
           ? html`<p class="location-unavailable">
-              <strong>${sw.location.unavailable}</strong> ${sw.location.reasons[failure]}
+              <strong>${sw.location.unavailable}</strong>
+              <span>${sw.location.reasons[failure]}</span>
             </p>`
           : nothing
       }
