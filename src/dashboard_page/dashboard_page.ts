@@ -15,6 +15,7 @@ import { destinationSection, destinationStyles } from './destination_section.ts'
 import type { FocusSpot } from './focus_spot.ts';
 import { currentLocationSection, locationStyles } from './location_section.ts';
 import { phoneSection, phoneStyles } from './phone_section.ts';
+import { pickupStyles } from './pickup_section.ts';
 import { placeResultsStyles } from './place_results.ts';
 import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
 import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
@@ -31,6 +32,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     phoneStyles,
     rideTypeStyles,
     locationStyles,
+    pickupStyles,
     pricePreviewStyles,
     destinationStyles,
     placeResultsStyles,

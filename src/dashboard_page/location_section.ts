@@ -1,21 +1,15 @@
-import '@material/web/button/outlined-button.js';
-import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/progress/circular-progress.js';
-import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
 import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
-import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { placeResults } from './place_results.ts';
+import { pickupControl, pickupSearch } from './pickup_section.ts';
 import type { Pickup } from './trip.ts';
 import { formatCoordinate } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
@@ -108,50 +102,6 @@ function coordinatesBox(record: _DashboardPageState, pickup: Pickup) {
   </div>`;
 }
 
-/** "Chagua mahali pa kuchukuliwa" while no position came; "Badilisha" once a pickup is known. */
-function pickupControl(
-  record: _DashboardPageState,
-  pickup: Pickup | undefined,
-  unavailable: boolean,
-) {
-  if (unavailable) {
-    return html`<md-outlined-button
-      class="pickup-choose"
-      data-focus="pickup"
-      @click=${() => record._choosePickup()}
-      >${sw.pickup.choose}</md-outlined-button
-    >`;
-  }
-  if (pickup === undefined) return nothing;
-  return html`<div class="pickup-change">
-    <md-text-button aria-label=${sw.pickup.changeName} @click=${() => record._choosePickup()}
-      >${sw.pickup.change}</md-text-button
-    >
-  </div>`;
-}
-
-/** The search for a pickup place, with the same list as the destination's. */
-function pickupSearch(record: _DashboardPageState) {
-  const search = record.pickup.places;
-  return html`<div class="pickup-search">
-    ${textInput(search.text, {
-      label: sw.pickup.title,
-      hint: sw.pickup.hint,
-      kind: FIELD_KINDS.search,
-      focusName: 'pickupField',
-      leadingIcon: searchIcon,
-      trailing: html`<md-icon-button
-        slot="trailing-icon"
-        aria-label=${sw.pickup.cancel}
-        title=${sw.pickup.cancel}
-        @click=${() => record._cancelPickupChoice()}
-        >${icon(closeIcon)}</md-icon-button
-      >`,
-    })}
-    ${placeResults(search, sw.pickup.results, (place) => record._pickPickup(place))}
-  </div>`;
-}
-
 /** The look of the location section. */
 export const locationStyles = css`
   .location md-circular-progress {
@@ -180,36 +130,6 @@ export const locationStyles = css`
   .location-unavailable strong {
     display: block;
     color: var(--md-sys-color-on-surface);
-  }
-  .pickup-choose {
-    inline-size: 100%;
-    margin-top: 12px;
-    --md-outlined-button-container-shape: 12px;
-    --md-outlined-button-label-text-color: var(--tovrel-accent);
-    --md-outlined-button-outline-color: var(--tovrel-accent);
-  }
-  .pickup-change {
-    display: flex;
-    justify-content: flex-end;
-    margin-top: 4px;
-  }
-  .pickup-change md-text-button {
-    --md-text-button-label-text-color: var(--tovrel-accent);
-  }
-  .pickup-search {
-    display: flex;
-    flex-direction: column;
-    gap: 8px;
-    margin-top: 12px;
-  }
-  .pickup-search md-outlined-text-field {
-    inline-size: 100%;
-    --md-outlined-text-field-container-shape: 12px;
-  }
-  .location-status-text {
-    display: flex;
-    flex-direction: column;
-    gap: 2px;
   }
   .location-coordinates {
     display: flex;
