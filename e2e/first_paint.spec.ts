@@ -77,7 +77,7 @@ for (const { focus, back } of CARETS) {
     await expect(login.getByLabel('Password', { exact: true })).toHaveValue('siri ya 123');
     await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
     expect(await focusedLabel(page)).toBe(focus);
-    // An e-mail input hides its caret from scripts: where a typed key lands shows it.
+    // Where a typed key lands shows the caret.
     await page.keyboard.type('Z');
     const typed = focus === 'Password' ? 'siri ya 123' : 'rider@ex.com';
     const at = typed.length - back;
@@ -156,13 +156,19 @@ const outline = (page: Page, of: 'built-in' | 'live') =>
         : [...root.querySelectorAll('md-outlined-text-field')].map((field) =>
             field.shadowRoot!.querySelector('input')!,
           );
-    const SAME = ['aria-label', 'placeholder', 'autocomplete', 'name', 'required', 'maxlength'];
-    const fields = inputs.map((input) => {
-      const typed = input.getAttribute('type');
-      // The built-in e-mail field is a text input with the e-mail keyboard.
-      const email = typed === 'email' || input.getAttribute('inputmode') === 'email';
-      return [email ? 'email' : typed, ...SAME.map((name) => input.getAttribute(name))];
-    });
+    const SAME = [
+      'aria-label',
+      'placeholder',
+      'autocomplete',
+      'inputmode',
+      'name',
+      'required',
+      'maxlength',
+    ];
+    const fields = inputs.map((input) => [
+      input.getAttribute('type'),
+      ...SAME.map((name) => input.getAttribute(name)),
+    ]);
     const named = (element: Element) =>
       element.getAttribute('aria-label') ?? element.textContent!.replace(/\s+/g, ' ').trim();
     const buttonSelector =
@@ -176,6 +182,10 @@ const outline = (page: Page, of: 'built-in' | 'live') =>
         h.localName,
         named(h),
       ]),
+      screenLanguage: (of === 'built-in'
+        ? document.getElementById('first-paint')!
+        : document.querySelector('login-page')!
+      ).lang,
       languages: [...root.querySelectorAll('[lang]')].map((e) => e.getAttribute('lang')),
     };
   }, of);

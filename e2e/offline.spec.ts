@@ -16,6 +16,13 @@ test('a second start works with no network; log-in then fails with the connectio
   expect(await page.evaluate(() => caches.keys())).toEqual([
     expect.stringMatching(/^tovrel-shell-[0-9a-f]{16}$/),
   ]);
+  // What the web loads, the app's icons included; not Android's code, which it never loads.
+  const cached = await page.evaluate(async () => {
+    const cache = await caches.open((await caches.keys())[0]!);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', '/icons/icon-192.png']));
+  expect(cached.filter((path) => /android|\/web-|\/native-/.test(path))).toEqual([]);
 
   await context.setOffline(true);
   const reload = await page.reload();

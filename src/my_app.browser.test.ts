@@ -21,6 +21,7 @@ function services(): PlatformServices & { backStarts: number } {
   const back: BackActionSource = {
     start: () => void (started.backStarts += 1),
     pushed: () => {},
+    popped: () => {},
     leave: () => {},
   };
   const transport: HttpTransport = { post: () => Promise.reject(new Error('offline')) };

@@ -12,8 +12,11 @@ import { icon, iconStyles } from '../widgets/icon.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection, destinationStyles } from './destination_section.ts';
+import type { FocusSpot } from './focus_spot.ts';
 import { currentLocationSection, locationStyles } from './location_section.ts';
 import { phoneSection, phoneStyles } from './phone_section.ts';
+import { pickupStyles } from './pickup_section.ts';
+import { placeResultsStyles } from './place_results.ts';
 import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
 import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
 import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_section.ts';
@@ -29,11 +32,14 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     phoneStyles,
     rideTypeStyles,
     locationStyles,
+    pickupStyles,
     pricePreviewStyles,
     destinationStyles,
+    placeResultsStyles,
     rideDialogStyles,
   ];
 
+  readonly language = sw.lang;
   readonly email: string;
   readonly phone: string;
 
@@ -44,11 +50,24 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   }
 
   protected createRecord() {
-    const dialogs = rideDialogs(this.renderRoot, (label, value) =>
-      this._buildConfirmationDetail(label, value),
-    );
+    const detail = (label: string, value: string) => this._buildConfirmationDetail(label, value);
+    const dialogs = rideDialogs(this.renderRoot, detail, this.ctx.stack);
     const { email, phone } = this;
-    return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs });
+    const focus = (spot: FocusSpot) => void this.focusSpot(spot);
+    return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs, focus });
+  }
+
+  /** Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. */
+  private async focusSpot(spot: FocusSpot): Promise<void> {
+    await this.updateComplete;
+    const target = this.renderRoot.querySelector<
+      HTMLElement & { updateComplete?: Promise<unknown> }
+    >(`[data-focus="${spot}"]`);
+    if (!target) return;
+    // A Material element can take the focus once it has drawn its own inside.
+    await target.updateComplete;
+    target.scrollIntoView({ block: 'center' });
+    target.focus({ preventScroll: true });
   }
 
   protected override firstShow(record: _DashboardPageState) {
@@ -70,7 +89,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<header class="top-bar">
       <div class="mark">${icon(mopedIcon)}</div>
       <div class="titles">
-        <span class="product">${sw.topBar.product}</span>
+        <h1 class="product">${sw.topBar.product}</h1>
         <span class="user">${record._userName}</span>
       </div>
       <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}

@@ -4,9 +4,12 @@ import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { DestinationRecord } from '../service/replies.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
+import type { FocusSpot } from './focus_spot.ts';
+import { PickupChoice } from './pickup_choice.ts';
 import type { Place } from './place.ts';
 import { PositionTracker } from './position_tracker.ts';
 import { Pricing } from './pricing.ts';
@@ -21,6 +24,8 @@ interface DashboardOptions {
   email: string;
   phone: string;
   dialogs: RideDialogs;
+  /** Moves the focus to a spot of the screen, once it has drawn. */
+  focus: (spot: FocusSpot) => void;
 }
 
 /**
@@ -33,6 +38,7 @@ export class _DashboardPageState extends StateRecord {
   readonly trip = new Trip();
   readonly contact: ContactNumber;
   readonly position: PositionTracker;
+  readonly pickup: PickupChoice;
   readonly search: DestinationSearch;
   readonly pricing: Pricing;
   readonly confirmation: RideConfirmation;
@@ -46,18 +52,21 @@ export class _DashboardPageState extends StateRecord {
     this.screen = options.screen;
     const say = (text: string) => this._showSnackBar(text);
     const { service, location, log, obtainStore } = ctx;
+    const { focus } = options;
     const handedOver = { email: options.email, phone: options.phone };
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
     this.position = new PositionTracker(this, this.trip, { location, log, say });
+    this.pickup = new PickupChoice(this, this.trip, { service, focus });
     const takeFix = () => this.position.fixNow();
-    this.search = new DestinationSearch(this, this.trip, { service, takeFix, say });
+    this.search = new DestinationSearch(this, this.trip, { service, takeFix, say, focus });
     this.pricing = new Pricing(this, this.trip, { service, say });
     this.confirmation = new RideConfirmation(this, this.trip, {
       service,
       dialogs: options.dialogs,
       contactNumber: this.contact.text,
       say,
+      focus,
     });
     this.trip.onChange(() => this.requestUpdate());
   }
@@ -67,7 +76,7 @@ export class _DashboardPageState extends StateRecord {
   }
 
   get _destinationController(): EditableText {
-    return this.search.text;
+    return this.search.places.text;
   }
 
   get _fromLat(): number | undefined {
@@ -119,11 +128,11 @@ export class _DashboardPageState extends StateRecord {
   }
 
   get _showSearchResults(): boolean {
-    return this.search.showsResults;
+    return this.search.places.showsResults;
   }
 
   get _searchResults(): readonly DestinationRecord[] {
-    return this.search.results;
+    return this.search.places.results;
   }
 
   get _userName(): string {
@@ -147,7 +156,7 @@ export class _DashboardPageState extends StateRecord {
   }
 
   override editableTexts(): readonly EditableText[] {
-    return [this.contact.text, this.search.text];
+    return [this.contact.text, this.pickup.places.text, this.search.places.text];
   }
 
   /** First show: the display name, then the owners' work (phone number, first fix, timer). */
@@ -166,8 +175,9 @@ export class _DashboardPageState extends StateRecord {
     }
   }
 
+  /** The refresh button's fix: when it succeeds the phone's position is the pickup again. */
   _getCurrentLocationAuto(): Promise<void> {
-    return this.position.fixNow();
+    return this.position.fixNow({ takesPickupBack: true });
   }
 
   _getTimeSinceLastRefresh(): string {
@@ -181,6 +191,19 @@ export class _DashboardPageState extends StateRecord {
   /** Asks again for the price of the trip as it stands, as the picked card's "Jaribu tena" does. */
   _calculatePrice(): Promise<void> {
     return this.pricing.retry();
+  }
+
+  /** Opens the search for a pickup place. */
+  _choosePickup(): void {
+    this.pickup.choose();
+  }
+
+  _cancelPickupChoice(): void {
+    this.pickup.cancel();
+  }
+
+  _pickPickup(place: Place): void {
+    this.pickup.pick(place);
   }
 
   _pickDestination(place: Place): Promise<void> {
@@ -205,7 +228,7 @@ export class _DashboardPageState extends StateRecord {
 
   _showSnackBar(text: string): void {
     if (this.disposed) return;
-    this.ctx.snackbar.show(text);
+    this.ctx.snackbar.show(text, sw.lang);
   }
 
   /** Resets the booking; the phone number, position and ride type stay. */

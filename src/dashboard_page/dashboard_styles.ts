@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The dashboard's frame: top bar, scrolling body and the welcome card. */
 export const dashboardStyles = css`
@@ -6,10 +7,9 @@ export const dashboardStyles = css`
     display: flex;
     flex-direction: column;
     min-height: 100vh;
-    background: #f5f7f8;
+    background: var(--md-sys-color-surface-container-low);
     font-family: var(--tovrel-font);
-    color: #212121;
-    --md-sys-color-primary: var(--tovrel-accent);
+    color: var(--md-sys-color-on-surface);
   }
   .top-bar {
     position: sticky;
@@ -21,7 +21,7 @@ export const dashboardStyles = css`
     gap: 12px;
     block-size: 56px;
     padding: 0 4px 0 16px;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
   }
   .mark {
@@ -29,7 +29,7 @@ export const dashboardStyles = css`
     block-size: 36px;
     border-radius: 50%;
     background: var(--tovrel-accent);
-    color: #fff;
+    color: var(--md-sys-color-on-primary);
     display: grid;
     place-items: center;
   }
@@ -44,12 +44,12 @@ export const dashboardStyles = css`
     min-width: 0;
   }
   .product {
-    font-weight: 700;
-    font-size: 18px;
+    margin: 0;
+    ${typeScale('title-large', 700)}
   }
   .user {
-    font-size: 13px;
-    color: #616161;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
     overflow: hidden;
     text-overflow: ellipsis;
     white-space: nowrap;
@@ -71,7 +71,7 @@ export const dashboardStyles = css`
     gap: 12px;
     padding: 16px;
     border-radius: 16px;
-    color: #fff;
+    color: var(--md-sys-color-on-primary);
     background: linear-gradient(135deg, var(--tovrel-accent), #0b7a83);
   }
   .wave .icon {
@@ -83,18 +83,17 @@ export const dashboardStyles = css`
     display: flex;
     flex-direction: column;
     gap: 4px;
-    font-size: 13px;
+    ${typeScale('body-medium')}
     min-width: 0;
   }
   .greeting strong {
-    font-size: 17px;
+    ${typeScale('title-medium', 700)}
   }
   .badge {
     padding: 4px 10px;
     border-radius: 12px;
     background: rgb(255 255 255 / 20%);
-    font-size: 12px;
-    font-weight: 600;
+    ${typeScale('label-medium', 600)}
   }
 
   .actions {
@@ -112,7 +111,7 @@ export const dashboardStyles = css`
   }
   .order {
     --md-filled-button-container-color: var(--tovrel-accent);
-    --md-filled-button-label-text-size: 16px;
+    --md-filled-button-label-text-size: var(--md-sys-typescale-title-medium-size);
   }
   .reset {
     --md-outlined-button-label-text-color: var(--tovrel-accent);

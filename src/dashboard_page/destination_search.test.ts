@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { failure } from '../service/failure.ts';
 import type { DestinationRecord } from '../service/replies.ts';
 import { dashboardRecord, figures } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
@@ -13,75 +12,6 @@ const found = (...data: DestinationRecord[]) => ({ kind: 'accepted', reply: { da
 function typed(record: ReturnType<typeof dashboardRecord>['record'], text: string) {
   record._destinationController.userEdited(text);
 }
-
-describe('searching', () => {
-  test('one letter sends nothing and hides the list; two letters send one request', async () => {
-    const { record, service } = dashboardRecord();
-    service.reply('searchLocations', found(kariakoo));
-    typed(record, 'K');
-    expect(service.calls).toEqual([]);
-    expect(record._showSearchResults).toBe(false);
-    typed(record, 'Ka');
-    await settle();
-    expect(service.callsOf('searchLocations')).toEqual([{ kind: 'searchLocations', term: 'Ka' }]);
-    expect(record._searchResults).toEqual([kariakoo]);
-    typed(record, 'K');
-    expect(record._searchResults).toEqual([]);
-    expect(record._showSearchResults).toBe(false);
-  });
-
-  test.each([' Ka', 'Ka ', 'Kä'])('the term %j is sent exactly as typed', (term) => {
-    const { record, service } = dashboardRecord();
-    typed(record, term);
-    expect(service.callsOf('searchLocations').map((call) => call.term)).toEqual([term]);
-  });
-
-  test.each([
-    ['a refusal', { kind: 'refused', reply: {} } as const],
-    ['status 500', { kind: 'otherStatus', status: 500 } as const],
-    ['a network failure', failure('noConnection', 'offline')],
-  ])('%s leaves the earlier results on display, with no message', async (_, outcome) => {
-    const { record, service, snackbars } = dashboardRecord();
-    service.reply('searchLocations', found(kariakoo)).reply('searchLocations', outcome);
-    typed(record, 'Ka');
-    await settle();
-    typed(record, 'Kar');
-    await settle();
-    expect(record._searchResults).toEqual([kariakoo]);
-    expect(record._showSearchResults).toBe(true);
-    expect(snackbars).toEqual([]);
-  });
-
-  test('an answer to an older term never overwrites the newer one', async () => {
-    const { record, service } = dashboardRecord();
-    const older = service.hold('searchLocations');
-    const newer = service.hold('searchLocations');
-    typed(record, 'Ki');
-    typed(record, 'Kin');
-    newer.resolve(found(kinondoni));
-    await settle();
-    older.resolve(found(kariakoo));
-    await settle();
-    expect(record._searchResults).toEqual([kinondoni]);
-  });
-
-  test('an answer arriving after the term was shortened or a place picked is dropped', async () => {
-    const { record, service } = dashboardRecord();
-    const late = service.hold('searchLocations');
-    typed(record, 'Ka');
-    typed(record, 'K');
-    late.resolve(found(kariakoo));
-    await settle();
-    expect(record._searchResults).toEqual([]);
-  });
-
-  test('code changes to the field start no search', () => {
-    const { record, service } = dashboardRecord();
-    record._destinationController.set('Kariakoo');
-    record._clearAll();
-    expect(service.calls).toEqual([]);
-  });
-});
 
 describe('records', () => {
   test.each([
@@ -98,7 +28,7 @@ describe('records', () => {
 
 describe('picking', () => {
   test('with a known position: the field shows the name, the list goes, one price request', async () => {
-    const { record, service } = dashboardRecord();
+    const { record, service, focused } = dashboardRecord();
     await record._getCurrentLocationAuto();
     service.reply('searchLocations', found(kariakoo));
     typed(record, 'Ka');
@@ -114,6 +44,8 @@ describe('picking', () => {
     expect(record._destinationController.text).toBe('Kariakoo');
     expect(service.callsOf('calculatePrice')).toHaveLength(1);
     expect(service.callsOf('searchLocations')).toHaveLength(1);
+    // The row tapped is gone: the focus goes to the picked place's card.
+    expect(focused).toEqual(['pickedDestination']);
   });
 
   test('before any position: a message, a fix, then two price requests', async () => {

@@ -6,12 +6,12 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
-import { textInput } from '../widgets/text_input.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
-import type { DestinationRecord } from '../service/replies.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { readPlace, type Place } from './place.ts';
-import { formatCoordinate, formatDistance } from './trip_formats.ts';
+import { placeResults } from './place_results.ts';
+import { formatDistance } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The "Kwenda Wapi?" section: search field, result list and the picked destination. */
 export function destinationSection(record: _DashboardPageState) {
@@ -23,6 +23,8 @@ export function destinationSection(record: _DashboardPageState) {
     </div>
     ${textInput(record._destinationController, {
       hint: sw.destination.hint,
+      kind: FIELD_KINDS.search,
+      focusName: 'destinationField',
       accessibleName: sw.destination.title,
       leadingIcon: searchIcon,
       trailing: picked
@@ -35,51 +37,23 @@ export function destinationSection(record: _DashboardPageState) {
           >`
         : nothing,
     })}
-    ${resultList(record)} ${picked ? pickedCard(record) : nothing}
+    ${placeResults(
+      {
+        results: record._searchResults,
+        showsResults: record._showSearchResults,
+        answered: record.search.places.answered,
+      },
+      sw.destination.results,
+      (place) => void record._pickDestination(place),
+    )}
+    ${picked ? pickedCard(record) : nothing}
   </section>`;
-}
-
-/** The most places the list draws: a phone stays quick, and a longer list finds nothing more. */
-const MAX_DRAWN_PLACES = 50;
-
-/** The first places of the records that can be read; those that cannot could never be picked. */
-function firstPlaces(records: readonly DestinationRecord[]): Place[] {
-  const places: Place[] = [];
-  for (const record of records) {
-    if (places.length === MAX_DRAWN_PLACES) break;
-    const place = readPlace(record);
-    if (place !== undefined) places.push(place);
-  }
-  return places;
-}
-
-function resultList(record: _DashboardPageState) {
-  if (!record._showSearchResults) return nothing;
-  const places = firstPlaces(record._searchResults);
-  if (places.length === 0) return nothing;
-  return html`<ul class="results" aria-label=${sw.destination.results}>
-    ${places.map((place) => resultRow(record, place))}
-  </ul>`;
-}
-
-function resultRow(record: _DashboardPageState, place: Place) {
-  return html`<li>
-    <button type="button" class="result" @click=${() => void record._pickDestination(place)}>
-      <span class="result-pin">${icon(locationOnIcon)}</span>
-      <span class="result-text">
-        <span class="result-name">${place.name}</span>
-        <span class="result-coordinates"
-          >${formatCoordinate(place.latitude)}, ${formatCoordinate(place.longitude)}</span
-        >
-      </span>
-    </button>
-  </li>`;
 }
 
 function pickedCard(record: _DashboardPageState) {
   const { trip } = record;
   const notGiven = trip.quote === 'failed';
-  return html`<div class="picked">
+  return html`<div class="picked" tabindex="-1" data-focus="pickedDestination">
     ${icon(locationOnIcon)}
     <div class="picked-text">
       <span class="picked-name">${record._destinationName}</span>
@@ -115,57 +89,6 @@ export const destinationStyles = css`
     inline-size: 100%;
     --md-outlined-text-field-container-shape: 12px;
   }
-  .results {
-    list-style: none;
-    box-sizing: border-box;
-    margin: 0;
-    padding: 4px 0;
-    block-size: 200px;
-    overflow-y: auto;
-    background: #fff;
-    border-radius: 12px;
-    box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
-  }
-  .result {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    inline-size: 100%;
-    min-block-size: 56px;
-    padding: 8px 16px;
-    border: 0;
-    background: none;
-    font: inherit;
-    text-align: start;
-    cursor: pointer;
-  }
-  .result:hover,
-  .result:focus-visible {
-    background: #eef5f5;
-  }
-  .result-pin {
-    display: grid;
-    place-items: center;
-    inline-size: 36px;
-    block-size: 36px;
-    border-radius: 8px;
-    background: rgb(7 80 86 / 10%);
-    color: var(--tovrel-accent);
-    flex: none;
-  }
-  .result-text {
-    display: flex;
-    flex-direction: column;
-    min-width: 0;
-  }
-  .result-name {
-    font-size: 15px;
-    color: #212121;
-  }
-  .result-coordinates {
-    font-size: 12px;
-    color: #757575;
-  }
   .picked {
     display: flex;
     align-items: center;
@@ -173,7 +96,7 @@ export const destinationStyles = css`
     padding: 12px 16px;
     border: 1px solid rgb(7 80 86 / 40%);
     border-radius: 12px;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
   }
   .picked > .icon {
     color: var(--tovrel-accent);
@@ -189,7 +112,7 @@ export const destinationStyles = css`
     --md-text-button-label-text-color: var(--tovrel-accent);
   }
   .picked-name {
-    font-weight: 500;
+    ${typeScale('title-medium')}
     overflow-wrap: anywhere;
   }
 `;

@@ -9,15 +9,25 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import { icon } from '../widgets/icon.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { pickupControl, pickupSearch } from './pickup_section.ts';
+import type { Pickup } from './trip.ts';
 import { formatCoordinate } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
-/** The "Eneo Lako" section: whether a position is known, the position and its age. */
+/**
+ * The "Eneo Lako" section: whether a pickup is known, the pickup (the phone's position and its
+ * age, or a chosen place), why no position came, and the choice of a pickup place.
+ */
 export function currentLocationSection(record: _DashboardPageState) {
-  const located = record._fromLat !== undefined;
+  const pickup = record.trip.pickup;
   const refresh = () => {
     // The one guard: a press while a fix is running starts nothing.
     if (!record._isGettingLocation) void record._getCurrentLocationAuto();
   };
+  const failure = record.position.failure;
+  // No position, no fix running: the card says why and offers a place instead.
+  const unavailable = pickup === undefined && !record._isGettingLocation && failure !== undefined;
+  const choosing = record.pickup.choosing;
   return html`<section class="section location">
     <div class="section-head">
       ${icon(myLocationIcon)}
@@ -31,15 +41,18 @@ export function currentLocationSection(record: _DashboardPageState) {
           : nothing
       }
     </div>
-    <div class="panel">
-      <div class="location-status ${located ? 'found' : 'searching'}">
-        ${icon(located ? myLocationIcon : locationSearchingIcon)}
-        <div class="location-status-text">
-          <strong>${located ? sw.location.found : sw.location.searching}</strong>
-          <p class="note">${sw.location.autoRefresh}</p>
-        </div>
-      </div>
-      ${located ? coordinatesBox(record) : nothing}
+    <div class="panel" tabindex="-1" data-focus=${unavailable && !choosing ? nothing : 'pickup'}>
+      ${statusLine(pickup)}
+      ${
+        unavailable
+          ? html`<p class="location-unavailable">
+              <strong>${sw.location.unavailable}</strong>
+              <span>${sw.location.reasons[failure]}</span>
+            </p>`
+          : nothing
+      }
+      ${pickup === undefined ? nothing : coordinatesBox(record, pickup)}
+      ${choosing ? pickupSearch(record) : pickupControl(record, pickup, unavailable)}
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
@@ -53,18 +66,37 @@ export function currentLocationSection(record: _DashboardPageState) {
   </section>`;
 }
 
-function coordinatesBox(record: _DashboardPageState) {
-  const text = `${formatCoordinate(record._fromLat!)}, ${formatCoordinate(record._fromLon!)}`;
+/** "Inapata Eneo..." or "Eneo Limepatikana" for the phone's position; the chosen place's name. */
+function statusLine(pickup: Pickup | undefined) {
+  if (pickup?.source === 'place') {
+    return html`<div class="location-status chosen">
+      ${icon(locationOnIcon)}
+      <strong class="location-status-text">${sw.pickup.chosen(pickup.name)}</strong>
+    </div>`;
+  }
+  const located = pickup !== undefined;
+  return html`<div class="location-status ${located ? 'found' : 'searching'}">
+    ${icon(located ? myLocationIcon : locationSearchingIcon)}
+    <div class="location-status-text">
+      <strong>${located ? sw.location.found : sw.location.searching}</strong>
+      <p class="note">${sw.location.autoRefresh}</p>
+    </div>
+  </div>`;
+}
+
+function coordinatesBox(record: _DashboardPageState, pickup: Pickup) {
+  const text = `${formatCoordinate(pickup.latitude)}, ${formatCoordinate(pickup.longitude)}`;
+  const showsAge = pickup.source === 'position' && record._lastLocationUpdate !== undefined;
   return html`<div class="location-coordinates">
     ${icon(locationOnIcon)}
     <div>
       <span class="location-position">${text}</span>
       ${
-        record._lastLocationUpdate === undefined
-          ? nothing
-          : html`<span class="location-age"
+        showsAge
+          ? html`<span class="location-age"
               >${sw.location.updated(record._getTimeSinceLastRefresh())}</span
             >`
+          : nothing
       }
     </div>
   </div>`;
@@ -82,15 +114,22 @@ export const locationStyles = css`
     gap: 12px;
   }
   .location-status.searching {
-    color: #757575;
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-status.found {
     color: var(--tovrel-success);
   }
-  .location-status-text {
-    display: flex;
-    flex-direction: column;
-    gap: 2px;
+  .location-status.chosen {
+    color: var(--tovrel-accent);
+  }
+  .location-unavailable {
+    margin: 12px 0 0;
+    ${typeScale('body-medium')}
+    color: var(--md-sys-color-on-surface-variant);
+  }
+  .location-unavailable strong {
+    display: block;
+    color: var(--md-sys-color-on-surface);
   }
   .location-coordinates {
     display: flex;
@@ -99,7 +138,7 @@ export const locationStyles = css`
     margin-top: 12px;
     padding: 8px 12px;
     border-radius: 8px;
-    background: #f1f5f6;
+    background: var(--md-sys-color-surface-container-low);
     color: var(--tovrel-accent);
   }
   .location-coordinates > div {
@@ -109,12 +148,13 @@ export const locationStyles = css`
   }
   .location-position {
     font-family: ui-monospace, 'Roboto Mono', 'DejaVu Sans Mono', monospace;
-    font-size: 14px;
-    color: #616161;
+    font-size: var(--md-sys-typescale-body-medium-size);
+    line-height: var(--md-sys-typescale-body-medium-line-height);
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-age {
-    font-size: 11px;
-    color: #9e9e9e;
+    ${typeScale('label-small', 400)}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .location-foot {
     display: flex;
@@ -124,7 +164,7 @@ export const locationStyles = css`
     flex: 1;
     display: flex;
     justify-content: center;
-    color: #9e9e9e;
+    color: var(--md-sys-color-outline);
   }
   .location-renew .icon {
     inline-size: 18px;

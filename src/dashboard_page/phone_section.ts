@@ -7,9 +7,10 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { icon } from '../widgets/icon.ts';
-import { textInput } from '../widgets/text_input.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /**
  * The "Namba ya Simu" section. Its warning is decided here, at the dashboard's redraw:
@@ -40,7 +41,8 @@ export function phoneSection(record: _DashboardPageState) {
     ${textInput(record._phoneController, {
       accessibleName: texts.title,
       hint: texts.hint,
-      type: 'tel',
+      kind: FIELD_KINDS.tel,
+      focusName: 'phone',
       leadingIcon: mobileIcon,
       trailing: info,
     })}
@@ -73,7 +75,7 @@ export const phoneStyles = css`
   }
   .phone-warning {
     margin: 0;
-    font-size: 12px;
+    ${typeScale('body-small')}
     color: var(--tovrel-orange);
   }
 `;

@@ -4,7 +4,7 @@ import type { LocationService } from '../platform/location.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
-import type { Trip } from './trip.ts';
+import type { Pickup, Trip } from './trip.ts';
 
 /** How often the position is refreshed once a first fix has succeeded. */
 const REFRESH_PERIOD_MS = 3_000;
@@ -12,6 +12,9 @@ const REFRESH_PERIOD_MS = 3_000;
 const FIRST_FIX_LIMIT_MS = 20_000;
 /** How long a periodic refresh may take. */
 const REFRESH_FIX_LIMIT_MS = 10_000;
+
+/** Why the last fix gave no position; each reason has its message. */
+export type LocationFailure = 'serviceOff' | 'refused' | 'refusedForGood' | 'noFix';
 
 /** What the tracker works with besides its record and the trip. */
 interface PositionTrackerNeeds {
@@ -24,6 +27,7 @@ interface PositionTrackerNeeds {
 /**
  * The phone's position as the trip's pickup: a first fix when the dashboard is shown, one
  * on request, and once a fix succeeded a silent refresh every 3 seconds until it is gone.
+ * A place the rider chose as the pickup stays until the refresh button's fix succeeds.
  */
 export class PositionTracker implements ReactiveController {
   private readonly host: RecordHost;
@@ -32,6 +36,7 @@ export class PositionTracker implements ReactiveController {
   private fixing = false;
   private located = false;
   private lastFix: Date | undefined;
+  private lastFailure: LocationFailure | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PositionTrackerNeeds) {
@@ -56,6 +61,11 @@ export class PositionTracker implements ReactiveController {
     return this.lastFix;
   }
 
+  /** Why the last fix ended without a position; undefined after a success. */
+  get failure(): LocationFailure | undefined {
+    return this.lastFailure;
+  }
+
   /** The refresh timer, once started. */
   get refreshTimer(): ReturnType<typeof setInterval> | undefined {
     return this.timer;
@@ -70,25 +80,33 @@ export class PositionTracker implements ReactiveController {
     clearInterval(this.timer);
   }
 
-  /** Takes a fix with high accuracy, with the service and permission checks; never throws. */
-  async fixNow(): Promise<void> {
+  /**
+   * Takes a fix with high accuracy, with the service and permission checks; never throws.
+   * Its position leaves a chosen pickup place alone, unless the fix `takesPickupBack` (the
+   * refresh button's) and no other place was chosen meanwhile.
+   */
+  async fixNow({ takesPickupBack = false } = {}): Promise<void> {
     const { host, needs } = this;
+    const pickupAtStart = this.trip.pickup;
     host.setState(() => (this.fixing = true));
-    const endWith = (message: string) => {
-      needs.say(message);
-      host.setState(() => (this.fixing = false));
+    const endWith = (failure: LocationFailure) => {
+      needs.say(sw.location[failure]);
+      host.setState(() => {
+        this.fixing = false;
+        this.lastFailure = failure;
+      });
     };
     try {
       const location = needs.location();
       if (!(await host.whileShown(location.isLocationServiceEnabled()))) {
-        return endWith(sw.location.serviceOff);
+        return endWith('serviceOff');
       }
       let permission = await host.whileShown(location.checkPermission());
       if (permission === 'denied') {
         permission = await host.whileShown(location.requestPermission());
-        if (permission === 'denied') return endWith(sw.location.refused);
+        if (permission === 'denied') return endWith('refused');
       }
-      if (permission === 'deniedForever') return endWith(sw.location.refusedForGood);
+      if (permission === 'deniedForever') return endWith('refusedForGood');
       // A platform may leave a fix unanswered for ever; the limit ends it as a failed fix.
       const position = await host.whileShown(
         location.getCurrentPosition('high', FIRST_FIX_LIMIT_MS),
@@ -96,10 +114,14 @@ export class PositionTracker implements ReactiveController {
       host.setState(() => {
         this.fixing = false;
         this.located = true;
-        this.apply(position.latitude, position.longitude);
+        this.lastFailure = undefined;
+        const pickup = this.trip.pickup;
+        if (!isChosen(pickup) || (takesPickupBack && pickup === pickupAtStart)) {
+          this.apply(position.latitude, position.longitude);
+        }
       });
     } catch {
-      endWith(sw.location.noFix);
+      endWith('noFix');
     }
   }
 
@@ -113,7 +135,7 @@ export class PositionTracker implements ReactiveController {
   /** One silent refresh at medium accuracy; a failure goes to the diagnostic log only. */
   async refresh(): Promise<void> {
     const { host, needs } = this;
-    if (host.disposed || !this.located) return;
+    if (host.disposed || !this.located || isChosen(this.trip.pickup)) return;
     try {
       const location = needs.location();
       const enabled = await host.whileShown(location.isLocationServiceEnabled());
@@ -122,7 +144,10 @@ export class PositionTracker implements ReactiveController {
       const position = await host.whileShown(
         location.getCurrentPosition('medium', REFRESH_FIX_LIMIT_MS),
       );
-      host.setState(() => this.apply(position.latitude, position.longitude));
+      host.setState(() => {
+        // A place chosen while the fix was out stays the pickup.
+        if (!isChosen(this.trip.pickup)) this.apply(position.latitude, position.longitude);
+      });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
     }
@@ -138,6 +163,11 @@ export class PositionTracker implements ReactiveController {
     this.lastFix = new Date();
     this.trip.setPickup({ latitude, longitude, source: 'position' });
   }
+}
+
+/** True for a pickup that the rider chose among the places. */
+function isChosen(pickup: Pickup | undefined): boolean {
+  return pickup?.source === 'place';
 }
 
 /** The age of a fix made at `last`, at `now`, in Swahili words. */

@@ -4,6 +4,7 @@ import { icon } from '../widgets/icon.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The price preview card: what the last applied price reply said, for the chosen type. */
 export function pricePreviewSection(record: _DashboardPageState) {
@@ -52,15 +53,15 @@ export const pricePreviewStyles = css`
     justify-content: center;
     gap: 8px;
     color: var(--tovrel-accent);
-    font-size: 17px;
+    ${typeScale('title-medium', 700)}
   }
   .preview-mark {
-    background: #eeeeee;
-    color: #616161;
+    background: var(--md-sys-color-surface-container-high);
+    color: var(--md-sys-color-on-surface-variant);
   }
   .preview-mark.highlighted {
     background: rgb(255 91 4 / 15%);
-    color: var(--tovrel-orange);
+    color: var(--tovrel-orange-text);
   }
   .preview-halves {
     display: grid;
@@ -76,29 +77,27 @@ export const pricePreviewStyles = css`
     min-width: 0;
   }
   .preview-caption {
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .preview-distance {
-    font-size: 22px;
-    font-weight: 700;
+    ${typeScale('title-large', 700)}
   }
   .preview-price {
     padding: 4px 12px;
     border-radius: 16px;
     background: var(--tovrel-success);
-    color: #fff;
-    font-size: 18px;
-    font-weight: 700;
+    color: var(--md-sys-color-on-primary);
+    ${typeScale('title-large', 700)}
     overflow-wrap: anywhere;
   }
   .preview-extra {
     margin: 0;
     padding: 8px;
     border-radius: 8px;
-    background: #f5f5f5;
-    font-size: 13px;
-    color: #424242;
+    background: var(--md-sys-color-surface-container-low);
+    ${typeScale('body-medium')}
+    color: var(--md-sys-color-on-surface-variant);
     text-align: center;
   }
 `;

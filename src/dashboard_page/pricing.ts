@@ -4,7 +4,7 @@ import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { ReplyOrder } from './reply_order.ts';
-import type { Trip } from './trip.ts';
+import type { Pickup, Trip } from './trip.ts';
 
 /** What pricing works with besides its record and the trip. */
 interface PricingNeeds {
@@ -63,14 +63,13 @@ export class Pricing {
    * every refresh that fails the same way, since the picked card keeps saying it.
    */
   async calculate(): Promise<void> {
-    const ends = this.trip.ends;
-    if (ends === undefined) return;
-    const rideType = this.trip.rideType;
+    const { ends, pickup, rideType } = this.trip;
+    if (ends === undefined || pickup === undefined) return;
     const request = this.replies.next();
     const reply = this.needs.service.calculatePrice(ends, rideType);
     this.trip.quoteAsked();
     const outcome = await this.host.whileShown(reply);
-    if (!this.replies.isNewest(request) || !this.stillPrices(ends, rideType)) return;
+    if (!this.replies.isNewest(request) || !this.stillPrices(ends, rideType, pickup)) return;
     switch (outcome.kind) {
       case 'accepted':
         this.replies.applied(request);
@@ -94,15 +93,18 @@ export class Pricing {
     }
   }
 
-  // The pickup is left out: a refresh moves it every 3 s, and on a link slower than that a
-  // rule that wanted it unchanged would drop every reply. The next reply brings the new pickup.
-  private stillPrices(asked: TripEnds, rideType: RideType): boolean {
+  // The phone's position counts as one pickup wherever it moved: a refresh moves it every
+  // 3 s, and on a link slower than that a rule that wanted it unchanged would drop every
+  // reply; the next reply brings the new pickup. A chosen place is a pickup of its own.
+  private stillPrices(asked: TripEnds, rideType: RideType, pickup: Pickup): boolean {
     const now = this.trip.ends;
+    const current = this.trip.pickup;
     return (
       now !== undefined &&
       now.toLat === asked.toLat &&
       now.toLon === asked.toLon &&
-      this.trip.rideType === rideType
+      this.trip.rideType === rideType &&
+      (pickup.source === 'position' ? current?.source === 'position' : current === pickup)
     );
   }
 }

@@ -23,15 +23,16 @@ async function setUp({ phone = '0712345678', located = true, destination = true 
 
 describe('the checks, in order', () => {
   test.each([
-    [{ phone: '', located: false, destination: false }, texts.invalidPhone],
-    [{ phone: ' 0712345678' }, texts.invalidPhone],
-    [{ phone: '0712345678 ' }, texts.invalidPhone],
-    [{ located: false, destination: false }, texts.noPosition],
-    [{ destination: false }, texts.noDestination],
-  ])('%j: %j and no dialog', async (options, message) => {
-    const { record, dialogs, snackbars } = await setUp(options);
+    [{ phone: '', located: false, destination: false }, texts.invalidPhone, 'phone'],
+    [{ phone: ' 0712345678' }, texts.invalidPhone, 'phone'],
+    [{ phone: '0712345678 ' }, texts.invalidPhone, 'phone'],
+    [{ located: false, destination: false }, texts.noPosition, 'pickup'],
+    [{ destination: false }, texts.noDestination, 'destinationField'],
+  ])('%j: %j, the focus on the %s, and no dialog', async (options, message, spot) => {
+    const { record, dialogs, snackbars, focused } = await setUp(options);
     await record._confirmRide();
     expect(snackbars).toEqual([message]);
+    expect(focused).toEqual([spot]);
     expect(dialogs.confirmations).toEqual([]);
   });
 });
@@ -42,9 +43,10 @@ describe('the confirmation dialog', () => {
     record.trip.setRideType('bajaji');
     record.trip.applyQuote(figures(3.456, 2500));
     void record._confirmRide();
-    expect(dialogs.confirmations[0]!.trip).toEqual({
+    expect(dialogs.confirmations[0]!.trip).toStrictEqual({
       phone: '0712345678',
       rideType: 'bajaji',
+      pickupName: undefined,
       destination: 'Kariakoo',
       distance: 3.456,
       price: 2500,

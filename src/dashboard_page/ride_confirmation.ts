@@ -5,12 +5,15 @@ import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { isValidPhoneNumber } from './contact_number.ts';
+import type { FocusSpot } from './focus_spot.ts';
 import type { Trip } from './trip.ts';
 
 /** What the confirmation dialog lists, read when it opens. */
 export interface TripSummary {
   phone: string;
   rideType: RideType;
+  /** The chosen pickup place's name; undefined while the pickup is the phone's position. */
+  pickupName: string | undefined;
   destination: string;
   /** Undefined while no price applies to the destination and ride type. */
   distance: number | undefined;
@@ -33,6 +36,14 @@ interface RideConfirmationNeeds {
   contactNumber: EditableText;
   /** Shows a transient message. */
   say: (text: string) => void;
+  /** Moves the focus to a spot of the screen, once it has drawn. */
+  focus: (spot: FocusSpot) => void;
+}
+
+/** A gap in the trip: the message that reports it and where the rider fills it. */
+interface Gap {
+  message: string;
+  spot: FocusSpot;
 }
 
 /** "Agiza Safari Sasa": the trip checked, confirmed in a dialog, sent, and the outcome told. */
@@ -49,15 +60,18 @@ export class RideConfirmation {
 
   /** Checks the trip, asks for confirmation, then sends the request. */
   async confirm(): Promise<void> {
-    const missing = this.missingPart();
-    if (missing !== undefined) {
-      this.needs.say(missing);
+    const gap = this.firstGap();
+    if (gap !== undefined) {
+      this.needs.say(gap.message);
+      this.needs.focus(gap.spot);
       return;
     }
     const figures = this.trip.currentFigures;
+    const { pickup } = this.trip;
     const summary: TripSummary = {
       phone: this.needs.contactNumber.text,
       rideType: this.trip.rideType,
+      pickupName: pickup?.source === 'place' ? pickup.name : undefined,
       destination: this.trip.destination?.name ?? '',
       distance: figures?.distance,
       price: figures?.price,
@@ -96,13 +110,17 @@ export class RideConfirmation {
     void this.host.whileShown(this.needs.dialogs.showSuccess()).then(() => this.trip.reset());
   }
 
-  /** The first gap in the trip, as the message that reports it, or undefined when complete. */
-  private missingPart(): string | undefined {
+  /** The first gap in the trip, or undefined when it is complete. */
+  private firstGap(): Gap | undefined {
     const texts = sw.confirmation;
-    if (!isValidPhoneNumber(this.needs.contactNumber.text)) return texts.invalidPhone;
-    if (this.trip.pickup === undefined) return texts.noPosition;
+    if (!isValidPhoneNumber(this.needs.contactNumber.text)) {
+      return { message: texts.invalidPhone, spot: 'phone' };
+    }
+    if (this.trip.pickup === undefined) return { message: texts.noPosition, spot: 'pickup' };
     // A place may come with an empty name: it counts as no destination.
-    if (!this.trip.destination?.name) return texts.noDestination;
+    if (!this.trip.destination?.name) {
+      return { message: texts.noDestination, spot: 'destinationField' };
+    }
     return undefined;
   }
 

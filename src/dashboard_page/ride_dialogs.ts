@@ -3,17 +3,23 @@ import '@material/web/button/text-button.js';
 import { css, html, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';
+import type { ScreenStack } from '../navigation/screen_stack.ts';
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
 import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
 import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** A two-line block of the confirmation: the label small and grey, the value semi-bold. */
 type ConfirmationDetail = (label: string, value: string) => TemplateResult;
 
 /** The dashboard's dialogs, opened inside the dashboard so they go with it. */
-export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialogs {
+export function rideDialogs(
+  parent: Node,
+  detail: ConfirmationDetail,
+  stack: ScreenStack,
+): RideDialogs {
   const texts = sw.confirmation;
   return {
     async confirmTrip(trip) {
@@ -28,7 +34,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
                 >${texts.confirm}</md-filled-button
               >
             </div>`,
-        { dismissible: true },
+        { dismissible: true, lang: sw.lang, stack },
       );
       return confirmed === true;
     },
@@ -43,7 +49,7 @@ export function rideDialogs(parent: Node, detail: ConfirmationDetail): RideDialo
             <div slot="actions">
               <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
             </div>`,
-        { dismissible: false },
+        { dismissible: false, lang: sw.lang, stack },
       );
     },
   };
@@ -54,7 +60,8 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
   const rideType = rideTypeRow(trip.rideType);
   return html`${detail(texts.phone, trip.phone)}
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
-    ${detail(texts.from, texts.fromPosition)} ${detail(texts.to, trip.destination)}
+    ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
+    ${detail(texts.to, trip.destination)}
     <div class="confirm-halves">
       ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
       ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
@@ -65,7 +72,7 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
 /** The look of the two dialogs. */
 export const rideDialogStyles = css`
   md-dialog {
-    --md-dialog-container-color: #fff;
+    --md-dialog-container-color: var(--md-sys-color-surface-container-lowest);
     max-inline-size: min(560px, calc(100vw - 32px));
   }
   .confirm {
@@ -87,13 +94,12 @@ export const rideDialogStyles = css`
     overflow-wrap: anywhere;
   }
   .detail-label {
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .detail-value {
-    font-size: 15px;
-    font-weight: 600;
-    color: #212121;
+    ${typeScale('body-large', 600)}
+    color: var(--md-sys-color-on-surface);
   }
   .confirm-note {
     margin: 0;
@@ -101,7 +107,7 @@ export const rideDialogStyles = css`
     border-radius: 8px;
     background: rgb(7 80 86 / 10%);
     color: var(--tovrel-accent);
-    font-size: 12px;
+    ${typeScale('body-small')}
   }
   .confirm-yes {
     --md-filled-button-container-color: var(--tovrel-accent);
@@ -112,6 +118,6 @@ export const rideDialogStyles = css`
     gap: 8px;
   }
   .success-title .icon {
-    color: #2e7d32;
+    color: var(--tovrel-success);
   }
 `;

@@ -3,6 +3,7 @@ import directionsIcon from '@material-symbols/svg-400/outlined/directions.svg?ra
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
 import type { RideTypeRow } from './ride_types.ts';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The "Chagua Usafiri" section around one card per ride type, in the order offered. */
 export function rideTypeSection(cards: readonly TemplateResult[]) {
@@ -45,12 +46,12 @@ export const rideTypeStyles = css`
     gap: 4px;
     min-block-size: 48px;
     padding: 12px 8px;
-    border: 1px solid #e0e0e0;
+    border: 1px solid var(--md-sys-color-outline-variant);
     border-radius: 12px;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 2px rgb(0 0 0 / 6%);
     font: inherit;
-    color: #212121;
+    color: var(--md-sys-color-on-surface);
     cursor: pointer;
     -webkit-tap-highlight-color: transparent;
   }
@@ -67,18 +68,18 @@ export const rideTypeStyles = css`
   .ride-icon {
     inline-size: 32px;
     block-size: 32px;
-    color: #9e9e9e;
+    color: var(--md-sys-color-outline);
   }
   .ride-card strong {
-    font-size: 16px;
+    ${typeScale('title-medium', 700)}
   }
   .ride-subtitle {
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .ride-hint {
-    background: #f0f0f0;
-    color: #757575;
+    background: var(--md-sys-color-surface-container-high);
+    color: var(--md-sys-color-on-surface-variant);
   }
   .selected .ride-icon,
   .selected strong {

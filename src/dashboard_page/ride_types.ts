@@ -1,5 +1,5 @@
 import motorcycleIcon from '@material-symbols/svg-400/outlined/motorcycle.svg?raw';
-import taxiIcon from '@material-symbols/svg-400/outlined/local_taxi.svg?raw';
+import rickshawIcon from '@material-symbols/svg-400/outlined/electric_rickshaw.svg?raw';
 import { sw, type RideTypeTexts } from '../texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../wire/wire_facts.ts';
 
@@ -13,7 +13,7 @@ export interface RideTypeRow extends RideTypeTexts {
 
 const LOOKS: Readonly<Record<RideType, Pick<RideTypeRow, 'icon' | 'highlighted'>>> = {
   boda: { icon: motorcycleIcon, highlighted: false },
-  bajaji: { icon: taxiIcon, highlighted: true },
+  bajaji: { icon: rickshawIcon, highlighted: true },
 };
 
 /** The ride types in the order the dashboard offers them. */

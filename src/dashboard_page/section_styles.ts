@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The look that the dashboard's sections share: heading rows, white panels, notes, chips. */
 export const sectionStyles = css`
@@ -19,19 +20,18 @@ export const sectionStyles = css`
   .section-head h2 {
     flex: 1;
     margin: 0;
-    font-size: 16px;
-    font-weight: 600;
+    ${typeScale('title-medium', 600)}
   }
   .panel {
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     border-radius: 12px;
     padding: 12px 16px;
     box-shadow: 0 1px 3px rgb(0 0 0 / 8%);
   }
   .note {
     margin: 0;
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .centred {
     text-align: center;
@@ -40,8 +40,24 @@ export const sectionStyles = css`
     display: inline-block;
     padding: 2px 8px;
     border-radius: 10px;
-    font-size: 12px;
-    font-weight: 600;
+    ${typeScale('label-medium', 600)}
+  }
+  /* Read by screen readers, not shown: live announcements. */
+  .visually-hidden {
+    position: absolute;
+    inline-size: 1px;
+    block-size: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+  /* Spots the booking moves the focus to; they show it only to a keyboard. */
+  [tabindex='-1']:focus {
+    outline: none;
+  }
+  [tabindex='-1']:focus-visible {
+    outline: 2px solid var(--tovrel-accent);
+    outline-offset: 2px;
   }
   /* Icon-only controls keep a 48 px touch target. */
   md-icon-button {

@@ -3,13 +3,10 @@ import type { TripEnds } from '../service/requests.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../wire/wire_facts.ts';
 import type { Place } from './place.ts';
 
-/** Where a trip starts, and what gave that point. */
-interface Pickup {
-  readonly latitude: number;
-  readonly longitude: number;
-  /** The phone's own position. */
-  readonly source: 'position';
-}
+/** Where a trip starts: the phone's own position, or a place the rider chose. */
+export type Pickup =
+  | { readonly source: 'position'; readonly latitude: number; readonly longitude: number }
+  | ({ readonly source: 'place' } & Readonly<Place>);
 
 /**
  * Where the price of the trip as it stands (its destination and ride type) is: nothing

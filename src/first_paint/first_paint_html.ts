@@ -14,11 +14,11 @@ export interface FirstPaintHtml {
 
 /** The prerendered login screen, with the inline script that keeps taps made on it. */
 export function firstPaintHtml(): FirstPaintHtml {
-  const { markup, styles } = loginFirstDrawing();
+  const { markup, styles, language } = loginFirstDrawing();
   const args = [`document.getElementById("${FIRST_PAINT_ID}")`, TWIN_ATTRIBUTE, TEXT_FIELD_CLASS];
   const call = `(${recordEarlyTaps.toString()})(${args[0]},${JSON.stringify(args[1])},${JSON.stringify(args[2])})`;
   return {
     head: `<style>${firstPaintStyles(styles)}</style>`,
-    body: `<div id="${FIRST_PAINT_ID}">${plainMarkup(markup)}</div><script>${call}</script>`,
+    body: `<div id="${FIRST_PAINT_ID}" lang="${language}">${plainMarkup(markup)}</div><script>${call}</script>`,
   };
 }

@@ -12,6 +12,8 @@ export interface FirstDrawing {
   markup: string;
   /** The screen's own style sheet, `:host` included. */
   styles: string;
+  /** The language of its texts. */
+  language: string;
 }
 
 // Drawing reads the record only; the remembered log-in it starts to load never arrives here.
@@ -31,5 +33,5 @@ function cssText(styles: CSSResultGroup | undefined): string {
 export function loginFirstDrawing(): FirstDrawing {
   const page = new LoginPage(silentContext);
   const markup = collectResultSync(render(page.render(), { elementRenderers: [] }));
-  return { markup, styles: cssText(LoginPage.styles) };
+  return { markup, styles: cssText(LoginPage.styles), language: page.language };
 }

@@ -14,14 +14,9 @@ describe('plainMarkup', () => {
       '<div class="fp-field" data-twin="0"><label class="fp-text-field"><input aria-label="Password" placeholder="Enter your password" type="password" autocomplete="current-password"><span class="fp-label" aria-hidden="true">Password</span></label></div>',
     ],
     [
-      'an e-mail field becomes a text input with the e-mail keyboard, so its caret can be read',
-      '<md-outlined-text-field label="Email Address" type="email"></md-outlined-text-field>',
-      '<div class="fp-field" data-twin="0"><label class="fp-text-field"><input aria-label="Email Address" type="text" inputmode="email" autocapitalize="off" spellcheck="false"><span class="fp-label" aria-hidden="true">Email Address</span></label></div>',
-    ],
-    [
-      "a field's own accessible name and keyboard win over the defaults",
-      '<md-outlined-text-field aria-label="Search" type="email" inputmode="url"></md-outlined-text-field>',
-      '<div class="fp-field" data-twin="0"><label class="fp-text-field"><input aria-label="Search" type="text" inputmode="url" autocapitalize="off" spellcheck="false"><span class="fp-label" aria-hidden="true"></span></label></div>',
+      "a field's own accessible name, keyboard and autofill hint stay on its input",
+      '<md-outlined-text-field label="Email Address" aria-label="E-mail" type="text" autocomplete="email" inputmode="email"></md-outlined-text-field>',
+      '<div class="fp-field" data-twin="0"><label class="fp-text-field"><input aria-label="E-mail" type="text" autocomplete="email" inputmode="email"><span class="fp-label" aria-hidden="true">Email Address</span></label></div>',
     ],
     [
       'a check box becomes a native one',

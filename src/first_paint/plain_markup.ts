@@ -166,19 +166,6 @@ class PlainMarkup {
     const attrs = keep(source, new Set([...FIELD_ONLY, ...HOST_ONLY]));
     if (attr(source, 'aria-label') === undefined)
       attrs.unshift({ name: 'aria-label', value: label });
-    const type = attrs.find((a) => a.name === 'type');
-    // An e-mail input hides its caret from scripts; a text input with the e-mail keyboard
-    // shows the same keys and lets the app carry the caret over.
-    if (type?.value === 'email') {
-      type.value = 'text';
-      const typing = ['inputmode', 'autocapitalize', 'spellcheck'];
-      const present = new Set(attrs.map((a) => a.name));
-      const defaults = { inputmode: 'email', autocapitalize: 'off', spellcheck: 'false' };
-      for (const name of typing) {
-        if (!present.has(name))
-          attrs.push({ name, value: defaults[name as keyof typeof defaults] });
-      }
-    }
     return attrs;
   }
 }

@@ -1,8 +1,8 @@
 import { FIRST_PAINT_ID, TEXT_FIELD_CLASS } from './first_paint_dom.ts';
 
 /**
- * The look of the native stand-ins for the Material elements, after Material's baseline
- * tokens; the custom properties that a screen sets on an element (its button colour, its
+ * The look of the native stand-ins for the Material elements, from the theme's colour roles
+ * and type scale; the custom properties that a screen sets on an element (its button colour, its
  * shape) are read here too, so the stand-in looks as the screen asked.
  */
 const STAND_IN_STYLES = `
@@ -11,23 +11,28 @@ const STAND_IN_STYLES = `
 .${TEXT_FIELD_CLASS} {
   position: relative; flex: 1; min-inline-size: 0; display: flex; align-items: center; gap: 16px;
   box-sizing: border-box; min-block-size: 56px; padding-inline: 12px 16px;
-  border: 1px solid #79747e; border-radius: 4px; color: #49454f; cursor: text;
+  border: 1px solid var(--md-sys-color-outline); border-radius: 4px;
+  color: var(--md-sys-color-on-surface-variant); cursor: text;
 }
 .fp-field:has(.fp-icon-button) .${TEXT_FIELD_CLASS} { padding-inline-end: 52px; }
 .${TEXT_FIELD_CLASS}:focus-within { border: 2px solid var(--md-sys-color-primary); padding-inline: 11px 15px; }
 .${TEXT_FIELD_CLASS} input {
   flex: 1; min-inline-size: 0; border: 0; outline: 0; padding: 0; background: none;
-  font: 400 16px/24px var(--tovrel-font); color: #1d1b20; caret-color: var(--md-sys-color-primary);
+  font: var(--md-sys-typescale-body-large-weight) var(--md-sys-typescale-body-large-size)/var(--md-sys-typescale-body-large-line-height) var(--md-sys-typescale-body-large-font);
+  color: var(--md-sys-color-on-surface); caret-color: var(--md-sys-color-primary);
 }
 .${TEXT_FIELD_CLASS} input:not(:focus)::placeholder { color: transparent; }
 .fp-label {
   position: absolute; inset-inline-start: 51px; top: 50%; transform: translateY(-50%);
-  font: 400 16px/24px var(--tovrel-font); pointer-events: none; white-space: nowrap;
+  font: var(--md-sys-typescale-body-large-weight) var(--md-sys-typescale-body-large-size)/var(--md-sys-typescale-body-large-line-height) var(--md-sys-typescale-body-large-font);
+  pointer-events: none; white-space: nowrap;
 }
 .${TEXT_FIELD_CLASS}:focus-within .fp-label,
 .${TEXT_FIELD_CLASS}:has(input:not(:placeholder-shown)) .fp-label {
-  top: 0; inset-inline-start: 12px; padding-inline: 4px; background: #fff;
-  font-size: 12px; line-height: 16px;
+  top: 0; inset-inline-start: 12px; padding-inline: 4px;
+  background: var(--md-sys-color-surface-container-lowest);
+  font-size: var(--md-sys-typescale-body-small-size);
+  line-height: var(--md-sys-typescale-body-small-line-height);
 }
 .${TEXT_FIELD_CLASS}:focus-within .fp-label { color: var(--md-sys-color-primary); }
 .fp-field > .fp-icon-button { position: absolute; inset-inline-end: 4px; }
@@ -37,19 +42,22 @@ const STAND_IN_STYLES = `
 .fp-filled-button, .fp-text-button, .fp-icon-button {
   display: inline-flex; align-items: center; justify-content: center; gap: 8px;
   box-sizing: border-box; border: 0; margin: 0; cursor: pointer;
-  font: 500 14px/20px var(--tovrel-font); white-space: nowrap; background: none;
+  font: var(--md-sys-typescale-label-large-weight) var(--md-sys-typescale-label-large-size)/var(--md-sys-typescale-label-large-line-height) var(--md-sys-typescale-label-large-font);
+  white-space: nowrap; background: none;
 }
 .fp-filled-button {
   min-block-size: 40px; padding-inline: 16px 24px;
   border-radius: var(--md-filled-button-container-shape, 20px);
-  background: var(--md-filled-button-container-color, var(--md-sys-color-primary)); color: #fff;
+  background: var(--md-filled-button-container-color, var(--md-sys-color-primary));
+  color: var(--md-sys-color-on-primary);
 }
 .fp-text-button {
   block-size: 40px; padding-inline: 12px; border-radius: 20px;
   color: var(--md-text-button-label-text-color, var(--md-sys-color-primary));
   font-weight: var(--md-text-button-label-text-weight, 500);
 }
-.fp-icon-button { inline-size: 40px; block-size: 40px; border-radius: 50%; color: #49454f; }
+.fp-icon-button { inline-size: 40px; block-size: 40px; border-radius: 50%;
+  color: var(--md-sys-color-on-surface-variant); }
 `;
 
 /**

@@ -64,15 +64,11 @@ function carryFocus({ live }: Twins, focused: HTMLElement): void {
   (live as HTMLElement).focus();
   const inner = live.shadowRoot?.querySelector('input');
   if (!(focused instanceof HTMLInputElement) || !inner || focused.selectionStart === null) return;
-  const type = inner.type;
-  // An e-mail input takes no caret from scripts; for that moment it is a text input.
-  if (inner.selectionStart === null) inner.type = 'text';
   inner.setSelectionRange(
     focused.selectionStart,
     focused.selectionEnd,
     focused.selectionDirection ?? 'none',
   );
-  inner.type = type;
 }
 
 function replay([kind, index]: EarlyTap, live: Drawn[]): void {

@@ -13,7 +13,8 @@ import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
-import { textInput } from '../widgets/text_input.ts';
+import { typeScale } from '../widgets/type_scale.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { _LoginPageState } from './login_page_state.ts';
 
 const texts = en.login;
@@ -37,7 +38,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
         border-left: 4px solid var(--tovrel-error);
         background: var(--tovrel-error-bg);
         color: var(--tovrel-error);
-        font-size: 14px;
+        ${typeScale('body-medium')}
       }
       .remember-row {
         display: flex;
@@ -50,8 +51,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
         gap: 4px;
         min-block-size: 48px;
         cursor: pointer;
-        font-size: 14px;
-        color: #424242;
+        ${typeScale('body-medium')}
         user-select: none;
       }
       .forgot {
@@ -59,6 +59,8 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       }
     `,
   ];
+
+  readonly language = en.lang;
 
   protected createRecord() {
     return new _LoginPageState(this.ctx);
@@ -84,7 +86,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return html`<section class="card">
       <div class="stripe"></div>
       <div class="card-body">
-        <h2>${texts.title}</h2>
+        <h1 class="card-title">${texts.title}</h1>
         ${this._buildErrorWidget()} ${this._buildEmailField()} ${this._buildPasswordField()}
         ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
         ${this._buildSignupLink()}
@@ -109,7 +111,8 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return textInput(record._passwordController, {
       label: texts.password.label,
       hint: texts.password.hint,
-      type: hidden ? 'password' : 'text',
+      kind: FIELD_KINDS.currentPassword,
+      shown: !hidden,
       leadingIcon: lockIcon,
       error: record._formKey.messageFor(record._passwordController),
       onSubmit: () => void record._login(),

@@ -1,10 +1,15 @@
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { render, type TemplateResult } from 'lit';
+import type { ScreenStack } from './screen_stack.ts';
 
 interface DialogOptions {
   /** False for dialogs that neither a tap outside nor Escape may close. */
   dismissible: boolean;
+  /** The language of the dialog's texts. */
+  lang: string;
+  /** The stack whose back action meets the dialog first. */
+  stack: ScreenStack;
 }
 
 /** Closes the dialog with a result; the dialog's promise resolves with it. */
@@ -12,7 +17,8 @@ type CloseDialog<T> = (result: T) => void;
 
 /**
  * Opens a modal dialog inside `parent` (the screen that asks, so it goes with that screen)
- * and resolves with the result it was closed with, or undefined when it was dismissed.
+ * and resolves with the result it was closed with, or undefined when it was dismissed. The
+ * back action closes a dismissible one first; one that is not stays open.
  */
 export function showDialog<T>(
   parent: Node,
@@ -20,6 +26,7 @@ export function showDialog<T>(
   options: DialogOptions,
 ): Promise<T | undefined> {
   const dialog = document.createElement('md-dialog') as MdDialog;
+  dialog.lang = options.lang;
   let result: T | undefined;
   const close: CloseDialog<T> = (value) => {
     result = value;
@@ -27,10 +34,14 @@ export function showDialog<T>(
   };
   render(build(close), dialog);
   return new Promise((resolve) => {
+    const overlay = options.stack.openOverlay(
+      options.dismissible ? () => void dialog.close() : undefined,
+    );
     dialog.addEventListener('cancel', (event) => {
       if (!options.dismissible) event.preventDefault();
     });
     dialog.addEventListener('closed', () => {
+      overlay.closed();
       dialog.remove();
       resolve(result);
     });

@@ -7,7 +7,7 @@ interface EntryState {
 
 /**
  * The browser's back button drives the stack through history entries of this page: each
- * push adds an entry, and going back through one pops a screen. Entries left by an earlier
+ * push (a screen, or a dialog) adds an entry, and going back through one pops it. Entries left by an earlier
  * load of the page are passed through, and forward is undone, so back on the bottom screen
  * leaves the app and never shows a screen that is gone.
  */
@@ -38,16 +38,23 @@ export class HistoryBackActions implements BackActionSource {
         this.win.history.go(this.depth - state.depth);
         return;
       }
-      while (this.depth > state.depth) {
-        this.depth -= 1;
-        onBack();
-      }
+      // Counted first: a back that the stack answers with a new entry (a dialog that stays)
+      // raises the depth again.
+      const steps = this.depth - state.depth;
+      this.depth = state.depth;
+      for (let step = 0; step < steps; step++) onBack();
     });
   }
 
   pushed(): void {
     this.depth += 1;
     this.win.history.pushState(this.entry(this.depth), '');
+  }
+
+  // The entry is left at once: its popstate then finds the depth already there.
+  popped(): void {
+    this.depth -= 1;
+    this.win.history.back();
   }
 
   leave(): void {

@@ -6,12 +6,16 @@ import { HostedScreenStack, type BackActionSource, type AppScreen } from './scre
 class FakeBack implements BackActionSource {
   onBack: () => boolean = () => false;
   pushes = 0;
+  pops = 0;
   left = 0;
   start(onBack: () => boolean) {
     this.onBack = onBack;
   }
   pushed() {
     this.pushes += 1;
+  }
+  popped() {
+    this.pops += 1;
   }
   leave() {
     this.left += 1;
@@ -79,6 +83,53 @@ describe('the screen stack', () => {
     stack.push(screen('login'));
     expect(stack.replace(gone, screen('other'))).toBe(false);
     expect(stack.depth).toBe(1);
+  });
+});
+
+describe('a dialog over the top screen', () => {
+  test('back closes a dismissible one first and keeps the screen; the next back pops it', () => {
+    const { stack, back, host } = setUp();
+    stack.push(screen('login'));
+    stack.push(screen('dashboard'));
+    const close = vi.fn();
+    stack.openOverlay(close);
+    expect(back.pushes).toBe(2);
+    expect(back.onBack()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    expect(shown(host)).toEqual(['dashboard']);
+    back.onBack();
+    expect(shown(host)).toEqual(['login']);
+  });
+
+  test('one that back may not close stays open, with its entry again, on the bottom screen too', () => {
+    const { stack, back, host } = setUp();
+    stack.push(screen('dashboard'));
+    stack.openOverlay(undefined);
+    expect(back.pushes).toBe(1);
+    stack.userBack();
+    stack.userBack();
+    expect(back.pushes).toBe(3);
+    expect(back.left).toBe(0);
+    expect(shown(host)).toEqual(['dashboard']);
+  });
+
+  test('one that closed by itself gives its entry back, once, and back then leaves', () => {
+    const { stack, back } = setUp();
+    stack.push(screen('dashboard'));
+    const overlay = stack.openOverlay(() => {});
+    overlay.closed();
+    overlay.closed();
+    expect(back.pops).toBe(1);
+    stack.userBack();
+    expect(back.left).toBe(1);
+  });
+
+  test('one closed by back gives no entry back when it reports its close', () => {
+    const { stack, back } = setUp();
+    stack.push(screen('dashboard'));
+    const overlay = stack.openOverlay(() => overlay.closed());
+    back.onBack();
+    expect(back.pops).toBe(0);
   });
 });
 

@@ -10,8 +10,15 @@ export interface BackActionSource {
   start(onBack: () => boolean): void;
   /** Called after a push, so the platform has an entry to go back through. */
   pushed(): void;
+  /** Called when what was pushed went without a back action, so its entry goes too. */
+  popped(): void;
   /** Leaves the app (back on the bottom screen). */
   leave(): void;
+}
+
+/** What a dialog tells the stack when it closed by itself (a button, a tap outside). */
+export interface Overlay {
+  closed(): void;
 }
 
 /** The stack operations that screens use. */
@@ -20,6 +27,11 @@ export interface ScreenStack {
   contains(screen: AppScreen): boolean;
   push(screen: AppScreen): void;
   replace(old: AppScreen, next: AppScreen): boolean;
+  /**
+   * A dialog over the top screen, which the back action meets first: it runs `close` when
+   * given, and otherwise the dialog stays and back does nothing else.
+   */
+  openOverlay(close: (() => void) | undefined): Overlay;
 }
 
 /**
@@ -28,6 +40,7 @@ export interface ScreenStack {
  */
 export class HostedScreenStack implements ScreenStack {
   private readonly screens: AppScreen[] = [];
+  private readonly overlays: { close: (() => void) | undefined }[] = [];
   private readonly host: HTMLElement;
   private readonly backActions: BackActionSource;
 
@@ -74,8 +87,35 @@ export class HostedScreenStack implements ScreenStack {
     return true;
   }
 
-  /** The back action: pops the top screen, or reports that the bottom one is shown. */
+  openOverlay(close: (() => void) | undefined): Overlay {
+    const overlay = { close };
+    this.overlays.push(overlay);
+    this.backActions.pushed();
+    return {
+      closed: () => {
+        const index = this.overlays.indexOf(overlay);
+        if (index < 0) return;
+        this.overlays.splice(index, 1);
+        this.backActions.popped();
+      },
+    };
+  }
+
+  /**
+   * The back action: closes the top dialog, or pops the top screen, or reports that the
+   * bottom one is shown. A dialog that back may not close stays, with its entry again.
+   */
   back(): boolean {
+    const overlay = this.overlays.at(-1);
+    if (overlay !== undefined) {
+      if (overlay.close === undefined) {
+        this.backActions.pushed();
+      } else {
+        this.overlays.pop();
+        overlay.close();
+      }
+      return true;
+    }
     if (this.screens.length <= 1) return false;
     const popped = this.screens.pop()!;
     this.removeScreen(popped);

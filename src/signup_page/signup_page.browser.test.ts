@@ -76,7 +76,7 @@ describe('SignupPage', () => {
     expect(fields(screen).map((field) => field.type)).toEqual([
       'text',
       'tel',
-      'email',
+      'text',
       'password',
       'text',
     ]);

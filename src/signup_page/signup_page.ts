@@ -17,7 +17,7 @@ import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
-import { textInput } from '../widgets/text_input.ts';
+import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
 import { signupStyles } from './signup_styles.ts';
 
@@ -26,6 +26,8 @@ const texts = en.signup;
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
   static override styles = [iconStyles, accountStyles, signupStyles];
+
+  readonly language = en.lang;
 
   protected createRecord() {
     return new _SignupPageState(this.ctx, this);
@@ -76,11 +78,11 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   }
 
   _buildNameField() {
-    return this.formField(this.record._nameController, texts.name, personIcon);
+    return this.formField(this.record._nameController, texts.name, personIcon, FIELD_KINDS.name);
   }
 
   _buildPhoneField() {
-    return this.formField(this.record._phoneController, texts.phone, phoneIcon, 'tel');
+    return this.formField(this.record._phoneController, texts.phone, phoneIcon, FIELD_KINDS.tel);
   }
 
   _buildEmailField() {
@@ -90,7 +92,8 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
 
   _buildPasswordField() {
     const record = this.record;
-    return this.formField(record._passwordController, texts.password, lockIcon, 'password', {
+    const kind = FIELD_KINDS.newPassword;
+    return this.formField(record._passwordController, texts.password, lockIcon, kind, {
       hidden: record._obscurePassword,
       toggle: () => record._toggleObscurePassword(),
     });
@@ -102,7 +105,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
       record._confirmPasswordController,
       texts.confirmPassword,
       lockOpenIcon,
-      'password',
+      FIELD_KINDS.newPassword,
       {
         hidden: record._obscureConfirmPassword,
         toggle: () => record._toggleObscureConfirmPassword(),
@@ -115,14 +118,15 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     text: EditableText,
     { label, hint }: { label: string; hint: string },
     leadingIcon: string,
-    type = 'text',
+    kind: FieldKind,
     eye?: { hidden: boolean; toggle: () => void },
   ) {
     return textInput(text, {
       label,
       hint,
       leadingIcon,
-      type: eye && !eye.hidden ? 'text' : type,
+      kind,
+      shown: eye !== undefined && !eye.hidden,
       error: this.record._formKey.messageFor(text),
       trailing: eye ? passwordToggle(eye.hidden, label.toLowerCase(), eye.toggle) : undefined,
     });

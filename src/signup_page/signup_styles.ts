@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typeScale } from '../widgets/type_scale.ts';
 
 /** The signup screen's own look: top bar, brand subtitle, strip, message boxes, note. */
 export const signupStyles = css`
@@ -8,19 +9,17 @@ export const signupStyles = css`
     gap: 4px;
     block-size: 56px;
     padding: 0 4px;
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
   }
   header h1 {
     margin: 0;
-    font-size: 20px;
-    font-weight: 500;
-    color: #212121;
+    ${typeScale('title-large')}
   }
   .subtitle {
     margin: 4px 0 0;
-    font-size: 16px;
-    color: #424242;
+    ${typeScale('body-large')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .strip {
     block-size: 4px;
@@ -38,7 +37,7 @@ export const signupStyles = css`
     padding: 12px;
     border-radius: 8px;
     border: 1px solid;
-    font-size: 14px;
+    ${typeScale('body-medium')}
     overflow-wrap: anywhere;
   }
   .message.success {
@@ -59,7 +58,7 @@ export const signupStyles = css`
   }
   .note {
     margin: -8px 0 0 16px;
-    font-size: 12px;
-    color: #757575;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
 `;

@@ -9,6 +9,8 @@ import type { StateRecord } from './state_record.ts';
  */
 export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
   protected readonly ctx: AppContext;
+  /** The language of the screen's texts, marked on it for screen readers. */
+  abstract readonly language: string;
   private owned: R | undefined;
 
   constructor(ctx: AppContext) {
@@ -34,6 +36,7 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.lang = this.language;
     void this.record;
   }
 

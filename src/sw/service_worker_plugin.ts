@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
 import { shellManifest, type BuiltFile } from './shell_manifest.ts';
+import { webShell, type BuiltChunk } from './web_shell.ts';
 
 async function readBuiltFiles(outDir: string): Promise<BuiltFile[]> {
   const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
@@ -17,12 +18,14 @@ async function readBuiltFiles(outDir: string): Promise<BuiltFile[]> {
 }
 
 /**
- * Builds the service worker to /sw.js once the app is built, with the list of the built
- * files and their version written into it. It is a classic script, so it has no imports.
+ * Builds the service worker to /sw.js once the app is built, with the list of the files a
+ * web page loads and their version written into it. It is a classic script, so it has no
+ * imports.
  */
 export function serviceWorkerPlugin(entry = 'src/sw/service_worker.ts'): Plugin {
   let root = process.cwd();
   let outDir = path.resolve('dist');
+  let chunks: BuiltChunk[] = [];
   return {
     name: 'tovrel-service-worker',
     apply: 'build',
@@ -30,8 +33,12 @@ export function serviceWorkerPlugin(entry = 'src/sw/service_worker.ts'): Plugin 
       root = config.root;
       outDir = path.resolve(config.root, config.build.outDir);
     },
+    writeBundle(_options, bundle) {
+      chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+    },
     async closeBundle() {
-      const { paths, version } = shellManifest(await readBuiltFiles(outDir));
+      const built = await readBuiltFiles(outDir);
+      const { paths, version } = shellManifest(webShell(built, chunks));
       await build({
         configFile: false,
         root,

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { INLINE_HASHES_FILE } from '../first_paint/inline_hashes.ts';
 
 /** A built file, by its path under the output directory ("/" separated). */
 export interface BuiltFile {
@@ -15,23 +14,9 @@ interface ShellManifest {
   version: string;
 }
 
-/**
- * The worker itself is never cached; icons are fetched by the browser when it installs the
- * app; the page's inline hashes are for the server.
- */
-function isShellFile(relativePath: string): boolean {
-  return (
-    relativePath !== 'sw.js' &&
-    relativePath !== INLINE_HASHES_FILE &&
-    !relativePath.startsWith('icons/')
-  );
-}
-
-/** The shell among the built files, and its version. */
+/** The shell's files as the worker lists them, and their version. */
 export function shellManifest(files: readonly BuiltFile[]): ShellManifest {
-  const shell = files
-    .filter((file) => isShellFile(file.path))
-    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  const shell = [...files].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   const hash = createHash('sha256');
   for (const file of shell) {
     // The length keeps one file's end from passing for the next one's start.

@@ -1,4 +1,5 @@
 import { _DashboardPageState } from '../dashboard_page/dashboard_page_state.ts';
+import type { FocusSpot } from '../dashboard_page/focus_spot.ts';
 import type { Place } from '../dashboard_page/place.ts';
 import type { Outcome, RefusedReply } from '../service/outcome.ts';
 import type { PriceQuote } from '../service/replies.ts';
@@ -22,13 +23,16 @@ export function dashboardRecord(options: DashboardFixtureOptions = {}) {
   const screen = { name: 'dashboard' } as never;
   fakes.stack.push(screen);
   const dialogs = new FakeRideDialogs();
+  /** The spots the record moved the focus to, in order. */
+  const focused: FocusSpot[] = [];
   const record = new _DashboardPageState(fakes.ctx, {
     screen,
     email: options.email ?? 'asha@example.com',
     phone: options.phone ?? '0712345678',
     dialogs,
+    focus: (spot) => focused.push(spot),
   });
-  return { ...fakes, record, screen, dialogs };
+  return { ...fakes, record, screen, dialogs, focused };
 }
 
 /**

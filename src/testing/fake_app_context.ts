@@ -23,6 +23,8 @@ function fakeScreen(name: string, ...args: unknown[]): FakeScreen {
 /** A stack without a DOM: the order of screens is all the records can change. */
 class FakeStack implements ScreenStack {
   readonly screens: AppScreen[] = [];
+  /** The dialogs open over the top screen, and what back would do to each. */
+  readonly overlays: ((() => void) | undefined)[] = [];
   get top() {
     return this.screens.at(-1);
   }
@@ -37,6 +39,10 @@ class FakeStack implements ScreenStack {
     if (index < 0) return false;
     this.screens[index] = next;
     return true;
+  }
+  openOverlay(close: (() => void) | undefined) {
+    this.overlays.push(close);
+    return { closed: () => void this.overlays.splice(this.overlays.indexOf(close), 1) };
   }
   /** The names of the fake screens, bottom first. */
   get names() {

@@ -18,6 +18,8 @@ const FAILURES: Readonly<Record<FailureReason, string>> = {
 
 /** Every text of the login and signup screens, and the app's title. */
 export const en = {
+  /** The language tag of these texts, for screen readers. */
+  lang: 'en',
   appTitle: 'Tovrel Delivery',
   email: {
     label: 'Email Address',

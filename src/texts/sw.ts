@@ -46,12 +46,15 @@ const FAILURES: Readonly<Record<FailureReason, string>> = {
 const PHONE_NUMBER = 'Namba ya Simu';
 const DISTANCE = 'Umbali';
 const YOUR_POSITION = 'Eneo Lako';
+const PICKUP = 'Mahali pa kuchukuliwa';
 const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
 const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
 /** Every text of the dashboard, its dialogs and its transient messages. */
 export const sw = {
   failures: FAILURES,
+  /** The language tag of these texts, for screen readers. */
+  lang: 'sw',
   topBar: { product: 'Tovrel', logOut: 'Toka' },
   welcome: {
     greeting: (name: string) => `Karibu, ${name}!`,
@@ -85,6 +88,32 @@ export const sw = {
     refused: 'Hujaipa ruhusa ya kutumia GPS',
     refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio',
     noFix: 'Samahani! Haiwezekani kupata eneo lako',
+    /** Under the status line while no position is known and no fix is running. */
+    unavailable: 'Eneo halijapatikana',
+    /** Why, by the last fix's end. */
+    reasons: {
+      serviceOff: 'GPS imezimwa kwenye kifaa chako.',
+      refused: 'Ruhusa ya kutumia GPS haijatolewa.',
+      refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa.',
+      noFix: 'GPS haikuweza kupata eneo lako.',
+    },
+  },
+  pickup: {
+    /** The pickup search field's accessible name. */
+    title: PICKUP,
+    hint: 'Tafuta mtaa wa kuchukuliwa...',
+    choose: 'Chagua mahali pa kuchukuliwa',
+    change: 'Badilisha',
+    /** The change control's accessible name, which holds its visible word. */
+    changeName: `Badilisha ${PICKUP.toLowerCase()}`,
+    cancel: 'Ghairi',
+    chosen: (name: string) => `${PICKUP}: ${name}`,
+    results: 'Matokeo ya mahali pa kuchukuliwa',
+  },
+  /** Said by a polite live region when a search's reply arrives. */
+  search: {
+    found: (count: number) => `Matokeo ${count}`,
+    none: 'Hakuna matokeo',
   },
   age: {
     none: 'Sasa hivi',

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { typeScale } from './type_scale.ts';
 
 /** The look that the login and signup screens share: page, brand block, card, fields. */
 export const accountStyles = css`
@@ -7,7 +8,7 @@ export const accountStyles = css`
     min-height: 100vh;
     background: var(--tovrel-page-bg);
     font-family: var(--tovrel-font);
-    --md-sys-color-primary: var(--tovrel-accent);
+    color: var(--md-sys-color-on-surface);
   }
   .column {
     box-sizing: border-box;
@@ -29,7 +30,7 @@ export const accountStyles = css`
     block-size: 72px;
     border-radius: 18px;
     background: var(--tovrel-accent);
-    color: #fff;
+    color: var(--md-sys-color-on-primary);
     display: grid;
     place-items: center;
   }
@@ -39,17 +40,16 @@ export const accountStyles = css`
   }
   .brand {
     margin: 12px 0 0;
-    font-size: 32px;
-    font-weight: 700;
+    ${typeScale('headline-large', 700)}
     color: var(--tovrel-accent);
   }
   .tagline {
     margin: 4px 0 0;
-    font-size: 16px;
-    color: #616161;
+    ${typeScale('body-large')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .card {
-    background: #fff;
+    background: var(--md-sys-color-surface-container-lowest);
     border-radius: 16px;
     overflow: hidden;
     box-shadow: 0 2px 8px rgb(0 0 0 / 8%);
@@ -60,11 +60,9 @@ export const accountStyles = css`
     flex-direction: column;
     gap: 14px;
   }
-  h2 {
+  .card-title {
     margin: 0;
-    font-size: 22px;
-    font-weight: 700;
-    color: #212121;
+    ${typeScale('title-large', 700)}
   }
   md-outlined-text-field {
     inline-size: 100%;
@@ -77,15 +75,15 @@ export const accountStyles = css`
   }
   .main-button md-circular-progress {
     --md-circular-progress-size: 24px;
-    --md-circular-progress-active-indicator-color: #fff;
+    --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary);
   }
   .link-row {
     display: flex;
     align-items: center;
     justify-content: center;
     flex-wrap: wrap;
-    color: #616161;
-    font-size: 14px;
+    color: var(--md-sys-color-on-surface-variant);
+    ${typeScale('body-medium')}
   }
   .link {
     --md-text-button-label-text-color: var(--tovrel-orange);

@@ -1,14 +1,14 @@
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import { en } from '../texts/en.ts';
-import { textInput } from './text_input.ts';
+import { FIELD_KINDS, textInput } from './text_input.ts';
 
 /** The e-mail field of both account screens, with its check's message under it. */
 export function emailInput(text: EditableText, error: string | undefined) {
   return textInput(text, {
     label: en.email.label,
     hint: en.email.hint,
-    type: 'email',
+    kind: FIELD_KINDS.email,
     leadingIcon: mailIcon,
     error,
   });

@@ -1,14 +1,20 @@
 /** How long one transient message stays. */
 const SNACKBAR_DURATION_MS = 2000;
 
+/** One transient message, with the language of the screen that asked for it. */
+interface Message {
+  text: string;
+  lang: string;
+}
+
 /**
  * The transient messages: one at a time, each for two seconds; a message asked for while
  * another is visible waits its turn and never replaces it. A message already showing or
  * waiting is not queued again.
  */
 export class SnackbarQueue {
-  private readonly waiting: string[] = [];
-  private shown: string | undefined;
+  private readonly waiting: Message[] = [];
+  private shown: Message | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onChange: (text: string | undefined) => void;
   private readonly durationMs: number;
@@ -20,12 +26,19 @@ export class SnackbarQueue {
 
   /** The message on screen now, if any. */
   get current(): string | undefined {
-    return this.shown;
+    return this.shown?.text;
   }
 
-  show(text: string): void {
-    if (text === this.shown || this.waiting.includes(text)) return;
-    this.waiting.push(text);
+  /** The language of the message on screen now. */
+  get currentLang(): string | undefined {
+    return this.shown?.lang;
+  }
+
+  /** Shows `text`, in the language `lang`, once the messages before it have gone. */
+  show(text: string, lang: string): void {
+    const same = (message: Message | undefined) => message?.text === text && message.lang === lang;
+    if (same(this.shown) || this.waiting.some(same)) return;
+    this.waiting.push({ text, lang });
     if (this.shown === undefined) this.showNext();
   }
 
@@ -40,7 +53,7 @@ export class SnackbarQueue {
 
   private showNext(): void {
     this.shown = this.waiting.shift();
-    this.onChange(this.shown);
+    this.onChange(this.shown?.text);
     if (this.shown === undefined) return;
     this.timer = setTimeout(() => this.showNext(), this.durationMs);
   }

@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { SnackbarQueue } from './snackbar_queue.ts';
+import { typeScale } from './type_scale.ts';
 
 /** The bar at the bottom of the screen that shows the queue's current message. */
 export class SnackbarView extends LitElement {
@@ -15,8 +16,8 @@ export class SnackbarView extends LitElement {
       padding: 14px 16px;
       border-radius: 4px;
       background: var(--tovrel-accent);
-      color: #fff;
-      font: 400 14px/20px var(--tovrel-font);
+      color: var(--md-sys-color-on-primary);
+      ${typeScale('body-medium')}
       box-shadow: 0 3px 5px rgb(0 0 0 / 20%);
     }
   `;
@@ -27,7 +28,11 @@ export class SnackbarView extends LitElement {
     const text = this.queue.current;
     // The live region stays in place so screen readers announce every new message.
     return html`<div role="status" aria-live="polite">
-      ${text === undefined ? nothing : html`<div class="bar">${text}</div>`}
+      ${
+        text === undefined
+          ? nothing
+          : html`<div class="bar" lang=${this.queue.currentLang ?? nothing}>${text}</div>`
+      }
     </div>`;
   }
 }

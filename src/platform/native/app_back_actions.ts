@@ -38,6 +38,8 @@ export class AppBackActions implements BackActionSource {
 
   pushed(): void {}
 
+  popped(): void {}
+
   leave(): void {
     this.platform.app.exitApp().catch((error: unknown) => {
       this.platform.log(`Error leaving the app: ${describeError(error)}`);

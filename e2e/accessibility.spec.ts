@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pickPlace } from '../src/testing/pick_place.ts';
+import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
+import { en } from '../src/texts/en.ts';
+import { sw } from '../src/texts/sw.ts';
+import { expectAccessible } from './axe.ts';
+import { createAccount, logIn, resetService, shown } from './support.ts';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
+
+/** The shown screen's language and its top-level headings. */
+const outline = (page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') =>
+  page.evaluate((name) => {
+    const shown = document.querySelector(`${name}:not([hidden])`)!;
+    const headings = [...shown.shadowRoot!.querySelectorAll('h1')].map((h) => h.textContent);
+    return { lang: shown.getAttribute('lang'), headings };
+  }, screen);
+// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
+const dialog = (page: Page, title: string) => page.locator('md-dialog').filter({ hasText: title });
+
+test('every state of the booking passes axe, from the login screen to the success dialog', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await page.goto('/');
+  const login = shown(page, 'login-page');
+  await expect(login.getByText(en.login.title)).toBeVisible();
+  await expectAccessible(page, 'the login screen');
+  expect(await outline(page, 'login-page')).toEqual({ lang: 'en', headings: [en.login.title] });
+
+  await login.getByRole('button', { name: en.login.logIn }).click();
+  await expect(login.getByText(en.email.empty).last()).toBeVisible();
+  await expectAccessible(page, 'the login screen with errors under its fields');
+
+  await login.getByLabel(en.email.label).fill(account.email);
+  await login.getByLabel(en.login.password.label, { exact: true }).fill('not the password');
+  await login.getByRole('button', { name: en.login.logIn }).click();
+  await expect(login.getByRole('alert')).toBeVisible();
+  // The error area's red (0xFFDC3545 on its pale red box) is the product's own.
+  await expectAccessible(page, 'the login screen with its error area', [
+    '.error > span:nth-child(2)',
+  ]);
+  await login.getByLabel(en.email.label).fill('');
+  await login.getByLabel(en.login.password.label, { exact: true }).fill('');
+
+  await login.getByRole('button', { name: en.signup.createAccount }).click();
+  await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
+  await expectAccessible(page, 'the sign-up screen');
+  expect(await outline(page, 'signup-page')).toEqual({
+    lang: 'en',
+    headings: [en.signup.title],
+  });
+  await page.goBack();
+
+  await logIn(page, account);
+  const dashboard = shown(page, 'dashboard-page');
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  await expectAccessible(page, 'the dashboard');
+  expect(await outline(page, 'dashboard-page')).toEqual({
+    lang: 'sw',
+    headings: [sw.topBar.product],
+  });
+
+  await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('Kari');
+  await expect(dashboard.getByRole('list', { name: sw.destination.results })).toBeVisible();
+  await expectAccessible(page, 'the dashboard with results');
+
+  await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
+  await pickPlace(dashboard, 'Kariakoo');
+  const preview = dashboard.getByRole('region', { name: sw.price.region });
+  await expect(preview).toBeVisible();
+  await expectAccessible(page, 'the dashboard with a price');
+  await dashboard.getByRole('button', { name: rideTypeCardName('bajaji') }).click();
+  await expect(preview).toContainText(sw.rideTypes.byCode.bajaji.mark);
+  await expectAccessible(page, 'the dashboard with the price of a Bajaji');
+
+  await dashboard.getByRole('button', { name: sw.actions.order }).click();
+  await expect(dialog(page, sw.confirmation.title)).toBeVisible();
+  await expectAccessible(page, 'the confirmation dialog');
+  await expect(dialog(page, sw.confirmation.title)).toHaveAttribute('lang', 'sw');
+
+  await dialog(page, sw.confirmation.title)
+    .getByRole('button', { name: sw.confirmation.confirm })
+    .click();
+  await expect(dialog(page, sw.success.title)).toBeVisible();
+  await expectAccessible(page, 'the success dialog');
+
+  await dialog(page, sw.success.title).getByRole('button', { name: sw.success.ok }).click();
+  await dashboard.getByRole('button', { name: sw.actions.order }).click();
+  await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
+  await expectAccessible(page, 'a message showing');
+  await expect(snackbar(page).locator('.bar')).toHaveAttribute('lang', 'sw');
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the card without a position, the pickup search and a chosen pickup pass axe', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    await page.goto('/');
+    await logIn(page, account);
+    const dashboard = shown(page, 'dashboard-page');
+    const choose = dashboard.getByRole('button', { name: sw.pickup.choose });
+    await expect(choose).toBeVisible();
+    await expectAccessible(page, 'the dashboard without a position');
+
+    await choose.click();
+    await dashboard.getByRole('textbox', { name: sw.pickup.title }).fill('Ubungo');
+    await expect(dashboard.getByRole('list', { name: sw.pickup.results })).toBeVisible();
+    await expectAccessible(page, 'the pickup search with results');
+
+    await dashboard
+      .getByRole('list', { name: sw.pickup.results })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(dashboard.getByText(sw.pickup.chosen('Ubungo'))).toBeVisible();
+    await expectAccessible(page, 'the dashboard with a chosen pickup');
+  });
+});

@@ -1,0 +1,91 @@
+import '@material/web/button/outlined-button.js';
+import '@material/web/button/text-button.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/textfield/outlined-text-field.js';
+import { css, html, nothing } from 'lit';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { sw } from '../texts/sw.ts';
+import { icon } from '../widgets/icon.ts';
+import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
+import type { _DashboardPageState } from './dashboard_page_state.ts';
+import { placeResults } from './place_results.ts';
+import type { Pickup } from './trip.ts';
+
+/** "Chagua mahali pa kuchukuliwa" while no position came; "Badilisha" once a pickup is known. */
+export function pickupControl(
+  record: _DashboardPageState,
+  pickup: Pickup | undefined,
+  unavailable: boolean,
+) {
+  if (unavailable) {
+    return html`<md-outlined-button
+      class="pickup-choose"
+      data-focus="pickup"
+      @click=${() => record._choosePickup()}
+      >${sw.pickup.choose}</md-outlined-button
+    >`;
+  }
+  if (pickup === undefined) return nothing;
+  return html`<div class="pickup-change">
+    <md-text-button aria-label=${sw.pickup.changeName} @click=${() => record._choosePickup()}
+      >${sw.pickup.change}</md-text-button
+    >
+  </div>`;
+}
+
+/** The search for a pickup place, with the same list as the destination's. */
+export function pickupSearch(record: _DashboardPageState) {
+  const search = record.pickup.places;
+  return html`<div class="pickup-search">
+    ${textInput(search.text, {
+      label: sw.pickup.title,
+      hint: sw.pickup.hint,
+      kind: FIELD_KINDS.search,
+      focusName: 'pickupField',
+      leadingIcon: searchIcon,
+      trailing: html`<md-icon-button
+        slot="trailing-icon"
+        aria-label=${sw.pickup.cancel}
+        title=${sw.pickup.cancel}
+        @click=${() => record._cancelPickupChoice()}
+        >${icon(closeIcon)}</md-icon-button
+      >`,
+    })}
+    ${placeResults(search, sw.pickup.results, (place) => record._pickPickup(place))}
+  </div>`;
+}
+
+/** The look of the pickup's controls on the location card. */
+export const pickupStyles = css`
+  .pickup-choose {
+    inline-size: 100%;
+    margin-top: 12px;
+    --md-outlined-button-container-shape: 12px;
+    --md-outlined-button-label-text-color: var(--tovrel-accent);
+    --md-outlined-button-outline-color: var(--tovrel-accent);
+  }
+  .pickup-change {
+    display: flex;
+    justify-content: flex-end;
+    margin-top: 4px;
+  }
+  .pickup-change md-text-button {
+    --md-text-button-label-text-color: var(--tovrel-accent);
+  }
+  .pickup-search {
+    display: flex;
+    flex-direction: column;
+    gap: 8px;
+    margin-top: 12px;
+  }
+  .pickup-search md-outlined-text-field {
+    inline-size: 100%;
+    --md-outlined-text-field-container-shape: 12px;
+  }
+  .location-status-text {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+  }
+`;
