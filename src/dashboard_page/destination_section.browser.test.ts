@@ -121,6 +121,22 @@ test('a tap on a row picks it: the card shows "Inahesabiwa..." until the distanc
   await expect.element(page.getByText(sw.destination.distance('3.5 km'))).toBeVisible();
 });
 
+test('without a pickup and with no fix under way, the card says it waits for one', async () => {
+  const { root, location, service } = showDashboard({}, (fakes) => {
+    fakes.location.permission = 'deniedForever';
+  });
+  service.reply('searchLocations', found(KARIAKOO));
+  await userEvent.fill(field(), 'Ka');
+  await results()
+    .getByRole('button', { name: /^Kariakoo/ })
+    .click();
+  await expect
+    .poll(() => textOf(pickedCard(root)!))
+    .toBe(`Kariakoo ${sw.destination.distance(sw.destination.awaitingPickup)}`);
+  expect(location.permissionRequests).toBe(0);
+  expect(service.callsOf('calculatePrice')).toEqual([]);
+});
+
 test('the clear control is a 48 px control that removes the card and empties the field', async () => {
   const { root, record, service } = await shownWithResults([KARIAKOO]);
   service.reply('calculatePrice', quote(3.2, 2280));

@@ -8,6 +8,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
+import type { PriceQuote } from '../service/replies.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { placeResults } from './place_results.ts';
 import { formatDistance } from './trip_formats.ts';
@@ -72,9 +73,15 @@ function pickedCard(record: _DashboardPageState) {
 /** The distance of the price that applies to the trip, or that it is being asked for. */
 function pickedDistance(record: _DashboardPageState) {
   const figures = record.trip.currentFigures;
-  const distance =
-    figures === undefined ? sw.destination.calculating : formatDistance(figures.distance);
-  return html`<span class="note">${sw.destination.distance(distance)}</span>`;
+  return html`<span class="note">${sw.destination.distance(distanceText(record, figures))}</span>`;
+}
+
+// Without a pickup and with no fix under way nothing is being computed: the card says what it
+// waits for instead of a "calculating" that would never end.
+function distanceText(record: _DashboardPageState, figures: PriceQuote | undefined): string {
+  if (figures !== undefined) return formatDistance(figures.distance);
+  const waitsForPickup = record._fromLat === undefined && !record._isGettingLocation;
+  return waitsForPickup ? sw.destination.awaitingPickup : sw.destination.calculating;
 }
 
 /** The price could not be had; the service's own reason shows when it gave one. */

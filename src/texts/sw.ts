@@ -128,6 +128,7 @@ export const sw = {
     results: 'Matokeo ya utafutaji',
     distance: (distance: string) => `${DISTANCE}: ${distance}`,
     calculating: 'Inahesabiwa...',
+    awaitingPickup: 'Inasubiri mahali pa kuchukuliwa',
     priceNotGiven: 'Bei haikuweza kuhesabiwa',
     retry: 'Jaribu tena',
     locatingFirst: 'Inapata eneo lako kwanza...',
