@@ -110,9 +110,7 @@ export class Trip {
 
   /** The destination goes and the price with it; the figures are kept, unshown. */
   clearDestination(): void {
-    this.end = undefined;
-    this.startQuoteOver();
-    this.shown = false;
+    this.dropDestination();
     this.announce('destination');
   }
 
@@ -161,11 +159,16 @@ export class Trip {
 
   /** The booking starts over: no destination, no figures; pickup and ride type stay. */
   reset(): void {
+    this.dropDestination();
+    this.applied = NO_FIGURES;
+    this.announce('reset');
+  }
+
+  // The figures stay: only a reset empties them.
+  private dropDestination(): void {
     this.end = undefined;
     this.startQuoteOver();
     this.shown = false;
-    this.applied = NO_FIGURES;
-    this.announce('reset');
   }
 
   private startQuoteOver(): void {
