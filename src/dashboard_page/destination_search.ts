@@ -5,6 +5,7 @@ import type { FocusSpot } from './focus_spot.ts';
 import type { Place } from './place.ts';
 import { PlaceSearch } from './place_search.ts';
 import type { Trip } from './trip.ts';
+import { TripOwner } from './trip_owner.ts';
 
 /** What the destination works with besides its record and the trip. */
 interface DestinationSearchNeeds {
@@ -18,17 +19,12 @@ interface DestinationSearchNeeds {
 }
 
 /** The destination: its search among the service's places, the pick of one, and clearing it. */
-export class DestinationSearch {
+export class DestinationSearch extends TripOwner<DestinationSearchNeeds> {
   /** The destination field and its result list. */
   readonly places: PlaceSearch;
-  private readonly host: RecordHost;
-  private readonly trip: Trip;
-  private readonly needs: DestinationSearchNeeds;
 
   constructor(host: RecordHost, trip: Trip, needs: DestinationSearchNeeds) {
-    this.host = host;
-    this.trip = trip;
-    this.needs = needs;
+    super(host, trip, needs);
     this.places = new PlaceSearch(host, needs.service);
     // The booking starts over: a search still in flight answers a term that is gone.
     trip.onChange((change) => {

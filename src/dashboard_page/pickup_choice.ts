@@ -4,6 +4,7 @@ import type { FocusSpot } from './focus_spot.ts';
 import type { Place } from './place.ts';
 import { PlaceSearch } from './place_search.ts';
 import type { Trip } from './trip.ts';
+import { TripOwner } from './trip_owner.ts';
 
 /** What the pickup choice works with besides its record and the trip. */
 interface PickupChoiceNeeds {
@@ -17,18 +18,13 @@ interface PickupChoiceNeeds {
  * (GPS off, permission refused, no fix indoors) or a ride that starts elsewhere. The phone's
  * position takes the pickup back only through the refresh button.
  */
-export class PickupChoice {
+export class PickupChoice extends TripOwner<PickupChoiceNeeds> {
   /** The pickup's search field and its result list. */
   readonly places: PlaceSearch;
-  private readonly host: RecordHost;
-  private readonly trip: Trip;
-  private readonly needs: PickupChoiceNeeds;
   private open = false;
 
   constructor(host: RecordHost, trip: Trip, needs: PickupChoiceNeeds) {
-    this.host = host;
-    this.trip = trip;
-    this.needs = needs;
+    super(host, trip, needs);
     this.places = new PlaceSearch(host, needs.service);
   }
 

@@ -5,6 +5,7 @@ import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { Pickup, Trip } from './trip.ts';
+import { TripOwner } from './trip_owner.ts';
 
 /** How often the position is refreshed once a first fix has succeeded. */
 const REFRESH_PERIOD_MS = 3_000;
@@ -29,10 +30,7 @@ interface PositionTrackerNeeds {
  * on request, and once a fix succeeded a silent refresh every 3 seconds until it is gone.
  * A place the rider chose as the pickup stays until the refresh button's fix succeeds.
  */
-export class PositionTracker implements ReactiveController {
-  private readonly host: RecordHost;
-  private readonly trip: Trip;
-  private readonly needs: PositionTrackerNeeds;
+export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements ReactiveController {
   private fixing = false;
   private located = false;
   private lastFix: Date | undefined;
@@ -40,9 +38,7 @@ export class PositionTracker implements ReactiveController {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PositionTrackerNeeds) {
-    this.host = host;
-    this.trip = trip;
-    this.needs = needs;
+    super(host, trip, needs);
     host.addController(this);
   }
 

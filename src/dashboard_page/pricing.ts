@@ -5,6 +5,7 @@ import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { ReplyOrder } from './reply_order.ts';
 import type { Pickup, Trip } from './trip.ts';
+import { TripOwner } from './trip_owner.ts';
 
 /** What pricing works with besides its record and the trip. */
 interface PricingNeeds {
@@ -17,19 +18,14 @@ interface PricingNeeds {
  * The trip's price, which only the service computes: asked for whenever an end of the
  * trip or the ride type changes while both ends are known, and applied to the trip.
  */
-export class Pricing {
-  private readonly host: RecordHost;
-  private readonly trip: Trip;
-  private readonly needs: PricingNeeds;
+export class Pricing extends TripOwner<PricingNeeds> {
   /** Orders the price replies, which may overtake each other. */
   private readonly replies = new ReplyOrder();
   /** The failure last told for the trip as it stands; a refresh that fails alike stays quiet. */
   private toldFailure: string | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PricingNeeds) {
-    this.host = host;
-    this.trip = trip;
-    this.needs = needs;
+    super(host, trip, needs);
     trip.onChange((change) => {
       if (change === 'destination' || change === 'rideType' || change === 'reset') {
         this.toldFailure = undefined;

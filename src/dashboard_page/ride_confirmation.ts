@@ -1,12 +1,11 @@
 import type { RideRequest } from '../service/requests.ts';
 import type { RideService } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';
-import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import { isValidPhoneNumber } from './contact_number.ts';
 import type { FocusSpot } from './focus_spot.ts';
-import type { Trip } from './trip.ts';
+import { TripOwner } from './trip_owner.ts';
 
 /** What the confirmation dialog lists, read when it opens. */
 export interface TripSummary {
@@ -47,17 +46,7 @@ interface Gap {
 }
 
 /** "Agiza Safari Sasa": the trip checked, confirmed in a dialog, sent, and the outcome told. */
-export class RideConfirmation {
-  private readonly host: RecordHost;
-  private readonly trip: Trip;
-  private readonly needs: RideConfirmationNeeds;
-
-  constructor(host: RecordHost, trip: Trip, needs: RideConfirmationNeeds) {
-    this.host = host;
-    this.trip = trip;
-    this.needs = needs;
-  }
-
+export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
   /** Checks the trip, asks for confirmation, then sends the request. */
   async confirm(): Promise<void> {
     const gap = this.firstGap();
