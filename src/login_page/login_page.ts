@@ -8,7 +8,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
-import { linkRow, mainButton } from '../widgets/account_controls.ts';
+import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -75,11 +75,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   }
 
   _buildLogo() {
-    return html`<div class="logo">
-      <div class="tile">${icon(mopedIcon)}</div>
-      <p class="brand">${texts.brand}</p>
-      <p class="tagline">${texts.tagline}</p>
-    </div>`;
+    return brandBlock(mopedIcon, texts.brand, texts.tagline);
   }
 
   _buildLoginCard() {

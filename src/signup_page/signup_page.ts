@@ -12,7 +12,7 @@ import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
-import { linkRow, mainButton } from '../widgets/account_controls.ts';
+import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -44,11 +44,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   }
 
   _buildLogo() {
-    return html`<div class="logo">
-      <div class="tile">${icon(personAddIcon)}</div>
-      <p class="brand">${texts.brand}</p>
-      <p class="subtitle">${texts.subtitle}</p>
-    </div>`;
+    return brandBlock(personAddIcon, texts.brand, texts.subtitle);
   }
 
   _buildSignupCard() {

@@ -1,7 +1,7 @@
 import { css } from 'lit';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/** The signup screen's own look: top bar, brand subtitle, strip, message boxes, note. */
+/** The signup screen's own look: top bar, strip, message boxes, note. */
 export const signupStyles = css`
   header {
     display: flex;
@@ -15,11 +15,6 @@ export const signupStyles = css`
   header h1 {
     margin: 0;
     ${typeScale('title-large')}
-  }
-  .subtitle {
-    margin: 4px 0 0;
-    ${typeScale('body-large')}
-    color: var(--md-sys-color-on-surface-variant);
   }
   .strip {
     block-size: 4px;

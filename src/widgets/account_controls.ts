@@ -38,3 +38,12 @@ export function linkRow(text: string, link: string, onClick: () => void) {
     ${text}&nbsp;<md-text-button class="link" @click=${onClick}>${link}</md-text-button>
   </div>`;
 }
+
+/** The brand block above an account card: the icon's tile, the brand, and the line under it. */
+export function brandBlock(tileIcon: string, brand: string, line: string) {
+  return html`<div class="logo">
+    <div class="tile">${icon(tileIcon)}</div>
+    <p class="brand">${brand}</p>
+    <p class="tagline">${line}</p>
+  </div>`;
+}
