@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { BuildPaths } from '../build_paths.ts';
 import type { FirstPaintHtml } from './first_paint_html.ts';
 import { INLINE_HASHES_FILE, inlineHashes } from './inline_hashes.ts';
 
@@ -23,21 +24,17 @@ function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bund
  * server's Content-Security-Policy.
  */
 export function firstPaintPlugin(entry = 'src/first_paint/first_paint_html.ts'): Plugin {
-  let root = process.cwd();
-  let outDir = path.resolve('dist');
+  const project = new BuildPaths();
   return {
     name: 'tovrel-first-paint',
     apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
+    configResolved: project.configResolved,
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         const { module } = await runnerImport<{ firstPaintHtml: () => FirstPaintHtml }>(
-          path.resolve(root, entry),
-          { configFile: false, root, logLevel: 'warn' },
+          path.resolve(project.root, entry),
+          { configFile: false, root: project.root, logLevel: 'warn' },
         );
         const { head, body } = module.firstPaintHtml();
         if (!html.includes(APP_ELEMENT)) throw new Error(`index.html has no ${APP_ELEMENT}`);
@@ -47,8 +44,9 @@ export function firstPaintPlugin(entry = 'src/first_paint/first_paint_html.ts'):
       },
     },
     async closeBundle() {
-      const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-      await writeFile(path.join(outDir, INLINE_HASHES_FILE), JSON.stringify(inlineHashes(html)));
+      const html = await readFile(path.join(project.outDir, 'index.html'), 'utf8');
+      const hashes = JSON.stringify(inlineHashes(html));
+      await writeFile(path.join(project.outDir, INLINE_HASHES_FILE), hashes);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
+import { BuildPaths } from '../build_paths.ts';
 import { shellManifest, type BuiltFile } from './shell_manifest.ts';
 import { webShell, type BuiltChunk } from './web_shell.ts';
 
@@ -23,20 +24,17 @@ async function readBuiltFiles(outDir: string): Promise<BuiltFile[]> {
  * imports.
  */
 export function serviceWorkerPlugin(entry = 'src/sw/service_worker.ts'): Plugin {
-  let root = process.cwd();
-  let outDir = path.resolve('dist');
+  const project = new BuildPaths();
   let chunks: BuiltChunk[] = [];
   return {
     name: 'tovrel-service-worker',
     apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
+    configResolved: project.configResolved,
     writeBundle(_options, bundle) {
       chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
     },
     async closeBundle() {
+      const { root, outDir } = project;
       const built = await readBuiltFiles(outDir);
       const { paths, version } = shellManifest(webShell(built, chunks));
       await build({
