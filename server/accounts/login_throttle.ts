@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { WriteGate } from '../db/write_gate.ts';
+import { attemptWindow } from './attempt_window.ts';
 import type { ThrottleKey } from './throttle_keys.ts';
 
 /** When failed log-ins within one sliding window refuse or slow down further attempts. */
@@ -54,21 +55,14 @@ export function createLoginThrottle(
   key: ThrottleKey,
   limits: ThrottleLimits,
 ): LoginThrottle {
-  const prune = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
-  // The nth latest failure of the pair: once it leaves the window, fewer than n remain.
-  const nthLatest = db.prepare(
-    `SELECT at FROM login_attempts WHERE account = ? AND address = ?
-     ORDER BY at DESC LIMIT 1 OFFSET ?`,
-  );
+  const attempts = attemptWindow(db, 'login_attempts', limits.windowMs);
   const byAccount = db.prepare(
     'SELECT count(*) AS n FROM (SELECT 1 FROM login_attempts WHERE account = ? LIMIT ?)',
   );
   const byAddress = db.prepare(
     'SELECT count(*) AS n FROM (SELECT 1 FROM login_attempts WHERE address = ? LIMIT ?)',
   );
-  const insert = db.prepare('INSERT INTO login_attempts (account, address, at) VALUES (?, ?, ?)');
   const clearPair = db.prepare('DELETE FROM login_attempts WHERE account = ? AND address = ?');
-  const clearRow = db.prepare('DELETE FROM login_attempts WHERE rowid = ?');
   const keysOf = (attempt: LoginAttempt) =>
     [key('account', attempt.account), key('address', attempt.address)] as const;
   const delay = (count: number, after: number) => growingDelay(count, after, limits.maxDelayMs);
@@ -77,18 +71,15 @@ export function createLoginThrottle(
     admit(attempt, now) {
       const [account, address] = keysOf(attempt);
       return writes.run(() => {
-        prune.run(now - limits.windowMs);
-        const blocking = nthLatest.get(account, address, limits.pairFailures - 1);
-        if (blocking !== undefined) {
-          return { admitted: false, until: Number(blocking.at) + limits.windowMs };
-        }
+        const until = attempts.blockedUntil([account, address], limits.pairFailures, now);
+        if (until !== undefined) return { admitted: false, until };
         const accountFailures = Number(
           byAccount.get(account, limits.accountSlowAfter + COUNT_BOUND)?.n,
         );
         const addressFailures = Number(
           byAddress.get(address, limits.addressSlowAfter + COUNT_BOUND)?.n,
         );
-        const ticket = Number(insert.run(account, address, now).lastInsertRowid);
+        const ticket = attempts.add([account, address], now);
         const delayMs = Math.max(
           delay(accountFailures, limits.accountSlowAfter),
           delay(addressFailures, limits.addressSlowAfter),
@@ -100,7 +91,7 @@ export function createLoginThrottle(
       return writes.run(() => void clearPair.run(...keysOf(attempt)));
     },
     withdraw(ticket) {
-      return writes.run(() => void clearRow.run(ticket));
+      return writes.run(() => attempts.withdraw(ticket));
     },
   };
 }

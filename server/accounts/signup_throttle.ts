@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { WriteGate } from '../db/write_gate.ts';
+import { attemptWindow } from './attempt_window.ts';
 import type { ThrottleKey } from './throttle_keys.ts';
 
 /** How many sign-ups one address may make within a sliding window. */
@@ -26,27 +27,18 @@ export function createSignupThrottle(
   key: ThrottleKey,
   limits: SignupLimits,
 ): SignupThrottle {
-  const prune = db.prepare('DELETE FROM signup_attempts WHERE at <= ?');
-  // The nth latest sign-up: once it leaves the window, fewer than n remain.
-  const nthLatest = db.prepare(
-    'SELECT at FROM signup_attempts WHERE address = ? ORDER BY at DESC LIMIT 1 OFFSET ?',
-  );
-  const insert = db.prepare('INSERT INTO signup_attempts (address, at) VALUES (?, ?)');
-  const clearRow = db.prepare('DELETE FROM signup_attempts WHERE rowid = ?');
+  const signups = attemptWindow(db, 'signup_attempts', limits.windowMs);
   return {
     admit(address, now) {
-      const subject = key('signup', address);
+      const subject = [key('signup', address)];
       return writes.run(() => {
-        prune.run(now - limits.windowMs);
-        const blocking = nthLatest.get(subject, limits.perAddress - 1);
-        if (blocking !== undefined) {
-          return { admitted: false, until: Number(blocking.at) + limits.windowMs };
-        }
-        return { admitted: true, ticket: Number(insert.run(subject, now).lastInsertRowid) };
+        const until = signups.blockedUntil(subject, limits.perAddress, now);
+        if (until !== undefined) return { admitted: false, until };
+        return { admitted: true, ticket: signups.add(subject, now) };
       });
     },
     withdraw(ticket) {
-      return writes.run(() => void clearRow.run(ticket));
+      return writes.run(() => signups.withdraw(ticket));
     },
   };
 }
