@@ -1,7 +1,7 @@
 import { emailKey } from '../accounts/account_store.ts';
 import { defineAction, type ReplyBody } from '../api/action.ts';
 import { readMembers } from '../api/members.ts';
-import { isBusy } from '../service_busy.ts';
+import { withdrawnIfBusy } from '../service_busy.ts';
 import { minutesText } from './wait_text.ts';
 
 /** The one refusal for an unknown e-mail and a wrong password alike. */
@@ -28,15 +28,11 @@ export const loginAction = defineAction(
     if (!admission.admitted) return tooManyAttempts(admission.until - context.now());
     await context.sleep(admission.delayMs);
     const account = context.accounts.findByEmail(email);
-    let valid: boolean;
-    try {
-      // An unknown e-mail is hashed against a dummy, so it costs what a wrong password costs.
-      valid = await context.passwords.verify(password, account?.passwordHash);
-    } catch (error) {
-      // Nothing was checked, so the attempt does not count against the rider.
-      if (isBusy(error)) await context.throttle.withdraw(admission.ticket);
-      throw error;
-    }
+    // An unknown e-mail is hashed against a dummy, so it costs what a wrong password costs.
+    const valid = await withdrawnIfBusy(
+      () => context.passwords.verify(password, account?.passwordHash),
+      () => context.throttle.withdraw(admission.ticket),
+    );
     if (account === undefined || !valid) return { success: false, message: LOGIN_REFUSED };
     await context.throttle.succeeded(attempt);
     return {

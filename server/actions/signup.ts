@@ -2,7 +2,7 @@ import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_f
 import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
 import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
-import { isBusy } from '../service_busy.ts';
+import { withdrawnIfBusy } from '../service_busy.ts';
 import { minutesText } from './wait_text.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
@@ -71,13 +71,10 @@ export const signupAction = defineAction('signup', checkSignup, async (input, co
   context.passwords.checkRoom('hashing');
   const admission = await context.signups.admit(context.clientAddress, context.now());
   if (!admission.admitted) return tooManySignups(admission.until - context.now());
-  let passwordHash: string;
-  try {
-    passwordHash = await context.passwords.hash(input.password);
-  } catch (error) {
-    if (isBusy(error)) await context.signups.withdraw(admission.ticket);
-    throw error;
-  }
+  const passwordHash = await withdrawnIfBusy(
+    () => context.passwords.hash(input.password),
+    () => context.signups.withdraw(admission.ticket),
+  );
   // A parallel sign-up may have taken the e-mail while the hash was computed.
   const created = await context.accounts.create({ ...input, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };
