@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { isLoopbackHost } from './http/loopback.ts';
+import { isLoopbackHost } from '../src/wire/loopback.ts';
 import { DAR_ES_SALAAM_AREA, parseArea } from './places/service_area.ts';
 import { NUMBER_RULES, readNumber, RENAMED_VARIABLES } from './settings_numbers.ts';
 import type { ScryptCost, Settings } from './settings_shape.ts';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { plainAddress } from './loopback.ts';
+import { plainAddress } from '../../src/wire/loopback.ts';
 
 /** How many connections the server keeps open at once, in all and from one address. */
 export interface ConnectionLimits {

@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './app_env.ts';
-import { isLoopbackHost } from './loopback.ts';
+import { isLoopbackHost } from '../../src/wire/loopback.ts';
 
 /** The refusal of a request that a page of another site sent. */
 export const OTHER_SITE = 'Requests from pages of other sites are not accepted';

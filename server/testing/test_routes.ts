@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { ACTION_NAMES, type ActionName } from '../../src/wire/wire_facts.ts';
 import { clearUserData } from '../db/migrations.ts';
 import type { AppEnv } from '../http/app_env.ts';
-import { isLoopbackHost } from '../http/loopback.ts';
+import { isLoopbackHost } from '../../src/wire/loopback.ts';
 import { readJsonObject } from '../http/read_body.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { ScriptedReplies, ScriptedReply } from './scripted_replies.ts';

@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../wire/loopback.ts';
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../wire/wire_facts.ts';
 
 /** The three addresses of the ride service. */
@@ -43,12 +44,7 @@ export function configuredEndpoints(): Endpoints {
  * stand-in), plus any host a build adds (the Android emulator's 10.0.2.2).
  */
 export function allowsPlainHttp(hostname: string, extraHosts: readonly string[] = []): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname) ||
-    extraHosts.includes(hostname)
-  );
+  return isLoopbackHost(hostname) || extraHosts.includes(hostname);
 }
 
 /** Why nothing may be sent to `address`, or undefined when it may. */
