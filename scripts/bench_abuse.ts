@@ -9,7 +9,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../server/api/routes.ts';
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../src/wire/wire_facts.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 import { POSTA_TO_MLIMANI_RIDE } from '../server/testing/service_harness.ts';
 import {

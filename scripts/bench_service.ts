@@ -3,7 +3,7 @@
 // the real scrypt cost. The service runs in a worker thread, so the load generator does not
 // share its event loop. The whole run takes about 9 seconds.
 import { Agent, request } from 'node:http';
-import { ACTION_PATH, LOGIN_PATH } from '../server/api/routes.ts';
+import { ACTION_PATH, LOGIN_PATH } from '../src/wire/wire_facts.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 import { percentile, signUp, startStandIn, type StandIn } from './bench_support.ts';
 

@@ -3,7 +3,7 @@
 // thread that `startStandIn` opens, this same module serves the stand-in.
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { createApp } from '../server/app.ts';
-import { SIGNUP_PATH } from '../server/api/routes.ts';
+import { SIGNUP_PATH } from '../src/wire/wire_facts.ts';
 import { openServiceDatabase } from '../server/db/open_database.ts';
 import { serveApp } from '../server/http/serve_app.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';

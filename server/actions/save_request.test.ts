@@ -1,6 +1,6 @@
 import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, test } from 'vitest';
-import { ACTION_PATH } from '../api/routes.ts';
+import { ACTION_PATH } from '../../src/wire/wire_facts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
 import { createWriteGate } from '../db/write_gate.ts';
 import { createRideRequestStore } from '../rides/ride_request_store.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createTestService } from '../testing/service_harness.ts';
 import { MAX_BODY_BYTES } from '../http/read_body.ts';
-import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from './routes.ts';
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';

@@ -14,8 +14,6 @@ import { isBusy } from '../service_busy.ts';
 import type { Action, ServiceContext } from './action.ts';
 import { busyReply } from './busy_replies.ts';
 
-export { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH };
-
 const ENDPOINT_ACTIONS: Record<string, Action> = {
   search_locations: searchLocationsAction,
   calculate_price: calculatePriceAction,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SIGNUP_PATH } from '../api/routes.ts';
+import { SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 import type { Settings } from '../settings.ts';
 import { createTestService, VALID_SIGNUP } from '../testing/service_harness.ts';
 import { OTHER_SITE } from './same_site.ts';

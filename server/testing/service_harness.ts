@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { createApp, type AppDeps } from '../app.ts';
-import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../api/routes.ts';
+import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../settings.ts';
 
