@@ -20,7 +20,9 @@ const ENDPOINT_ACTIONS: Record<string, Action> = {
   save_request: saveRequestAction,
 };
 
-const UNKNOWN_ACTION = '"action" must be search_locations, calculate_price or save_request';
+// The refusal names the action words of the table above.
+const WORDS = Object.keys(ENDPOINT_ACTIONS);
+const UNKNOWN_ACTION = `"action" must be ${WORDS.slice(0, -1).join(', ')} or ${WORDS.at(-1)}`;
 
 // Statuses whose replies carry no body by definition.
 const NO_BODY_STATUSES = new Set([204, 205, 304]);
