@@ -6,6 +6,7 @@ import { configuredEndpoints } from './service/endpoints.ts';
 import type { RideService } from './service/ride_service.ts';
 import { createRideService } from './service/ride_service_client.ts';
 import type { PlatformServices } from './start.ts';
+import { en } from './texts/en.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
 
 /** The app's root: holds no state of its own; owns the screen stack and shows log-in first. */
@@ -16,7 +17,7 @@ export class MyApp extends HTMLElement {
   start(services: PlatformServices): void {
     if (this.started) return;
     this.started = true;
-    document.title = 'Tovrel Delivery';
+    document.title = en.appTitle;
     const snackbar = new SnackbarView();
     const stackHost = document.createElement('div');
     this.append(stackHost, snackbar);
