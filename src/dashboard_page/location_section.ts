@@ -11,7 +11,7 @@ import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { pickupControl, pickupSearch } from './pickup_section.ts';
 import type { Pickup } from './trip.ts';
-import { formatCoordinate } from './trip_formats.ts';
+import { formatPosition } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
 /**
@@ -85,12 +85,11 @@ function statusLine(pickup: Pickup | undefined) {
 }
 
 function coordinatesBox(record: _DashboardPageState, pickup: Pickup) {
-  const text = `${formatCoordinate(pickup.latitude)}, ${formatCoordinate(pickup.longitude)}`;
   const showsAge = pickup.source === 'position' && record._lastLocationUpdate !== undefined;
   return html`<div class="location-coordinates">
     ${icon(locationOnIcon)}
     <div>
-      <span class="location-position">${text}</span>
+      <span class="location-position">${formatPosition(pickup.latitude, pickup.longitude)}</span>
       ${
         showsAge
           ? html`<span class="location-age"

@@ -6,7 +6,7 @@ import { icon } from '../widgets/icon.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import { readPlace, type Place } from './place.ts';
 import type { PlaceSearch } from './place_search.ts';
-import { formatCoordinate } from './trip_formats.ts';
+import { formatPosition } from './trip_formats.ts';
 
 /**
  * A place search's result list, named `listName`, and the polite live region that tells how
@@ -53,9 +53,7 @@ function resultRow(place: Place, pick: (place: Place) => void) {
       <span class="result-pin">${icon(locationOnIcon)}</span>
       <span class="result-text">
         <span class="result-name">${place.name}</span>
-        <span class="result-coordinates"
-          >${formatCoordinate(place.latitude)}, ${formatCoordinate(place.longitude)}</span
-        >
+        <span class="result-coordinates">${formatPosition(place.latitude, place.longitude)}</span>
       </span>
     </button>
   </li>`;

@@ -1,4 +1,5 @@
-// The dashboard's number formats, shared by the price preview and the ride confirmation.
+// The dashboard's number formats: distances and amounts (the price preview, the confirmation)
+// and positions (the location card, the result lists).
 
 const NUMBER_TEXT = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
@@ -41,4 +42,9 @@ export function formatMoney(shillings: number): string {
 /** A latitude or longitude with exactly 4 decimals, rounded to the nearest. */
 export function formatCoordinate(degrees: number): string {
   return fixedHalfUp(degrees, 4);
+}
+
+/** A place's latitude and longitude as the dashboard writes them: "-6.8198, 39.2720". */
+export function formatPosition(latitude: number, longitude: number): string {
+  return `${formatCoordinate(latitude)}, ${formatCoordinate(longitude)}`;
 }
