@@ -121,6 +121,11 @@ export const locationStyles = css`
   .location-status.chosen {
     color: var(--tovrel-accent);
   }
+  .location-status-text {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+  }
   .location-unavailable {
     margin: 12px 0 0;
     ${typeScale('body-medium')}

@@ -83,9 +83,4 @@ export const pickupStyles = css`
     inline-size: 100%;
     --md-outlined-text-field-container-shape: 12px;
   }
-  .location-status-text {
-    display: flex;
-    flex-direction: column;
-    gap: 2px;
-  }
 `;
