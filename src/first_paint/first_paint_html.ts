@@ -15,8 +15,9 @@ export interface FirstPaintHtml {
 /** The prerendered login screen, with the inline script that keeps taps made on it. */
 export function firstPaintHtml(): FirstPaintHtml {
   const { markup, styles, language } = loginFirstDrawing();
-  const args = [`document.getElementById("${FIRST_PAINT_ID}")`, TWIN_ATTRIBUTE, TEXT_FIELD_CLASS];
-  const call = `(${recordEarlyTaps.toString()})(${args[0]},${JSON.stringify(args[1])},${JSON.stringify(args[2])})`;
+  // The recorder's own source, called on the screen's root with the names it looks for.
+  const names = [TWIN_ATTRIBUTE, TEXT_FIELD_CLASS].map((name) => JSON.stringify(name)).join(',');
+  const call = `(${recordEarlyTaps.toString()})(document.getElementById("${FIRST_PAINT_ID}"),${names})`;
   return {
     head: `<style>${firstPaintStyles(styles)}</style>`,
     body: `<div id="${FIRST_PAINT_ID}" lang="${language}">${plainMarkup(markup)}</div><script>${call}</script>`,
