@@ -10,7 +10,7 @@ const REFUSALS: Record<string, [status: number, message: string]> = {
 const UNREADABLE: [number, string] = [400, 'The request could not be read'];
 
 /** The headers and body of a JSON refusal, with the security headers of every reply. */
-export function jsonRefusal(message: string): { headers: [string, string][]; body: string } {
+function jsonRefusal(message: string): { headers: [string, string][]; body: string } {
   const body = JSON.stringify({ success: false, message });
   const headers: [string, string][] = [
     ['Content-Type', 'application/json'],
@@ -18,6 +18,13 @@ export function jsonRefusal(message: string): { headers: [string, string][]; bod
     ...securityHeaderList(),
   ];
   return { headers, body };
+}
+
+/** The JSON 400 of a request that the adapter could not turn into a Request. */
+export function unreadableRequest(): Response {
+  const [status, message] = UNREADABLE;
+  const { headers, body } = jsonRefusal(message);
+  return new Response(body, { status, headers });
 }
 
 function writeRaw(socket: Duplex, status: number, message: string): void {

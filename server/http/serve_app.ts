@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 import type { Settings } from '../settings.ts';
-import { answerAdapterErrorsAsJson, jsonRefusal } from './adapter_errors.ts';
+import { answerAdapterErrorsAsJson, unreadableRequest } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 import { connectionCap, limitConnections, openFilesLimit } from './connection_limits.ts';
 
@@ -36,10 +36,7 @@ export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Se
   const headersTimeout = settings.headersTimeoutSeconds * 1000;
   const listener = getRequestListener(app.fetch, {
     hostname: settings.host,
-    errorHandler: () => {
-      const { headers, body } = jsonRefusal('The request could not be read');
-      return new Response(body, { status: 400, headers });
-    },
+    errorHandler: unreadableRequest,
   });
   const server = createServer(
     {
