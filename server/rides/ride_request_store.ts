@@ -55,7 +55,7 @@ export interface RideRequestStore {
  * was lost starts a few metres from the original; a different ride from the same phone to
  * the same place starts farther away.
  */
-export const SAME_PICKUP_METRES = 100;
+const SAME_PICKUP_METRES = 100;
 
 /** Builds the store with its statements prepared once. */
 export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): RideRequestStore {

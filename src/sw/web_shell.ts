@@ -13,7 +13,7 @@ export interface BuiltChunk {
 }
 
 /** Android's own code, which only the Android app loads. */
-export const isAndroidOnly = (moduleId: string) =>
+const isAndroidOnly = (moduleId: string) =>
   /[/\\]src[/\\]platform[/\\]native[/\\]/.test(moduleId);
 
 /**
