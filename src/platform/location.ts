@@ -6,8 +6,10 @@ export type LocationPermission =
   | 'always'
   | 'unableToDetermine';
 
+/** How precise a fix is asked to be: a fresh one for the pickup, a quicker one to refresh it. */
 export type LocationAccuracy = 'high' | 'medium';
 
+/** A fix's position, in decimal degrees. */
 export interface Position {
   latitude: number;
   longitude: number;

@@ -9,8 +9,10 @@ import { FakeRideDialogs } from './fake_ride_dialogs.ts';
 
 /** Where the fake location service puts the device, and a destination in town. */
 export const PICKUP = { latitude: -6.792361, longitude: 39.208312 };
+/** The destination most tests pick. */
 export const KARIAKOO: Place = { name: 'Kariakoo', latitude: -6.8198, longitude: 39.272 };
 
+/** The fakes' options, and what the login screen hands over. */
 export interface DashboardFixtureOptions extends FakeContextOptions {
   /** The two texts the login screen hands over. */
   email?: string;

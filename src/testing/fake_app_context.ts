@@ -50,6 +50,7 @@ class FakeStack implements ScreenStack {
   }
 }
 
+/** What the fakes start with: stored entries, protected ones, and a service of the test's own. */
 export interface FakeContextOptions {
   entries?: Record<string, StoredValue>;
   protectedEntries?: Record<string, string>;

@@ -2,8 +2,10 @@
 import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
 import type { RideService } from '../service/ride_service.ts';
 
+/** The ends of a trip in town. */
 export const TRIP: TripEnds = { fromLat: -6.8, fromLon: 39, toLat: -6.7924, toLon: 39.2083 };
 
+/** A ride request over that trip, with a non-ASCII destination. */
 export const RIDE_REQUEST: RideRequest = {
   ...TRIP,
   phoneNumber: '+255712345678',
@@ -13,6 +15,7 @@ export const RIDE_REQUEST: RideRequest = {
   destination: 'Msasani ñ',
 };
 
+/** A sign-up form as it is sent, with a non-ASCII name and a password with a space. */
 export const SIGNUP_FORM: SignupForm = [
   ['name', 'Asha José'],
   ['phone', '0712345678'],

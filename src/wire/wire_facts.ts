@@ -1,9 +1,11 @@
 // What the app and the ride service must agree on, in one place: the stand-in in server/
 // imports this module too, so the two cannot drift apart.
 
-/** The service's three endpoint paths. */
+/** The path that takes log-ins. */
 export const LOGIN_PATH = '/tovrelapp/api/login.php';
+/** The path that takes sign-ups, as a form. */
 export const SIGNUP_PATH = '/tovrelapp/api/signup.php';
+/** The path of the actions: search, price and ride request. */
 export const ACTION_PATH = '/tovrelapp/api/api.php';
 
 /** The five request kinds, named by their action word ("signup" is its form's first field). */
