@@ -13,8 +13,7 @@ export interface BuiltChunk {
 }
 
 /** Android's own code, which only the Android app loads. */
-const isAndroidOnly = (moduleId: string) =>
-  /[/\\]src[/\\]platform[/\\]native[/\\]/.test(moduleId);
+const isAndroidOnly = (moduleId: string) => /[/\\]src[/\\]platform[/\\]native[/\\]/.test(moduleId);
 
 /**
  * The chunks a web page loads: its entries and everything they import, now or later, but
