@@ -1,3 +1,4 @@
+import { en } from '../../src/texts/en.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
 import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
@@ -10,6 +11,8 @@ export const EMAIL_TAKEN = 'An account with this email already exists';
 
 const MAX_NAME_LENGTH = 100;
 
+const texts = en.signup;
+
 interface SignupInput {
   name: string;
   phone: string;
@@ -17,8 +20,8 @@ interface SignupInput {
   password: string;
 }
 
-// The app's form makes the same checks in the same order and words; the service adds the
-// limits that the form does not know.
+// The app's form makes the same checks in the same order, in the words of its texts module;
+// the service adds the limits that the form does not know.
 function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput> {
   const field = (name: string): string => {
     const value = fields[name];
@@ -29,28 +32,26 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   const email = field('email').trim();
   const password = field('password');
   const confirmPassword = field('confirmPassword');
-  if (name === '') return refuse('Please enter your full name');
+  if (name === '') return refuse(texts.name.empty);
   if (characterCount(name) > MAX_NAME_LENGTH) {
     return refuse(`Your full name must have at most ${MAX_NAME_LENGTH} characters`);
   }
   if (hasHiddenCharacters(name)) {
     return refuse('Your full name must not contain control or invisible characters');
   }
-  if (phone === '') return refuse('Please enter your phone number');
-  if (!SIGNUP_PHONE_PATTERN.test(phone)) return refuse('Enter a valid phone number (10-15 digits)');
-  if (email === '') return refuse('Please enter your email');
+  if (phone === '') return refuse(texts.phone.empty);
+  if (!SIGNUP_PHONE_PATTERN.test(phone)) return refuse(texts.phone.invalid);
+  if (email === '') return refuse(en.email.empty);
   if (characterCount(email) > MAX_EMAIL_LENGTH) {
     return refuse(`Your email must have at most ${MAX_EMAIL_LENGTH} characters`);
   }
   if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email)) {
-    return refuse('Please enter a valid email');
+    return refuse(en.email.invalid);
   }
-  if (password === '') return refuse('Please enter a password');
-  if (confirmPassword === '') return refuse('Please confirm your password');
-  if (password !== confirmPassword) return refuse('Passwords do not match!');
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    return refuse('Password must be at least 6 characters!');
-  }
+  if (password === '') return refuse(texts.password.empty);
+  if (confirmPassword === '') return refuse(texts.confirmPassword.empty);
+  if (password !== confirmPassword) return refuse(texts.mismatch);
+  if (password.length < MIN_PASSWORD_LENGTH) return refuse(texts.tooShort);
   return accept({ name, phone, email, password });
 }
 
@@ -78,5 +79,5 @@ export const signupAction = defineAction('signup', checkSignup, async (input, co
   // A parallel sign-up may have taken the e-mail while the hash was computed.
   const created = await context.accounts.create({ ...input, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };
-  return { success: true, message: 'Sign up successful! You can now log in.' };
+  return { success: true, message: texts.succeeded };
 });
