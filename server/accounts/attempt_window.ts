@@ -38,7 +38,8 @@ export function attemptWindow(
      ORDER BY at DESC LIMIT 1 OFFSET ?`,
   );
   const insert = db.prepare(
-    `INSERT INTO ${table} (${columns.join(', ')}, at) VALUES (${columns.map(() => '?').join(', ')}, ?)`,
+    `INSERT INTO ${table} (${columns.join(', ')}, at)
+     VALUES (${columns.map(() => '?').join(', ')}, ?)`,
   );
   const clearRow = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
   return {

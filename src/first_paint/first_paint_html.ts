@@ -16,8 +16,9 @@ export interface FirstPaintHtml {
 export function firstPaintHtml(): FirstPaintHtml {
   const { markup, styles, language } = loginFirstDrawing();
   // The recorder's own source, called on the screen's root with the names it looks for.
-  const names = [TWIN_ATTRIBUTE, TEXT_FIELD_CLASS].map((name) => JSON.stringify(name)).join(',');
-  const call = `(${recordEarlyTaps.toString()})(document.getElementById("${FIRST_PAINT_ID}"),${names})`;
+  const root = `document.getElementById("${FIRST_PAINT_ID}")`;
+  const names = [TWIN_ATTRIBUTE, TEXT_FIELD_CLASS].map((name) => JSON.stringify(name));
+  const call = `(${recordEarlyTaps.toString()})(${[root, ...names].join(',')})`;
   return {
     head: `<style>${firstPaintStyles(styles)}</style>`,
     body: `<div id="${FIRST_PAINT_ID}" lang="${language}">${plainMarkup(markup)}</div><script>${call}</script>`,
