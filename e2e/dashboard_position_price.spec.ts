@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
-import { resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
+import { locatedDashboard, resetService, standInQuote } from './support.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES } from '../src/wire/wire_facts.ts';
 
@@ -19,9 +19,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
   request,
 }) => {
   await context.setGeolocation(START);
-  await signUpAndLogIn(page, request);
-  const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  const dashboard = await locatedDashboard(page, request);
   await expect(dashboard.getByText('-6.7924, 39.2083')).toBeVisible();
 
   await context.setGeolocation(MOVED);

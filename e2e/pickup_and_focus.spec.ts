@@ -1,7 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pickPlace } from '../src/testing/pick_place.ts';
 import { sw } from '../src/texts/sw.ts';
-import { resetService, shown, signUpAndLogIn, storedRideRequests } from './support.ts';
+import {
+  locatedDashboard,
+  resetService,
+  shown,
+  signUpAndLogIn,
+  storedRideRequests,
+} from './support.ts';
 
 // Seeded places, as the stand-in's place list has them.
 const UBUNGO = { name: 'Ubungo', latitude: -6.7885, longitude: 39.209, row: '-6.7885, 39.2090' };
@@ -25,14 +31,6 @@ const focusedSpot = (page: Page) =>
     }
     return spot;
   });
-
-/** A new rider's dashboard, once the phone's position is shown. */
-async function locatedDashboard(page: Page, request: APIRequestContext) {
-  await signUpAndLogIn(page, request);
-  const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
-  return dashboard;
-}
 
 test.describe('with the location permission refused from the first start', () => {
   test.use({ permissions: [] });

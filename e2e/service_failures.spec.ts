@@ -5,12 +5,12 @@ import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
+  locatedDashboard,
   newAccount,
   createAccount,
   resetService,
   scriptNext,
   shown,
-  signUpAndLogIn,
   standInQuote,
   storedRideRequests,
 } from './support.ts';
@@ -42,9 +42,7 @@ test('a price the service refuses: the card gives its reason and "Jaribu tena", 
   request,
 }) => {
   await context.setGeolocation(ZANZIBAR);
-  await signUpAndLogIn(page, request);
-  const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  const dashboard = await locatedDashboard(page, request);
   await pickPlace(dashboard, KARIAKOO.name);
   const notGiven = [
     KARIAKOO.name,
@@ -84,9 +82,7 @@ test('a price reply that cannot be read is told once, and the booking goes throu
   page,
   request,
 }) => {
-  await signUpAndLogIn(page, request);
-  const dashboard = shown(page, 'dashboard-page');
-  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  const dashboard = await locatedDashboard(page, request);
   const quote = await standInQuote(request, PICKUP, KARIAKOO, 'boda');
   // Every price request for the next half minute gets the fatal error page.
   for (let count = 0; count < 12; count++) {
@@ -131,9 +127,7 @@ test.describe('failures in plain words', () => {
     page,
     request,
   }) => {
-    await signUpAndLogIn(page, request);
-    const dashboard = shown(page, 'dashboard-page');
-    await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+    const dashboard = await locatedDashboard(page, request);
     await pickPlace(dashboard, KARIAKOO.name);
     await expect(pickedCard(page)).toContainText(sw.destination.distance(''));
     await scriptNext(request, { action: 'save_request', body: FATAL_PAGE, contentType: HTML });

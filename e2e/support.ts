@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
 import { en } from '../src/texts/en.ts';
+import { sw } from '../src/texts/sw.ts';
 
 /** A rider's account as the journeys create it. */
 interface Account {
@@ -67,6 +68,14 @@ export async function signUpAndLogIn(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await logIn(page, account);
   return account;
+}
+
+/** A new rider's dashboard, once the phone's position is shown. */
+export async function locatedDashboard(page: Page, request: APIRequestContext) {
+  await signUpAndLogIn(page, request);
+  const dashboard = shown(page, 'dashboard-page');
+  await expect(dashboard.getByText(sw.location.found)).toBeVisible();
+  return dashboard;
 }
 
 /** Signs up on the signup screen, opened from the login screen shown now; waits for the return. */
