@@ -1,6 +1,7 @@
 import { emailKey } from '../accounts/account_store.ts';
 import { defineAction, type ReplyBody } from '../api/action.ts';
-import { readMembers } from '../api/members.ts';
+import { readRequest } from '../api/members.ts';
+import { JSON_REQUESTS } from '../../src/wire/requests.ts';
 import { withdrawnIfBusy } from '../service_busy.ts';
 import { minutesText } from './wait_text.ts';
 
@@ -19,7 +20,7 @@ const tooManyAttempts = (waitMs: number): ReplyBody => ({
  */
 export const loginAction = defineAction(
   'login',
-  (members) => readMembers(members, { email: 'string', password: 'string' }),
+  (members) => readRequest(JSON_REQUESTS.login, members),
   async ({ email, password }, context) => {
     const attempt = { account: emailKey(email), address: context.clientAddress };
     // A log-in that would be refused as busy is refused before it writes anything.

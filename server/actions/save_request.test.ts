@@ -7,7 +7,7 @@ import { createRideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
 import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
-import { UNKNOWN_RIDE_TYPE } from './trip.ts';
+import { UNKNOWN_RIDE_TYPE } from '../../src/wire/requests.ts';
 import { DESTINATION_OUTSIDE_AREA_SW, PICKUP_OUTSIDE_AREA_SW } from './swahili_texts.ts';
 
 const REQUEST = {
