@@ -195,7 +195,7 @@ describe('through the ride service client', () => {
       headers: { 'content-type': 'text/plain; charset=iso-8859-1' },
       data: androidBase64(latin1(json)),
     });
-    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+    expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'accepted',
       reply: { user: { email: 'a@b.co', name: 'José' } },
     });
@@ -212,7 +212,7 @@ describe('through the ride service client', () => {
 
   test('a status of 500 is an other status', async () => {
     const plugin = pluginAnswering({ status: 500, data: 'Internal Server Error' });
-    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+    expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'otherStatus',
       status: 500,
     });

@@ -88,13 +88,13 @@ describe('checks, in order', () => {
     expect(service.calls).toEqual([
       {
         kind: 'signup',
-        form: [
-          ['name', ''],
-          ['phone', '0712345678'],
-          ['email', 'asha@example.com'],
-          ['password', '      '],
-          ['confirmPassword', '      '],
-        ],
+        form: {
+          name: '',
+          phone: '0712345678',
+          email: 'asha@example.com',
+          password: '      ',
+          confirmPassword: '      ',
+        },
       },
     ]);
   });

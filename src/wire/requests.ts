@@ -51,3 +51,6 @@ export type JsonAction = keyof typeof JSON_REQUESTS;
 
 /** The members of each JSON request. */
 export type JsonRequests = { [A in JsonAction]: v.InferOutput<(typeof JSON_REQUESTS)[A]> };
+
+/** The log-in's members: the e-mail, trimmed, and the password as typed. */
+export type LoginRequest = JsonRequests['login'];
