@@ -10,7 +10,10 @@ import {
   createAccount,
   resetService,
   scriptNext,
+  loginRider,
   shown,
+  signupFormOf,
+  signupRider,
   standInQuote,
   storedRideRequests,
 } from './support.ts';
@@ -143,25 +146,21 @@ test.describe('failures in plain words', () => {
     const account = await createAccount(request);
     await page.goto('/');
     const login = shown(page, 'login-page');
-    await login.getByLabel(en.email.label).fill(account.email);
-    await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+    const rider = loginRider(page);
+    await rider.fill(account);
     await scriptNext(request, { action: 'login', body: FATAL_PAGE, contentType: HTML });
-    await login.getByRole('button', { name: en.login.logIn }).click();
+    await rider.logIn();
     await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.unreadable));
 
     await page.route('**/tovrelapp/api/login.php', (route) => route.abort('internetdisconnected'));
-    await login.getByRole('button', { name: en.login.logIn }).click();
+    await rider.logIn();
     await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.noConnection));
     await page.unroute('**/tovrelapp/api/login.php');
 
     await login.getByRole('button', { name: en.signup.createAccount }).click();
     const signup = shown(page, 'signup-page');
     const other = newAccount();
-    await signup.getByLabel(en.signup.name.label).fill(other.name);
-    await signup.getByLabel(en.signup.phone.label).fill(other.phone);
-    await signup.getByLabel(en.email.label).fill(other.email);
-    await signup.getByLabel(en.login.password.label, { exact: true }).fill(other.password);
-    await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(other.password);
+    await signupRider(page).fill(signupFormOf(other));
     await scriptNext(request, {
       action: 'signup',
       contentType: HTML,
@@ -169,7 +168,7 @@ test.describe('failures in plain words', () => {
         '<br />\n<b>Warning</b>:  Undefined variable $conn in <b>/var/www/html/tovrelapp/api/' +
         'signup.php</b> on line <b>12</b><br />\n{"success":false,"message":"Email already registered"}',
     });
-    await signup.getByRole('button', { name: en.signup.createAccount }).click();
+    await signupRider(page).createAccount();
     await expect(signup.getByRole('alert')).toHaveText('Email already registered');
     await expect(signup.getByLabel(en.signup.name.label)).toHaveValue(other.name);
   });
