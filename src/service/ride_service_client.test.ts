@@ -109,6 +109,26 @@ describe('exchanges that get no reply', () => {
     });
   });
 
+  test('by default an exchange may take 30 seconds, and not one millisecond more', async () => {
+    vi.useFakeTimers();
+    try {
+      const deaf: HttpTransport = { post: () => new Promise(() => {}) };
+      const loopback = 'http://127.0.0.1:9/tovrelapp/api/api.php';
+      const patient = createRideService({
+        endpoints: { login: loopback, signup: loopback, api: loopback },
+        transport: deaf,
+      });
+      let outcome: unknown;
+      void patient.searchLocations('Ms').then((settled) => (outcome = settled));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'failed', reason: 'timedOut' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a refused connection fails with the network error', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
