@@ -71,6 +71,7 @@ export class _DashboardPageState extends StateRecord {
     this.trip.onChange(() => this.requestUpdate());
   }
 
+  /** The phone field's editable text (a "controller" of the text, not a Lit controller). */
   get _phoneController(): EditableText {
     return this.contact.text;
   }

@@ -15,8 +15,9 @@ interface PricingNeeds {
 }
 
 /**
- * The trip's price, which only the service computes: asked for whenever an end of the
- * trip or the ride type changes while both ends are known, and applied to the trip.
+ * The trip's price, which only the service computes, applied to the trip. It is asked for,
+ * while both ends are known, when the trip says its pickup or destination changed or a
+ * retry wants it again, and when the rider chooses a ride type (`choose`).
  */
 export class Pricing extends TripOwner<PricingNeeds> {
   /** Orders the price replies, which may overtake each other. */
