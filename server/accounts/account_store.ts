@@ -31,6 +31,8 @@ export interface AccountStore {
   findByEmail(email: string): Account | undefined;
   /** Stores the account; false when its e-mail is already taken. */
   create(account: Account, now: number): Promise<boolean>;
+  /** Removes the account of this e-mail, if there is one. */
+  remove(email: string): Promise<void>;
 }
 
 /** Builds the store with its statements prepared once. */
@@ -43,6 +45,7 @@ export function createAccountStore(db: DatabaseSync, writes: WriteGate): Account
      VALUES (${members.map((member) => `:${member}`).join(', ')}, :emailKey, :now)
      ON CONFLICT (email_key) DO NOTHING`,
   );
+  const remove = db.prepare('DELETE FROM accounts WHERE email_key = ?');
   return {
     findByEmail(email) {
       const row = find.get(emailKey(email));
@@ -57,6 +60,9 @@ export function createAccountStore(db: DatabaseSync, writes: WriteGate): Account
         const result = insert.run({ ...values, emailKey: emailKey(account.email), now });
         return Number(result.changes) === 1;
       });
+    },
+    remove(email) {
+      return writes.run(() => void remove.run(emailKey(email)));
     },
   };
 }
