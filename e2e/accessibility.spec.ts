@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
-import { createAccount, logIn, loginRider, resetService, shown } from './support.ts';
+import {
+  createAccount,
+  dashboardRider,
+  logIn,
+  loginRider,
+  resetService,
+  shown,
+} from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -68,7 +74,7 @@ test('every state of the booking passes axe, from the login screen to the succes
   await expectAccessible(page, 'the dashboard with results');
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
-  await pickPlace(dashboard, 'Kariakoo');
+  await dashboardRider(page).pickPlace('Kariakoo');
   const preview = dashboard.getByRole('region', { name: sw.price.region });
   await expect(preview).toBeVisible();
   await expectAccessible(page, 'the dashboard with a price');

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PICKUP_OUTSIDE_AREA_SW } from '../server/actions/swahili_texts.ts';
 import { formatDistance } from '../src/dashboard_page/trip_formats.ts';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
+  dashboardRider,
   locatedDashboard,
   newAccount,
   createAccount,
@@ -46,7 +46,7 @@ test('a price the service refuses: the card gives its reason and "Jaribu tena", 
 }) => {
   await context.setGeolocation(ZANZIBAR);
   const dashboard = await locatedDashboard(page, request);
-  await pickPlace(dashboard, KARIAKOO.name);
+  await dashboardRider(page).pickPlace(KARIAKOO.name);
   const notGiven = [
     KARIAKOO.name,
     sw.destination.priceNotGiven,
@@ -105,7 +105,7 @@ test('a price reply that cannot be read is told once, and the booking goes throu
       last = text;
     }).observe(bar, { subtree: true, childList: true, characterData: true });
   });
-  await pickPlace(dashboard, KARIAKOO.name);
+  await dashboardRider(page).pickPlace(KARIAKOO.name);
   await expect(snackbar(page)).toHaveText(told);
   await expect(retry(page)).toBeVisible();
   // Three refreshes more, each failing alike: the message does not come back.
@@ -131,7 +131,7 @@ test.describe('failures in plain words', () => {
     request,
   }) => {
     const dashboard = await locatedDashboard(page, request);
-    await pickPlace(dashboard, KARIAKOO.name);
+    await dashboardRider(page).pickPlace(KARIAKOO.name);
     await expect(pickedCard(page)).toContainText(sw.destination.distance(''));
     await scriptNext(request, { action: 'save_request', body: FATAL_PAGE, contentType: HTML });
     await dashboard.getByRole('button', { name: sw.actions.order }).click();

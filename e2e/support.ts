@@ -1,7 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
 import { LoginHarness, SignupHarness } from '../src/testing/account_harnesses.ts';
-import type { RiderHands } from '../src/testing/rider_hands.ts';
+import { DashboardHarness } from '../src/testing/dashboard_harness.ts';
+import { playwrightHands as handsOn } from '../src/testing/playwright_hands.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import type { SignupForm } from '../src/wire/requests.ts';
@@ -15,14 +16,12 @@ export const signupFormOf = (account: Account): SignupForm => ({
   confirmPassword: account.password,
 });
 
-/** A rider's hands on a screen of the page. */
-const handsOn = (screen: Locator): RiderHands => ({
-  fill: (label, text) => screen.getByLabel(label, { exact: true }).fill(text),
-  tap: (name) => screen.getByRole('button', { name }).click(),
-});
-
 /** The login screen shown now, as a rider works it. */
 export const loginRider = (page: Page) => new LoginHarness(handsOn(shown(page, 'login-page')));
+
+/** The dashboard shown now, as a rider works it. */
+export const dashboardRider = (page: Page) =>
+  new DashboardHarness(handsOn(shown(page, 'dashboard-page')));
 
 /** The signup screen shown now, as a rider works it. */
 export const signupRider = (page: Page) => new SignupHarness(handsOn(shown(page, 'signup-page')));

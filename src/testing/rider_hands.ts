@@ -10,6 +10,12 @@ export interface RiderHands {
   tap(name: string): Promise<void>;
 }
 
+/** Hands on a drawn screen, which also find a row of a list. */
+export interface PageHands extends RiderHands {
+  /** Taps the row of the list named `list` whose name matches `row`. */
+  tapRow(list: string, row: RegExp): Promise<void>;
+}
+
 /**
  * A record's hands, for unit tests without a DOM: a field is its editable text (typing is a
  * user edit), a button the operation it runs.
