@@ -22,41 +22,41 @@ const SIGNUP_LABELS: Readonly<Record<keyof SignupForm, string>> = {
   confirmPassword: en.signup.confirmPassword.label,
 };
 
-// Types the given fields in the form's order; fields left out keep what they hold.
-async function fillForm<K extends string>(
-  hands: RiderHands,
-  labels: Readonly<Record<K, string>>,
-  values: Partial<Record<K, string>>,
-): Promise<void> {
-  for (const [key, label] of Object.entries(labels) as [K, string][]) {
-    const value = values[key];
-    if (value !== undefined) await hands.fill(label, value);
-  }
-}
-
 // A form's texts by their labels, for a record's hands.
 const byLabel = <K extends string>(
   labels: Readonly<Record<K, string>>,
   fields: Readonly<Record<K, EditableText>>,
 ) => Object.fromEntries((Object.keys(labels) as K[]).map((key) => [labels[key], fields[key]]));
 
-/** The login screen as a rider works it. */
-export class LoginHarness {
-  private readonly hands: RiderHands;
+/** An account form as a rider fills it, field by field, by the fields' labels. */
+class FormHarness<K extends string> {
+  protected readonly hands: RiderHands;
+  private readonly labels: Readonly<Record<K, string>>;
 
-  constructor(hands: RiderHands) {
+  constructor(hands: RiderHands, labels: Readonly<Record<K, string>>) {
     this.hands = hands;
+    this.labels = labels;
+  }
+
+  /** Types the given fields in the form's order; fields left out keep what they hold. */
+  async fill(values: Partial<Record<K, string>>): Promise<void> {
+    for (const [key, label] of Object.entries(this.labels) as [K, string][]) {
+      const value = values[key];
+      if (value !== undefined) await this.hands.fill(label, value);
+    }
+  }
+}
+
+/** The login screen as a rider works it. */
+export class LoginHarness extends FormHarness<keyof LoginRequest> {
+  constructor(hands: RiderHands) {
+    super(hands, LOGIN_LABELS);
   }
 
   /** The hands of a login record, for unit tests. */
   static onRecord(record: _LoginPageState): LoginHarness {
     const buttons = { [en.login.logIn]: () => record._login() };
     return new LoginHarness(recordHands(byLabel(LOGIN_LABELS, record._formKey.fields), buttons));
-  }
-
-  /** Types the e-mail and the password that are given. */
-  fill(request: Partial<LoginRequest>): Promise<void> {
-    return fillForm(this.hands, LOGIN_LABELS, request);
   }
 
   /** Taps "Log In". */
@@ -66,22 +66,15 @@ export class LoginHarness {
 }
 
 /** The signup screen as a rider works it. */
-export class SignupHarness {
-  private readonly hands: RiderHands;
-
+export class SignupHarness extends FormHarness<keyof SignupForm> {
   constructor(hands: RiderHands) {
-    this.hands = hands;
+    super(hands, SIGNUP_LABELS);
   }
 
   /** The hands of a signup record, for unit tests. */
   static onRecord(record: _SignupPageState): SignupHarness {
     const buttons = { [en.signup.createAccount]: () => record._signup() };
     return new SignupHarness(recordHands(byLabel(SIGNUP_LABELS, record._formKey.fields), buttons));
-  }
-
-  /** Types the fields that are given, in the form's order. */
-  fill(form: Partial<SignupForm>): Promise<void> {
-    return fillForm(this.hands, SIGNUP_LABELS, form);
   }
 
   /** Taps "Create Account". */
