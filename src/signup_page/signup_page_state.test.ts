@@ -5,18 +5,18 @@ import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
 import { _SignupPageState } from './signup_page_state.ts';
 import { SignupHarness } from '../testing/account_harnesses.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
 import type { SignupForm } from '../wire/requests.ts';
 
 const texts = en.signup;
 
 const valid: SignupForm = {
+  ...SIGNUP_FORM,
   name: 'Asha Juma',
-  phone: '0712345678',
   email: 'asha@example.com',
   password: 'secret1',
   confirmPassword: 'secret1',
 };
-
 function setUp() {
   const fakes = fakeAppContext();
   const screen = { name: 'signup' } as never;
