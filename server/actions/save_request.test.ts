@@ -73,7 +73,7 @@ describe('save_request', () => {
     [{ phone_number: ' 0712345678' }, 200, PHONE],
     [{ phone_number: '0712-345-678' }, 200, PHONE],
     [{ phone_number: '0712345678\n' }, 200, PHONE],
-    [{ ride_type: 'gari' }, 200, UNKNOWN_RIDE_TYPE],
+    [{ ride_type: 'BODA' }, 200, UNKNOWN_RIDE_TYPE],
     [{ to_lat: -95 }, 200, 'The destination is not a valid latitude and longitude'],
     [{ from_lon: 200 }, 200, 'The pickup position is not a valid latitude and longitude'],
     [{ destination: '' }, 200, DESTINATION],
