@@ -5,6 +5,7 @@ import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { SignupPage } from './signup_page.ts';
 import { SignupHarness } from '../testing/account_harnesses.ts';
 import { browserHands } from '../testing/browser_hands.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
 import { en } from '../texts/en.ts';
 
 async function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
@@ -23,13 +24,7 @@ const fields = (screen: SignupPage) => [
 const rider = new SignupHarness(browserHands);
 
 const fillValid = (password = 'secret1', confirmPassword = password) =>
-  rider.fill({
-    name: 'Asha Juma',
-    phone: '0712345678',
-    email: 'asha@example.com',
-    password,
-    confirmPassword,
-  });
+  rider.fill({ ...SIGNUP_FORM, password, confirmPassword });
 
 afterEach(() => document.body.replaceChildren());
 

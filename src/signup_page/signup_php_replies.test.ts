@@ -4,6 +4,7 @@ import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { en } from '../texts/en.ts';
 import { _SignupPageState } from './signup_page_state.ts';
 import { SignupHarness } from '../testing/account_harnesses.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
 
 const texts = en.signup;
 
@@ -32,17 +33,11 @@ test.each<[PhpReplyName, { success?: string; error?: string; returns: boolean }]
   fakes.stack.push(screen);
   const record = new _SignupPageState(fakes.ctx, screen);
   const rider = SignupHarness.onRecord(record);
-  await rider.fill({
-    name: 'Asha Juma',
-    phone: '0712345678',
-    email: 'asha@example.com',
-    password: 'secret1',
-    confirmPassword: 'secret1',
-  });
+  await rider.fill(SIGNUP_FORM);
   await rider.createAccount();
   expect(record._successMessage).toBe(seen.success ?? '');
   expect(record._errorMessage).toBe(seen.error ?? '');
-  expect(record._nameController.text).toBe(seen.success === undefined ? 'Asha Juma' : '');
+  expect(record._nameController.text).toBe(seen.success === undefined ? SIGNUP_FORM.name : '');
   await vi.advanceTimersByTimeAsync(3000);
   expect(fakes.stack.names).toEqual(seen.returns ? ['login', 'login'] : ['login', 'signup']);
 });

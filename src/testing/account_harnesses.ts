@@ -38,11 +38,10 @@ class FormHarness<K extends string> {
     this.labels = labels;
   }
 
-  /** Types the given fields in the form's order; fields left out keep what they hold. */
-  async fill(values: Partial<Record<K, string>>): Promise<void> {
+  /** Types every field of the form, in the form's order. */
+  async fill(values: Readonly<Record<K, string>>): Promise<void> {
     for (const [key, label] of Object.entries(this.labels) as [K, string][]) {
-      const value = values[key];
-      if (value !== undefined) await this.hands.fill(label, value);
+      await this.hands.fill(label, values[key]);
     }
   }
 }
