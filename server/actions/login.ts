@@ -1,14 +1,15 @@
 import { emailKey } from '../accounts/account_store.ts';
-import { defineAction, type ReplyBody } from '../api/action.ts';
+import { defineAction } from '../api/action.ts';
 import { readRequest } from '../api/members.ts';
 import { JSON_REQUESTS } from '../../src/wire/requests.ts';
 import { withdrawnIfBusy } from '../service_busy.ts';
 import { minutesText } from './wait_text.ts';
+import type { RefusalReply } from '../../src/wire/replies.ts';
 
 /** The one refusal for an unknown e-mail and a wrong password alike. */
 export const LOGIN_REFUSED = 'Invalid email or password';
 
-const tooManyAttempts = (waitMs: number): ReplyBody => ({
+const tooManyAttempts = (waitMs: number): RefusalReply => ({
   success: false,
   message: `Too many failed log-in attempts. Please try again in ${minutesText(waitMs)}.`,
 });

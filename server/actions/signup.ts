@@ -3,11 +3,12 @@ import { SIGNUP_FORM } from '../../src/wire/requests.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import type { NewAccount } from '../accounts/account_store.ts';
 import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
-import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
+import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
 import * as v from 'valibot';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import { withdrawnIfBusy } from '../service_busy.ts';
 import { minutesText } from './wait_text.ts';
+import type { RefusalReply } from '../../src/wire/replies.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
@@ -51,7 +52,7 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   return accept({ account: { name, phone, email }, password });
 }
 
-const tooManySignups = (waitMs: number): ReplyBody => ({
+const tooManySignups = (waitMs: number): RefusalReply => ({
   success: false,
   message: `Too many sign-ups from your network. Please try again in ${minutesText(waitMs)}.`,
 });

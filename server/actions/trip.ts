@@ -1,4 +1,4 @@
-import { refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
+import { refuse, type CheckedInput } from '../api/action.ts';
 import { readRequest } from '../api/members.ts';
 import { isInArea } from '../places/service_area.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
@@ -10,6 +10,7 @@ import {
   PICKUP_OUTSIDE_AREA_SW,
   tripTooLongSw,
 } from './swahili_texts.ts';
+import type { RefusalReply } from '../../src/wire/replies.ts';
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
 type Trip = JsonRequests['calculate_price'];
@@ -39,9 +40,9 @@ export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> 
 export function quoteServedTrip(
   trip: Trip,
   settings: Settings,
-): { ok: true; quote: Quote } | { ok: false; refusal: ReplyBody } {
-  const refusal = (message: string) => ({
-    ok: false as const,
+): { ok: true; quote: Quote } | { ok: false; refusal: RefusalReply } {
+  const refusal = (message: string): { ok: false; refusal: RefusalReply } => ({
+    ok: false,
     refusal: { success: false, message },
   });
   if (!isInArea(settings.serviceArea, trip.from_lat, trip.from_lon)) {
