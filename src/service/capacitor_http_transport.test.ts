@@ -301,7 +301,7 @@ describe('read as the web reads it', () => {
     ],
     ['ISO-8859-1 text/html', 'text/html; charset=iso-8859-1', latin1(place('Mbezi é'))],
     ['text/html without a charset', 'text/html', latin1(place('Mbezi é'))],
-    ['windows-1252 text', 'text/plain; charset=windows-1252', latin1(place('Ubungo € ’'))],
+    ['windows-1252 text', 'text/plain; charset=windows-1252', latin1(place('Ubungo \x80 \x92'))],
     ['UTF-8 with a byte order mark', 'text/html', utf8(`\uFEFF${place('Sinza')}`)],
   ])('%s gives the same outcome on Android as on the web', async (_what, type, bytes) => {
     const web = await search(webOver(type, bytes));
