@@ -148,6 +148,8 @@ export const sw = {
     failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
   },
   actions: { order: 'Agiza Safari Sasa', reset: 'Anzisha Upya' },
+  /** The entries to the privacy notice and to the operator's account deletion page. */
+  privacy: { notice: 'Taarifa ya faragha', deleteAccount: 'Futa akaunti yangu' },
   confirmation: {
     title: 'Hakiki Safari',
     phone: PHONE_NUMBER,
