@@ -48,7 +48,10 @@ export async function scriptNext(
 }
 
 /** The screen of this kind that is shown now (screens below it stay in the page, hidden). */
-export function shown(page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') {
+export function shown(
+  page: Page,
+  screen: 'login-page' | 'signup-page' | 'dashboard-page' | 'privacy-page',
+) {
   return page.locator(`${screen}:not([hidden])`);
 }
 
