@@ -54,7 +54,8 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     accounts: createAccountStore(db, writes),
     passwords: deps.passwords ?? createPasswordHasher(settings.scrypt, hashQueues),
     throttle: createLoginThrottle(db, writes, keys, {
-      pairFailures: settings.loginMaxFailures,
+      pairSlowAfter: settings.loginSlowAfterPairFailures,
+      pairMaxDelayMs: settings.loginMaxPairDelaySeconds * 1000,
       accountSlowAfter: settings.loginSlowAfterAccountFailures,
       addressSlowAfter: settings.loginSlowAfterAddressFailures,
       maxDelayMs: settings.loginMaxDelaySeconds * 1000,

@@ -10,19 +10,3 @@ export function isBusy(error: unknown): boolean {
   const code = (error as { errcode?: unknown } | null)?.errcode;
   return typeof code === 'number' && LOCK_CODES.has(code & 0xff);
 }
-
-/**
- * Runs `work`, which a throttle has already counted; when the service was too busy to run it,
- * `withdraw` takes that count back (the rider tried nothing), and the busy refusal goes on.
- */
-export async function withdrawnIfBusy<T>(
-  work: () => Promise<T>,
-  withdraw: () => Promise<void>,
-): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (isBusy(error)) await withdraw();
-    throw error;
-  }
-}

@@ -21,7 +21,8 @@ export interface Settings {
   bodaPerKm: number;
   serviceArea: ServiceArea;
   maxTripKm: number;
-  loginMaxFailures: number;
+  loginSlowAfterPairFailures: number;
+  loginMaxPairDelaySeconds: number;
   loginSlowAfterAccountFailures: number;
   loginSlowAfterAddressFailures: number;
   loginMaxDelaySeconds: number;

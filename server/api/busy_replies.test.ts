@@ -6,7 +6,6 @@ import { createBoundedQueue } from '../accounts/bounded_queue.ts';
 import { createPasswordHasher } from '../accounts/password_hash.ts';
 import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
-import { ServiceBusyError } from '../service_busy.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import {
   createTestService,
@@ -74,7 +73,7 @@ describe('while another process holds the write lock', () => {
 });
 
 describe('a sign-up that finds the hash queue full', () => {
-  test('is refused at once and writes nothing', async () => {
+  test('is refused at once, creates nothing, and counts toward its address', async () => {
     const held = new Deferred<Buffer>();
     // The dummy hash made at start takes the only place and keeps it.
     const queue = createBoundedQueue({ running: 1, waiting: 0 });
@@ -83,20 +82,8 @@ describe('a sign-up that finds the hash queue full', () => {
     const service = createTestService({}, { passwords });
     const reply = await service.signup();
     expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
-    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 0]);
+    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 1]);
     held.resolve(Buffer.alloc(64));
-  });
-
-  test('after its address was counted takes the count back', async () => {
-    const passwords = {
-      checkRoom: () => undefined,
-      hash: () => Promise.reject(new ServiceBusyError('full')),
-      verify: () => Promise.resolve(false),
-    };
-    const service = createTestService({}, { passwords });
-    const reply = await service.signup();
-    expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
-    expect(count(service.db, 'signup_attempts')).toBe(0);
   });
 });
 
