@@ -10,10 +10,12 @@ import { serviceUnavailable } from './api/busy_replies.ts';
 import { mountApi } from './api/routes.ts';
 import { createWriteGate } from './db/write_gate.ts';
 import type { AppEnv } from './http/app_env.ts';
+import { corsForAllowedOrigins } from './http/allowed_origins_cors.ts';
 import { socketAddress } from './http/client_address.ts';
+import { acceptOwnHostNamesOnly } from './http/own_host_names.ts';
 import { requestLog } from './http/request_log.ts';
 import { refuseOtherSites } from './http/same_site.ts';
-import { securityHeaders } from './http/security_headers.ts';
+import { noStore, securityHeaders } from './http/security_headers.ts';
 import { createPlaceStore } from './places/place_store.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
 import { isBusy } from './service_busy.ts';
@@ -84,7 +86,16 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const scripted = settings.testRoutes ? createScriptedReplies() : undefined;
   if (scripted !== undefined) mountTestRoutes(app, { db, rides, scripted });
   const clientAddress = deps.clientAddress ?? socketAddress;
-  mountApi(app, { context: (c) => ({ ...shared, clientAddress: clientAddress(c) }), scripted });
+  const guards = [
+    acceptOwnHostNamesOnly(settings.hostNames),
+    corsForAllowedOrigins(settings.allowedOrigins),
+    noStore,
+  ];
+  mountApi(app, {
+    context: (c) => ({ ...shared, clientAddress: clientAddress(c) }),
+    scripted,
+    guards,
+  });
   serveDist(app, settings.distDir);
   return app;
 }

@@ -30,6 +30,7 @@ describe('loadSettings', () => {
       headersTimeoutSeconds: 10,
       maxConnections: 2000,
       maxConnectionsPerAddress: 200,
+      hostNames: [],
       allowedOrigins: [],
       scrypt: { N: 2 ** 17, r: 8, p: 1 },
     });
@@ -62,6 +63,7 @@ describe('loadSettings', () => {
       TOVREL_HEADERS_TIMEOUT_SECONDS: '5',
       TOVREL_MAX_CONNECTIONS: '500',
       TOVREL_MAX_CONNECTIONS_PER_ADDRESS: '50',
+      TOVREL_HOST_NAMES: 'Rides.example.co.tz, tovrel.local',
       TOVREL_ALLOWED_ORIGINS: 'https://localhost, Capacitor://localhost',
     });
     expect(settings).toMatchObject({
@@ -90,6 +92,7 @@ describe('loadSettings', () => {
       headersTimeoutSeconds: 5,
       maxConnections: 500,
       maxConnectionsPerAddress: 50,
+      hostNames: ['rides.example.co.tz', 'tovrel.local'],
       allowedOrigins: ['https://localhost', 'capacitor://localhost'],
     });
     expect(loadSettings({ TOVREL_TEST_ROUTES: '1', TOVREL_HOST: '::1' }).testRoutes).toBe(true);
@@ -118,6 +121,8 @@ describe('loadSettings', () => {
     ['TOVREL_SERVICE_AREA', 'Dar es Salaam'],
     ['TOVREL_ALLOWED_ORIGINS', 'https://localhost/app'],
     ['TOVREL_ALLOWED_ORIGINS', 'localhost'],
+    ['TOVREL_HOST_NAMES', 'rides.example.co.tz:8080'],
+    ['TOVREL_HOST_NAMES', 'https://rides.example.co.tz'],
     ['TOVREL_TEST_ROUTES', 'yes'],
     ['TOVREL_DB', '  '],
     ['TOVREL_HOST', ''],

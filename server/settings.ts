@@ -38,6 +38,7 @@ export const DEFAULT_SETTINGS: Settings = {
   headersTimeoutSeconds: 10,
   maxConnections: 2000,
   maxConnectionsPerAddress: 200,
+  hostNames: [],
   allowedOrigins: [],
   scrypt: { N: 2 ** 17, r: 8, p: 1 },
 };
@@ -57,6 +58,23 @@ function readOrigins(raw: string, errors: string[]): string[] {
     );
   }
   return origins;
+}
+
+// A host name as a Host header carries it, without its port.
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+function readHostNames(raw: string, errors: string[]): string[] {
+  const names = raw
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  const wrong = names.filter((name) => !HOST_NAME.test(name));
+  if (wrong.length > 0) {
+    errors.push(
+      `TOVREL_HOST_NAMES must list host names such as rides.example.co.tz (not ${wrong})`,
+    );
+  }
+  return names;
 }
 
 function readTexts(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
@@ -81,6 +99,9 @@ function readTexts(env: Record<string, string | undefined>, settings: Settings, 
         `TOVREL_SERVICE_AREA must be "south,west,north,east" in degrees (it is "${env.TOVREL_SERVICE_AREA}")`,
       );
     }
+  }
+  if (env.TOVREL_HOST_NAMES !== undefined) {
+    settings.hostNames = readHostNames(env.TOVREL_HOST_NAMES, errors);
   }
   if (env.TOVREL_ALLOWED_ORIGINS !== undefined) {
     settings.allowedOrigins = readOrigins(env.TOVREL_ALLOWED_ORIGINS, errors);

@@ -37,6 +37,8 @@ export interface Settings {
   headersTimeoutSeconds: number;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** Host names besides this machine's and plain addresses that the API answers under. */
+  hostNames: readonly string[];
   /** Origins besides the service's own whose pages may POST to it, in lower case. */
   allowedOrigins: readonly string[];
   scrypt: ScryptCost;
