@@ -30,6 +30,7 @@ describe('loadSettings', () => {
       headersTimeoutSeconds: 10,
       maxConnections: 2000,
       maxConnectionsPerAddress: 200,
+      idleSocketSeconds: 5,
       hostNames: [],
       allowedOrigins: [],
       scrypt: { N: 2 ** 17, r: 8, p: 1 },
@@ -63,6 +64,7 @@ describe('loadSettings', () => {
       TOVREL_HEADERS_TIMEOUT_SECONDS: '5',
       TOVREL_MAX_CONNECTIONS: '500',
       TOVREL_MAX_CONNECTIONS_PER_ADDRESS: '50',
+      TOVREL_IDLE_SOCKET_SECONDS: '3',
       TOVREL_HOST_NAMES: 'Rides.example.co.tz, tovrel.local',
       TOVREL_ALLOWED_ORIGINS: 'https://localhost, Capacitor://localhost',
     });
@@ -92,6 +94,7 @@ describe('loadSettings', () => {
       headersTimeoutSeconds: 5,
       maxConnections: 500,
       maxConnectionsPerAddress: 50,
+      idleSocketSeconds: 3,
       hostNames: ['rides.example.co.tz', 'tovrel.local'],
       allowedOrigins: ['https://localhost', 'capacitor://localhost'],
     });

@@ -38,6 +38,7 @@ export const DEFAULT_SETTINGS: Settings = {
   headersTimeoutSeconds: 10,
   maxConnections: 2000,
   maxConnectionsPerAddress: 200,
+  idleSocketSeconds: 5,
   hostNames: [],
   allowedOrigins: [],
   scrypt: { N: 2 ** 17, r: 8, p: 1 },

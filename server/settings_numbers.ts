@@ -49,6 +49,7 @@ export const NUMBER_RULES: NumberRule[] = [
   { variable: 'TOVREL_HEADERS_TIMEOUT_SECONDS', key: 'headersTimeoutSeconds', min: 1 },
   count('TOVREL_MAX_CONNECTIONS', 'maxConnections'),
   count('TOVREL_MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress'),
+  { variable: 'TOVREL_IDLE_SOCKET_SECONDS', key: 'idleSocketSeconds', min: 1, max: 120 },
 ];
 
 /** Variables of earlier versions whose meaning changed, with the one that replaces each. */

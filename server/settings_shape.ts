@@ -37,6 +37,7 @@ export interface Settings {
   headersTimeoutSeconds: number;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  idleSocketSeconds: number;
   /** Host names besides this machine's and plain addresses that the API answers under. */
   hostNames: readonly string[];
   /** Origins besides the service's own whose pages may POST to it, in lower case. */
