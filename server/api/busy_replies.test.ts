@@ -104,3 +104,54 @@ describe('the busy reply of each request kind', () => {
     expect(reply.headers.get('Retry-After')).toBe(retryAfter);
   });
 });
+
+describe('a write that finds the disk full', () => {
+  // A database whose commits fail as SQLite's do when the disk is full, once `full.on` is set.
+  function fillableDisk() {
+    const db = openServiceDatabase(':memory:');
+    const full = { on: false };
+    const diskFull = Object.assign(new Error('database or disk is full'), { errcode: 13 });
+    const proxy = new Proxy(db, {
+      get(target, key) {
+        if (key === 'exec') {
+          return (sql: string) => {
+            if (full.on && sql === 'COMMIT') throw diskFull;
+            target.exec(sql);
+          };
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    return { db: proxy, full };
+  }
+
+  test.each([
+    ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
+    [
+      'a sign-up',
+      (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
+      SERVICE_BUSY,
+      'accounts',
+      1,
+    ],
+    [
+      'a log-in',
+      (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
+      SERVICE_BUSY,
+      'login_attempts',
+      0,
+    ],
+  ])(
+    '%s is refused as busy, to be tried again, in the screen’s language; nothing is kept',
+    async (_case, send, message, table, rows) => {
+      const { db, full } = fillableDisk();
+      const service = createTestService({}, { db });
+      await service.signup();
+      full.on = true;
+      const reply = await send(service);
+      expect([reply.status, await reply.json()]).toEqual([200, { success: false, message }]);
+      expect(count(service.db, table)).toBe(rows);
+    },
+  );
+});

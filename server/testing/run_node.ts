@@ -8,9 +8,20 @@ export interface NodeRun {
   printed(text: string): Promise<void>;
 }
 
-/** Runs node (this very binary) with `args` and the environment added to ours. */
-export function runNode(args: string[], env: Record<string, string> = {}): NodeRun {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env } });
+/** The user "nobody", which file modes bind; root, which they do not, runs tests as it. */
+const UNPRIVILEGED = { uid: 65534, gid: 65534 };
+
+/**
+ * Runs node (this very binary) with `args` and the environment added to ours; `unprivileged`
+ * runs it as a user that a file's modes bind even when the tests run as root.
+ */
+export function runNode(
+  args: string[],
+  env: Record<string, string> = {},
+  { unprivileged = false } = {},
+): NodeRun {
+  const user = unprivileged && process.getuid?.() === 0 ? UNPRIVILEGED : {};
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, ...user });
   let output = '';
   const waiting: [string, () => void][] = [];
   const take = (data: Buffer) => {
