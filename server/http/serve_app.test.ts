@@ -118,7 +118,7 @@ describe('connection caps', () => {
     for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
       held.push(await openRaw(port, address));
     }
-    let closed = [false, false, false];
+    const closed = [false, false, false];
     held.forEach((connection, n) => void connection.closed.then(() => (closed[n] = true)));
     expect(await served(port, '127.0.0.5')).toBe(true);
     expect(closed).toEqual([true, false, false]);
