@@ -20,6 +20,7 @@ import { createPlaceStore } from './places/place_store.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
 import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
+import { serveClearSiteData } from './static/clear_site_data.ts';
 import { serveDist } from './static/serve_dist.ts';
 import { createScriptedReplies } from './testing/scripted_replies.ts';
 import { mountTestRoutes } from './testing/test_routes.ts';
@@ -96,6 +97,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     scripted,
     guards,
   });
+  serveClearSiteData(app);
   serveDist(app, settings.distDir);
   return app;
 }
