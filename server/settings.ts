@@ -47,35 +47,38 @@ export const DEFAULT_SETTINGS: Settings = {
 // An origin as browsers send it: scheme, "://", host and maybe a port; no path.
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s,]+$/;
 
-function readOrigins(raw: string, errors: string[]): string[] {
-  const origins = raw
-    .split(',')
-    .map((origin) => origin.trim().toLowerCase())
-    .filter((origin) => origin !== '');
-  const wrong = origins.filter((origin) => !ORIGIN.test(origin));
-  if (wrong.length > 0) {
-    errors.push(
-      `TOVREL_ALLOWED_ORIGINS must list origins such as https://localhost (not ${wrong})`,
-    );
-  }
-  return origins;
-}
-
 // A host name as a Host header carries it, without its port.
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
-function readHostNames(raw: string, errors: string[]): string[] {
-  const names = raw
-    .split(',')
-    .map((name) => name.trim().toLowerCase())
-    .filter((name) => name !== '');
-  const wrong = names.filter((name) => !HOST_NAME.test(name));
-  if (wrong.length > 0) {
-    errors.push(
-      `TOVREL_HOST_NAMES must list host names such as rides.example.co.tz (not ${wrong})`,
-    );
+// The comma-separated lists, each item of the form its pattern describes.
+const LISTS = [
+  {
+    variable: 'TOVREL_HOST_NAMES',
+    key: 'hostNames',
+    pattern: HOST_NAME,
+    expected: 'host names such as rides.example.co.tz',
+  },
+  {
+    variable: 'TOVREL_ALLOWED_ORIGINS',
+    key: 'allowedOrigins',
+    pattern: ORIGIN,
+    expected: 'origins such as https://localhost',
+  },
+] as const;
+
+// Each list of the environment, its items in lower case.
+function readLists(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
+  for (const { variable, key, pattern, expected } of LISTS) {
+    const raw = env[variable];
+    if (raw === undefined) continue;
+    const items = raw
+      .split(',')
+      .map((item) => item.trim().toLowerCase())
+      .filter((item) => item !== '');
+    const wrong = items.filter((item) => !pattern.test(item));
+    if (wrong.length > 0) errors.push(`${variable} must list ${expected} (not ${wrong})`);
+    settings[key] = items;
   }
-  return names;
 }
 
 function readTexts(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
@@ -101,12 +104,7 @@ function readTexts(env: Record<string, string | undefined>, settings: Settings, 
       );
     }
   }
-  if (env.TOVREL_HOST_NAMES !== undefined) {
-    settings.hostNames = readHostNames(env.TOVREL_HOST_NAMES, errors);
-  }
-  if (env.TOVREL_ALLOWED_ORIGINS !== undefined) {
-    settings.allowedOrigins = readOrigins(env.TOVREL_ALLOWED_ORIGINS, errors);
-  }
+  readLists(env, settings, errors);
 }
 
 /** Reads the settings from the environment; throws SettingsError listing every wrong one. */

@@ -23,6 +23,26 @@ const count = (db: DatabaseSync, table: string) =>
 
 type Locked = ReturnType<typeof createTestService>;
 
+// The writes of each request kind that writes, the refusal of each, and the rows that must
+// stay in its table afterwards (the account made before the refusal).
+const WRITES = [
+  ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
+  [
+    'a sign-up',
+    (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
+    SERVICE_BUSY,
+    'accounts',
+    1,
+  ],
+  [
+    'a log-in',
+    (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
+    SERVICE_BUSY,
+    'login_attempts',
+    0,
+  ],
+] as const;
+
 describe('while another process holds the write lock', () => {
   // A service with an account, and the lock taken by a second connection to its file.
   async function lockedService() {
@@ -34,23 +54,7 @@ describe('while another process holds the write lock', () => {
     return { ...service, release: () => other.close() };
   }
 
-  test.each([
-    ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
-    [
-      'a sign-up',
-      (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
-      SERVICE_BUSY,
-      'accounts',
-      1,
-    ],
-    [
-      'a log-in',
-      (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
-      SERVICE_BUSY,
-      'login_attempts',
-      0,
-    ],
-  ])(
+  test.each(WRITES)(
     '%s gets a quick refusal to try again, and nothing is stored',
     async (_case, send, message, table, rows) => {
       const service = await lockedService();
@@ -126,23 +130,7 @@ describe('a write that finds the disk full', () => {
     return { db: proxy, full };
   }
 
-  test.each([
-    ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
-    [
-      'a sign-up',
-      (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
-      SERVICE_BUSY,
-      'accounts',
-      1,
-    ],
-    [
-      'a log-in',
-      (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
-      SERVICE_BUSY,
-      'login_attempts',
-      0,
-    ],
-  ])(
+  test.each(WRITES)(
     '%s is refused as busy, to be tried again, in the screen’s language; nothing is kept',
     async (_case, send, message, table, rows) => {
       const { db, full } = fillableDisk();
