@@ -96,6 +96,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     context: (c) => ({ ...shared, clientAddress: clientAddress(c) }),
     scripted,
     guards,
+    log,
   });
   serveClearSiteData(app);
   serveDist(app, settings.distDir);

@@ -20,10 +20,15 @@ export function isLocked(error: unknown): boolean {
   return code === SQLITE_BUSY || code === SQLITE_LOCKED;
 }
 
+/** True for SQLite's "database or disk is full". */
+export function isDiskFull(error: unknown): boolean {
+  return sqliteCode(error) === SQLITE_FULL;
+}
+
 /**
  * True for what a retry may get past: ServiceBusyError, a lock, and a full disk (a write
  * that space may be freed for; nothing of the request was kept).
  */
 export function isBusy(error: unknown): boolean {
-  return error instanceof ServiceBusyError || isLocked(error) || sqliteCode(error) === SQLITE_FULL;
+  return error instanceof ServiceBusyError || isLocked(error) || isDiskFull(error);
 }

@@ -140,6 +140,7 @@ describe('a write that finds the disk full', () => {
       const reply = await send(service);
       expect([reply.status, await reply.json()]).toEqual([200, { success: false, message }]);
       expect(count(service.db, table)).toBe(rows);
+      expect(service.logLines).toContainEqual(expect.stringMatching(/failed: the disk is full$/));
     },
   );
 });

@@ -10,7 +10,7 @@ import type { AppEnv } from '../http/app_env.ts';
 import { readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
 import { sendJson } from '../http/send_compressible.ts';
 import type { ScriptedReplies } from '../testing/scripted_replies.ts';
-import { isBusy } from '../service_busy.ts';
+import { isBusy, isDiskFull } from '../service_busy.ts';
 import type { Action, ServiceContext } from './action.ts';
 import { busyReply } from './busy_replies.ts';
 
@@ -33,6 +33,7 @@ interface ApiDeps {
   scripted: ScriptedReplies | undefined;
   /** Run before every request to the endpoints, whatever its method. */
   guards: MiddlewareHandler<AppEnv>[];
+  log(line: string): void;
 }
 
 const API_PATHS = [LOGIN_PATH, SIGNUP_PATH, ACTION_PATH];
@@ -57,6 +58,8 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
       const reply = await action.run(members, deps.context(c));
       return sendJson(c, reply.body, reply.status);
     } catch (error) {
+      // The rider is asked to try again; whoever runs the service must free space.
+      if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
       if (isBusy(error)) return busyReply(c, action.name);
       throw error;
     }
