@@ -13,12 +13,14 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { runNode } from '../testing/run_node.ts';
+import { runNode, unprivilegedCanRead } from '../testing/run_node.ts';
 import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { openServiceDatabase } from './open_database.ts';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const PAGE_SIZE = 4096;
+// The tests of file modes run as a user whom the modes bind; they need this checkout readable.
+const modesTestable = unprivilegedCanRead(MAIN);
 
 // A database file as the service leaves it, in a folder anyone may write.
 function servedDatabase(): string {
@@ -46,7 +48,7 @@ describe(
   'a start on a database that cannot be used stops with one line',
   { timeout: 30_000 },
   () => {
-    test('a read-only file', async () => {
+    test.skipIf(!modesTestable)('a read-only file', async () => {
       const file = servedDatabase();
       chmodSync(file, 0o444);
       expectStopped(
@@ -55,7 +57,7 @@ describe(
       );
     });
 
-    test('a folder that cannot be written', async () => {
+    test.skipIf(!modesTestable)('a folder that cannot be written', async () => {
       const folder = path.join(path.dirname(freshDatabaseFile()), 'locked');
       mkdirSync(folder, { mode: 0o555 });
       chmodSync(path.dirname(folder), 0o755);

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 
 /** A node child process: its exit code and all it wrote, and a wait for a line it writes. */
 export interface NodeRun {
@@ -10,6 +10,16 @@ export interface NodeRun {
 
 /** The user "nobody", which file modes bind; root, which they do not, runs tests as it. */
 const UNPRIVILEGED = { uid: 65534, gid: 65534 };
+
+/**
+ * Whether a run with `unprivileged` can reach `file` (and this node binary): a checkout under
+ * a folder that only root may enter cannot be run as another user.
+ */
+export function unprivilegedCanRead(file: string): boolean {
+  if (process.getuid?.() !== 0) return true;
+  const probe = `require('node:fs').accessSync(${JSON.stringify(file)})`;
+  return spawnSync(process.execPath, ['-e', probe], UNPRIVILEGED).status === 0;
+}
 
 /**
  * Runs node (this very binary) with `args` and the environment added to ours; `unprivileged`
