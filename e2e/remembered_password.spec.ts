@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
@@ -113,4 +113,5 @@ test('the web keeps no password: after log-out the profile’s files hold neithe
   await browser.close();
 
   expect(filesHolding(profile, [...secret, ...earlier])).toEqual([]);
+  rmSync(profile, { recursive: true, force: true });
 });
