@@ -132,7 +132,7 @@ test("the password field's submit action and Create Account wait for the app", a
   await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
 });
 
-test('a remembered log-in fills the fields once the app has taken over', async ({
+test('a remembered log-in fills the e-mail and the tick once the app has taken over', async ({
   page,
   request,
 }) => {
@@ -144,9 +144,7 @@ test('a remembered log-in fills the fields once the app has taken over', async (
   await take();
   const login = shown(page, 'login-page');
   await expect(login.getByLabel(en.email.label)).toHaveValue(account.email);
-  await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue(
-    account.password,
-  );
+  await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
   await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
 });
 

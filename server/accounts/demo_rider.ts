@@ -28,5 +28,8 @@ export async function settleDemoRider(db: DatabaseSync, settings: Settings): Pro
   if (accounts.findByEmail(account.email) !== undefined) return;
   const alone = () => createBoundedQueue({ running: 1, waiting: 1 });
   const hasher = createPasswordHasher(settings.scrypt, { hashing: alone(), checking: alone() });
-  await accounts.create({ ...account, passwordHash: await hasher.hash(password) }, Date.now());
+  await accounts.create(
+    { ...account, passwordHash: await hasher.hash(password, '(demo rider)') },
+    Date.now(),
+  );
 }

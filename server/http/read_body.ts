@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { timedOut } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 
 /** The largest request body read. */
@@ -42,9 +43,9 @@ export const limitBody: MiddlewareHandler<AppEnv> = async (c, next) => {
   }
 };
 
-// The client hung up (or timed out) mid-body: no one is left to answer, and nothing failed.
+// The client hung up, or node answered 408 when its time ran out: nothing failed here.
 function clientGone(c: Context<AppEnv>): BodyFailure {
-  c.set('clientGone', true);
+  c.set('bodyCutOff', timedOut(c.env?.incoming?.socket) ? 'timed out' : 'hung up');
   return unreadable('The request body was cut off');
 }
 
