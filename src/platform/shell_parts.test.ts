@@ -24,6 +24,12 @@ function platform(overrides: Partial<NativeShellPlatform>) {
       },
     },
     plainHttpHostsSetting: '10.0.2.2',
+    network: {
+      getStatus: async () => ({ connected: true }),
+      addListener: async () => ({ remove: async () => {} }),
+    },
+    share: { canShare: async () => ({ value: true }), share: async () => ({}) },
+    clipboard: () => undefined,
     log: () => {},
     ...overrides,
   };
@@ -60,7 +66,7 @@ describe('on Android', () => {
 
 describe('on the web', () => {
   test("the browser's history and fetch serve the shell; no plain-HTTP host is added", () => {
-    const parts = webShellParts({} as Window);
+    const parts = webShellParts({} as Window, () => {});
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
   });

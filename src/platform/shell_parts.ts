@@ -1,19 +1,34 @@
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import type { BackActionSource } from '../navigation/screen_stack.ts';
 import { fetchTransport, type HttpTransport } from '../service/http_transport.ts';
+import type { DiagnosticLog } from './diagnostic_log.ts';
+import type { NetworkStatus } from './network_status.ts';
+import type { ShareSheet } from './share_sheet.ts';
+import { WebNetworkStatus } from './web/web_network_status.ts';
+import { WebShareSheet } from './web/web_share_sheet.ts';
 
-/** How the shell reaches the platform: the back action and the ride service's transport. */
+/**
+ * How the shell reaches the platform: the back action, the ride service's transport, the
+ * network's status and the share sheet.
+ */
 export interface ShellParts {
   /** A new source of back actions for the screen stack. */
   backActions(): BackActionSource;
   /** The transport, and the hosts besides loopback that it may reach over plain HTTP. */
   serviceAccess: { transport: HttpTransport; plainHttpHosts: readonly string[] };
+  network: NetworkStatus;
+  share: ShareSheet;
 }
 
-/** The browser's shell: its history drives the back action, and fetch reaches the service. */
-export function webShellParts(win: Window): ShellParts {
+/**
+ * The browser's shell: its history drives the back action, fetch reaches the service, its
+ * online events tell the network, and the Web Share API (or the clipboard) shares.
+ */
+export function webShellParts(win: Window, log: DiagnosticLog): ShellParts {
   return {
     backActions: () => new HistoryBackActions(win),
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
+    network: new WebNetworkStatus(win),
+    share: new WebShareSheet(win.navigator ?? {}, log),
   };
 }
