@@ -6,6 +6,7 @@ import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
+import { LastBookedRide } from './booked_ride.ts';
 import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
@@ -42,6 +43,7 @@ export class _DashboardPageState extends StateRecord {
   readonly search: DestinationSearch;
   readonly pricing: Pricing;
   readonly confirmation: RideConfirmation;
+  readonly booked: LastBookedRide;
   private readonly ctx: AppContext;
   private readonly screen: AppScreen;
   private displayName = 'User';
@@ -61,12 +63,15 @@ export class _DashboardPageState extends StateRecord {
     const takeFix = () => this.position.fixNow();
     this.search = new DestinationSearch(this, this.trip, { service, takeFix, say, focus });
     this.pricing = new Pricing(this, this.trip, { service, say });
+    this.booked = new LastBookedRide(this, { share: ctx.share, say, focus });
     this.confirmation = new RideConfirmation(this, this.trip, {
       service,
       dialogs: options.dialogs,
       contactNumber: this.contact.text,
       say,
       focus,
+      now: () => new Date(),
+      booked: (ride) => this.booked.keep(ride),
     });
     this.trip.onChange(() => this.requestUpdate());
   }

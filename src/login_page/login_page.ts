@@ -10,6 +10,7 @@ import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
@@ -24,6 +25,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   static override styles = [
     iconStyles,
     accountStyles,
+    busyButtonStyles,
     css`
       .stripe {
         block-size: 4px;

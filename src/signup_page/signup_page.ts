@@ -14,6 +14,7 @@ import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
@@ -25,7 +26,7 @@ const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [iconStyles, accountStyles, signupStyles];
+  static override styles = [iconStyles, accountStyles, busyButtonStyles, signupStyles];
 
   readonly language = en.lang;
 
