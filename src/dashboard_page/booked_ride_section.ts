@@ -14,7 +14,10 @@ export function bookedRideSection(booked: LastBookedRide) {
   const texts = sw.booked;
   const lines = bookedRideLines(ride);
   const row = (label: string, value: string) =>
-    html`<div class="booked-row"><dt>${label}</dt><dd>${value}</dd></div>`;
+    html`<div class="booked-row">
+      <dt>${label}</dt>
+      <dd>${value}</dd>
+    </div>`;
   return html`<section
     class="section panel booked"
     tabindex="-1"

@@ -11,6 +11,7 @@ import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { busyButton, busyButtonStyles } from '../widgets/busy_button.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { bookedRideSection, bookedRideStyles } from './booked_ride_section.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
@@ -30,6 +31,7 @@ import { sectionStyles } from './section_styles.ts';
 export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
     iconStyles,
+    offlineLineStyles,
     busyButtonStyles,
     dashboardStyles,
     sectionStyles,
@@ -82,8 +84,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${this._buildWelcomeCard()} ${this._buildBookedRide()} ${this._buildPhoneInput()}
-        ${this._buildRideTypeSelection()}
+        ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
+        ${this._buildBookedRide()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
         ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
@@ -156,7 +158,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<div class="actions">
       ${
         confirmation.outcomeUnsure
-          ? html`<p class="unsure" role="alert">${icon(errorIcon)}<span>${sw.confirmation.unsure}</span></p>`
+          ? html`<p class="unsure" role="alert">
+              ${icon(errorIcon)}<span>${sw.confirmation.unsure}</span>
+            </p>`
           : nothing
       }
       ${busyButton({

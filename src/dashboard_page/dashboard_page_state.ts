@@ -53,15 +53,21 @@ export class _DashboardPageState extends StateRecord {
     this.ctx = ctx;
     this.screen = options.screen;
     const say = (text: string) => this._showSnackBar(text);
-    const { service, location, log, obtainStore } = ctx;
+    const { service, location, log, obtainStore, stack } = ctx;
     const { focus } = options;
     const handedOver = { email: options.email, phone: options.phone };
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
     this.position = new PositionTracker(this, this.trip, { location, log, say });
-    this.pickup = new PickupChoice(this, this.trip, { service, focus });
+    this.pickup = new PickupChoice(this, this.trip, { service, stack, focus });
     const takeFix = () => this.position.fixNow();
-    this.search = new DestinationSearch(this, this.trip, { service, takeFix, say, focus });
+    this.search = new DestinationSearch(this, this.trip, {
+      service,
+      stack,
+      takeFix,
+      say,
+      focus,
+    });
     this.pricing = new Pricing(this, this.trip, { service, say });
     this.booked = new LastBookedRide(this, { share: ctx.share, say, focus });
     this.confirmation = new RideConfirmation(this, this.trip, {

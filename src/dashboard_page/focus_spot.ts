@@ -4,9 +4,4 @@
  * destination field, the picked destination's card and the booked ride's card.
  */
 export type FocusSpot =
-  | 'phone'
-  | 'pickup'
-  | 'pickupField'
-  | 'destinationField'
-  | 'pickedDestination'
-  | 'bookedRide';
+  'phone' | 'pickup' | 'pickupField' | 'destinationField' | 'pickedDestination' | 'bookedRide';

@@ -19,7 +19,10 @@ function sameTrip(one: BookedTrip, other: BookedTrip): boolean {
     one.destination.name === other.destination.name &&
     one.destination.latitude === other.destination.latitude &&
     one.destination.longitude === other.destination.longitude &&
-    isSamePickup({ lat: from.latitude, lon: from.longitude }, { lat: to.latitude, lon: to.longitude })
+    isSamePickup(
+      { lat: from.latitude, lon: from.longitude },
+      { lat: to.latitude, lon: to.longitude },
+    )
   );
 }
 

@@ -81,4 +81,40 @@ describe('the browser history as back actions', () => {
     await settle();
     expect(backs).toHaveLength(2);
   });
+
+  test('entries given up together go in one traversal, and back then meets what is below', async () => {
+    const { win, actions, backs } = setUp();
+    actions.pushed();
+    actions.pushed();
+    actions.pushed();
+    const traversals: number[] = [];
+    const go = win.history.go;
+    win.history.go = (delta: number) => {
+      traversals.push(delta);
+      go(delta);
+    };
+    actions.popped();
+    actions.popped();
+    await settle();
+    expect(traversals).toEqual([-2]);
+    expect(backs).toEqual([]);
+    win.history.back();
+    await settle();
+    expect(backs).toHaveLength(1);
+    expect(win.index).toBe(1);
+  });
+
+  test('an entry given up and taken again in one task leaves the history alone', async () => {
+    const { win, actions, backs } = setUp();
+    actions.pushed();
+    const before = [...win.entries];
+    actions.popped();
+    actions.pushed();
+    await settle();
+    expect(win.entries).toEqual(before);
+    expect(win.index).toBe(2);
+    win.history.back();
+    await settle();
+    expect(backs).toHaveLength(1);
+  });
 });

@@ -14,6 +14,8 @@ interface EntryState {
 export class HistoryBackActions implements BackActionSource {
   private depth = 0;
   private ignoreNext = false;
+  /** Entries given up in this task, left together at its end. */
+  private pendingPops = 0;
   private readonly win: Window;
   private readonly load = Math.random().toString(36).slice(2);
 
@@ -46,15 +48,27 @@ export class HistoryBackActions implements BackActionSource {
     });
   }
 
+  // An entry given up earlier in this task is taken again, instead of a back and a push.
   pushed(): void {
     this.depth += 1;
+    if (this.pendingPops > 0) {
+      this.pendingPops -= 1;
+      return;
+    }
     this.win.history.pushState(this.entry(this.depth), '');
   }
 
-  // The entry is left at once: its popstate then finds the depth already there.
+  // Entries given up together (a list and the chooser it is in) are left in one traversal,
+  // which the browser might otherwise run only once; its popstate finds the depth there.
   popped(): void {
     this.depth -= 1;
-    this.win.history.back();
+    this.pendingPops += 1;
+    if (this.pendingPops > 1) return;
+    queueMicrotask(() => {
+      const steps = this.pendingPops;
+      this.pendingPops = 0;
+      if (steps > 0) this.win.history.go(-steps);
+    });
   }
 
   leave(): void {

@@ -17,6 +17,7 @@ import { accountStyles } from '../widgets/account_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
@@ -26,7 +27,13 @@ const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [iconStyles, accountStyles, busyButtonStyles, signupStyles];
+  static override styles = [
+    iconStyles,
+    offlineLineStyles,
+    accountStyles,
+    busyButtonStyles,
+    signupStyles,
+  ];
 
   readonly language = en.lang;
 
@@ -41,7 +48,10 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         >
         <h1>${texts.title}</h1>
       </header>
-      <main class="column">${this._buildLogo()} ${this._buildSignupCard()}</main>`;
+      <main class="column">
+        ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}
+        ${this._buildSignupCard()}
+      </main>`;
   }
 
   _buildLogo() {

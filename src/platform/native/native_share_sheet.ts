@@ -1,6 +1,11 @@
 import { describeError } from '../../state/describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
-import { copyInstead, type ClipboardLike, type ShareOutcome, type ShareSheet } from '../share_sheet.ts';
+import {
+  copyInstead,
+  type ClipboardLike,
+  type ShareOutcome,
+  type ShareSheet,
+} from '../share_sheet.ts';
 
 /** The methods of the Capacitor Share plugin that the share sheet uses. */
 export interface SharePluginLike {
@@ -14,7 +19,11 @@ export class NativeShareSheet implements ShareSheet {
   private readonly clipboard: () => ClipboardLike | undefined;
   private readonly log: DiagnosticLog;
 
-  constructor(plugin: SharePluginLike, clipboard: () => ClipboardLike | undefined, log: DiagnosticLog) {
+  constructor(
+    plugin: SharePluginLike,
+    clipboard: () => ClipboardLike | undefined,
+    log: DiagnosticLog,
+  ) {
     this.plugin = plugin;
     this.clipboard = clipboard;
     this.log = log;
@@ -22,7 +31,8 @@ export class NativeShareSheet implements ShareSheet {
 
   async share(text: string): Promise<ShareOutcome> {
     try {
-      if (!(await this.plugin.canShare()).value) return copyInstead(this.clipboard(), text, this.log);
+      if (!(await this.plugin.canShare()).value)
+        return copyInstead(this.clipboard(), text, this.log);
       await this.plugin.share({ text });
       return 'shared';
     } catch (error) {

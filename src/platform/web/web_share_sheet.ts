@@ -1,5 +1,10 @@
 import type { DiagnosticLog } from '../diagnostic_log.ts';
-import { copyInstead, type ClipboardLike, type ShareOutcome, type ShareSheet } from '../share_sheet.ts';
+import {
+  copyInstead,
+  type ClipboardLike,
+  type ShareOutcome,
+  type ShareSheet,
+} from '../share_sheet.ts';
 import { describeError } from '../../state/describe_error.ts';
 
 /** What the web share sheet uses of the browser's navigator; any part may be missing. */
@@ -37,5 +42,7 @@ export class WebShareSheet implements ShareSheet {
 }
 
 function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
+  );
 }
