@@ -53,13 +53,21 @@ const priceShows = (reason: FailureReason) =>
     await settle();
   });
 
-const requestShows = (reason: FailureReason) =>
-  onDashboard(async (record, fakes) => {
+// A request that may have reached the service is told beside the order button, not in passing.
+const requestShows = async (reason: FailureReason) => {
+  let unsure: string | undefined;
+  const said = await onDashboard(async (record, fakes) => {
     placeDestination({ record, service: fakes.service });
     fakes.service.reply('saveRequest', failure(reason, RAW));
     record._phoneController.set('0712345678');
     await record.confirmation.send();
+    unsure = record.confirmation.unsureMessage;
   });
+  return unsure === undefined ? said : [...said, unsure];
+};
+
+/** The failures after which a request may still have reached the service. */
+const MAY_HAVE_ARRIVED: readonly FailureReason[] = ['timedOut', 'unreadable', 'tooLarge'];
 
 describe.each([
   [
@@ -80,7 +88,10 @@ describe.each([
   [
     'the dashboard, sending the request',
     requestShows,
-    (reason: FailureReason) => sw.confirmation.failed(sw.failures[reason]),
+    (reason: FailureReason) =>
+      MAY_HAVE_ARRIVED.includes(reason)
+        ? sw.confirmation.unsure(sw.failures[reason])
+        : sw.confirmation.failed(sw.failures[reason]),
   ],
 ])('%s', (_, shows, wording) => {
   test.each(FAILURE_REASONS)('%s is told in its own words', async (reason) => {

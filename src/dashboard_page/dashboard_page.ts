@@ -157,11 +157,11 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     const { confirmation } = record;
     return html`<div class="actions">
       ${
-        confirmation.outcomeUnsure
-          ? html`<p class="unsure" role="alert">
-              ${icon(errorIcon)}<span>${sw.confirmation.unsure}</span>
+        confirmation.unsureMessage === undefined
+          ? nothing
+          : html`<p class="unsure" role="alert">
+              ${icon(errorIcon)}<span>${confirmation.unsureMessage}</span>
             </p>`
-          : nothing
       }
       ${busyButton({
         label: sw.actions.order,

@@ -5,13 +5,15 @@ import {
   KARIAKOO,
   placeDestination,
 } from '../testing/dashboard_fixture.ts';
-import { failure } from '../service/failure.ts';
+import { failure, type FailureReason } from '../service/failure.ts';
 import type { Outcome } from '../service/outcome.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import { FAILURE_REASONS } from '../testing/failure_reasons.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
+/** The failures after which the request may still have reached the service. */
+const MAY_HAVE_ARRIVED: readonly FailureReason[] = ['timedOut', 'unreadable', 'tooLarge'];
 
 async function setUp({ phone = '0712345678', located = true, destination = true } = {}) {
   const fakes = dashboardRecord();
@@ -50,6 +52,7 @@ describe('the confirmation dialog', () => {
       destination: 'Kariakoo',
       distance: 3.456,
       price: 2500,
+      mayBeBooked: false,
     });
   });
 
@@ -132,10 +135,12 @@ describe('outcomes', () => {
     [{ kind: 'refused', reply: { message: 'Namba imezuiwa' } }, texts.refused('Namba imezuiwa')],
     [{ kind: 'refused', reply: {} }, texts.refused(texts.refusedWithoutReason)],
     [{ kind: 'otherStatus', status: 500 }, texts.otherStatus],
-    ...FAILURE_REASONS.map((reason): [Outcome<object>, string] => [
-      failure(reason, 'socket hang up'),
-      texts.failed(sw.failures[reason]),
-    ]),
+    ...FAILURE_REASONS.filter((reason) => !MAY_HAVE_ARRIVED.includes(reason)).map(
+      (reason): [Outcome<object>, string] => [
+        failure(reason, 'socket hang up'),
+        texts.failed(sw.failures[reason]),
+      ],
+    ),
   ])('%j shows %j and keeps the trip', async (outcome, message) => {
     const { record, dialogs, service, snackbars } = await setUp();
     service.reply('saveRequest', outcome);

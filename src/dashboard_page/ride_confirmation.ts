@@ -69,7 +69,7 @@ interface Gap {
  */
 export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
   private inFlight = false;
-  private outcomeUnknown = false;
+  private unsureText: string | undefined;
   private readonly unsure: UnsureBookings;
 
   constructor(host: RecordHost, trip: Trip, needs: RideConfirmationNeeds) {
@@ -82,9 +82,9 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
     return this.inFlight;
   }
 
-  /** True after a request whose outcome could not be told, until the next one is sent. */
-  get outcomeUnsure(): boolean {
-    return this.outcomeUnknown;
+  /** What the rider reads after a request whose outcome could not be told, until the next one. */
+  get unsureMessage(): string | undefined {
+    return this.unsureText;
   }
 
   /** Checks the trip, asks for confirmation, then sends the request; nothing while one is out. */
@@ -128,7 +128,7 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
     const ride = this.rideOf(request);
     this.host.setState(() => {
       this.inFlight = true;
-      this.outcomeUnknown = false;
+      this.unsureText = undefined;
     });
     const outcome = await this.host.whileShown(this.needs.service.saveRequest(request));
     this.host.setState(() => (this.inFlight = false));
@@ -146,7 +146,7 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
       case 'failed':
         if (UNSURE_FAILURES.has(outcome.reason)) {
           this.unsure.remember(trip);
-          this.host.setState(() => (this.outcomeUnknown = true));
+          this.host.setState(() => (this.unsureText = texts.unsure(sw.failures[outcome.reason])));
         } else {
           this.needs.say(texts.failed(sw.failures[outcome.reason]));
         }

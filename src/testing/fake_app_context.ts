@@ -46,6 +46,12 @@ class FakeStack implements ScreenStack {
     this.overlays.push(close);
     return { closed: () => void this.overlays.splice(this.overlays.indexOf(close), 1) };
   }
+  /** The back action as the stack takes it: the top overlay first; false when none is open. */
+  back(): boolean {
+    const close = this.overlays.pop();
+    close?.();
+    return close !== undefined;
+  }
   /** The names of the fake screens, bottom first. */
   get names() {
     return this.screens.map((screen) => (screen as FakeScreen).name ?? screen.localName);

@@ -185,9 +185,9 @@ export const sw = {
     /** In the confirmation, when the same ride was booked minutes ago without a clear outcome. */
     mayBeBooked:
       'Huenda safari hii tayari imeagizwa dakika chache zilizopita. Ukithibitisha, ombi jingine litatumwa.',
-    /** After a request whose reply never came or could not be read. */
-    unsure:
-      'Hatukupata jibu la huduma. Huenda ombi lako limefika: kama limefika, dereva atakupigia simu. Subiri kidogo kabla ya kuagiza tena.',
+    /** After a request whose reply never came or could not be read: `what` happened, and then? */
+    unsure: (what: string) =>
+      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika huduma: kama limefika, dereva atakupigia simu.`,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
