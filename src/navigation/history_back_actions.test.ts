@@ -7,6 +7,7 @@ class FakeWindow {
   index = 0;
   private readonly listeners: ((event: PopStateEvent) => void)[] = [];
   readonly history = {
+    scrollRestoration: 'auto',
     replaceState: (state: unknown) => void (this.entries[this.index] = state),
     pushState: (state: unknown, _title: string) => {
       this.entries.splice(this.index + 1, Infinity, state);
@@ -43,6 +44,11 @@ function setUp(onBack: () => boolean = () => true) {
 }
 
 describe('the browser history as back actions', () => {
+  test('going through an entry leaves the scroll where the app put it', () => {
+    const { win } = setUp();
+    expect(win.history.scrollRestoration).toBe('manual');
+  });
+
   test('each push gives back an entry to go through', async () => {
     const { win, actions, backs } = setUp();
     actions.pushed();

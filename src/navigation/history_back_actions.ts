@@ -24,6 +24,9 @@ export class HistoryBackActions implements BackActionSource {
   }
 
   start(onBack: () => boolean): void {
+    // The entries are the app's own steps, not pages: going through one must not scroll the
+    // screen back to where it was when a dialog or list opened.
+    this.win.history.scrollRestoration = 'manual';
     this.win.history.replaceState(this.entry(0), '');
     this.win.addEventListener('popstate', (event: PopStateEvent) => {
       if (this.ignoreNext) {
