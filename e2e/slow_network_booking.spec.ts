@@ -103,8 +103,30 @@ test('a reply held back past the time limit: the ride may be booked, and booking
   await order(dashboard).click();
   const confirmation = dialog(dashboard, sw.confirmation.title);
   await expect(confirmation.getByText(sw.confirmation.mayBeBooked)).toBeVisible();
-  await screenshot(page, 'may-be-booked');
   await confirmation.getByRole('button', { name: sw.confirmation.cancel }).click();
+  expect(await storedRideRequests(request)).toHaveLength(1);
+});
+
+test('a stored ride answered with an empty body: booking it again says it may be booked; the rider decides', async ({
+  page,
+  request,
+}) => {
+  const dashboard = await pricedTrip(page, request);
+  const sent = countRideRequests(page);
+  await scriptNext(request, { action: 'save_request', runAction: true, body: '' });
+  await orderAndConfirm(dashboard);
+  await expect(dashboard.getByRole('alert')).toHaveText(
+    sw.confirmation.unsure(sw.failures.unreadable),
+  );
+  await order(dashboard).click();
+  const confirmation = dialog(dashboard, sw.confirmation.title);
+  await expect(confirmation.getByText(sw.confirmation.mayBeBooked)).toBeVisible();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'may-be-booked');
+  await confirmation.getByRole('button', { name: sw.confirmation.confirm }).click();
+  // The stand-in knows the same ride: it answers with the stored one, and the rider hears success.
+  await expect(dialog(dashboard, sw.success.title)).toHaveCount(1);
+  expect(sent).toHaveLength(2);
   expect(await storedRideRequests(request)).toHaveLength(1);
 });
 

@@ -70,4 +70,11 @@ describe('on the web', () => {
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
   });
+
+  test("the share sheet's code loads at the first share; a browser with neither sheet nor clipboard fails", async () => {
+    const lines: string[] = [];
+    const parts = webShellParts({ navigator: {} } as Window, (line) => lines.push(line));
+    expect(await parts.share.share('Safari')).toBe('failed');
+    expect(lines).toEqual(['Sharing failed: neither a share sheet nor a clipboard is available']);
+  });
 });

@@ -4,8 +4,9 @@ import { fetchTransport, type HttpTransport } from '../service/http_transport.ts
 import type { DiagnosticLog } from './diagnostic_log.ts';
 import type { NetworkStatus } from './network_status.ts';
 import type { ShareSheet } from './share_sheet.ts';
+import type { ShareNavigatorLike } from './web/web_share_sheet.ts';
+import { describeError } from '../state/describe_error.ts';
 import { WebNetworkStatus } from './web/web_network_status.ts';
-import { WebShareSheet } from './web/web_share_sheet.ts';
 
 /**
  * How the shell reaches the platform: the back action, the ride service's transport, the
@@ -29,6 +30,26 @@ export function webShellParts(win: Window, log: DiagnosticLog): ShellParts {
     backActions: () => new HistoryBackActions(win),
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
     network: new WebNetworkStatus(win),
-    share: new WebShareSheet(win.navigator ?? {}, log),
+    share: lazyWebShareSheet(win.navigator ?? {}, log),
+  };
+}
+
+/** The web share sheet, whose code loads at the first share: the login screen never needs it. */
+function lazyWebShareSheet(nav: ShareNavigatorLike, log: DiagnosticLog): ShareSheet {
+  let sheet: Promise<ShareSheet> | undefined;
+  return {
+    async share(text) {
+      sheet ??= import('./web/web_share_sheet.ts').then(
+        ({ WebShareSheet }) => new WebShareSheet(nav, log),
+      );
+      try {
+        return await (await sheet).share(text);
+      } catch (error) {
+        // Its code could not be loaded (offline, before the app was kept): try again next time.
+        sheet = undefined;
+        log(`Sharing failed: ${describeError(error)}`);
+        return 'failed';
+      }
+    },
   };
 }

@@ -47,7 +47,10 @@ export function busyButton(options: BusyButton) {
     <span class="busy-status" role="status">${busy ? busyLabel : ''}</span>`;
 }
 
-/** The look of a busy button's indicator and label, and its hidden live region. */
+/**
+ * The look of a busy button's indicator and label, and its hidden live region. The
+ * indicator is no taller than the label's line, which clips what stands out of it.
+ */
 export const busyButtonStyles = css`
   .busy-label {
     display: inline-flex;
@@ -55,7 +58,7 @@ export const busyButtonStyles = css`
     gap: 0.5em;
   }
   md-filled-button md-circular-progress {
-    --md-circular-progress-size: 1.5em;
+    --md-circular-progress-size: 1.25rem;
     --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary);
   }
   .busy-status {

@@ -1,7 +1,5 @@
 import { css, html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
-import wifiOffIcon from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import type { NetworkStatus } from '../platform/network_status.ts';
-import { icon } from './icon.ts';
 import { typeScale } from './type_scale.ts';
 
 /**
@@ -44,31 +42,21 @@ export class NetworkWatch implements ReactiveController {
  * always there, so that screen readers hear the line come.
  */
 export function offlineLine(offline: boolean, text: string) {
-  const line = offline
-    ? html`<p class="offline-line">${icon(wifiOffIcon)}<span>${text}</span></p>`
-    : nothing;
+  const line = offline ? html`<p class="offline-line">${text}</p>` : nothing;
   return html`<div class="offline-region" role="status">${line}</div>`;
 }
 
-/** The look of the offline line. */
+/** The look of the offline line; its empty live region takes no place (nor a gap) in a column. */
 export const offlineLineStyles = css`
-  /* Empty, it takes no place (nor a gap) in the screen's column. */
   .offline-region:empty {
     position: absolute;
   }
   .offline-line {
-    display: flex;
-    align-items: center;
-    gap: 0.5em;
-    margin: 0;
+    margin: 0 0 0.5rem;
     padding: 0.5rem 0.75rem;
     border-radius: 8px;
     background: var(--md-sys-color-surface-container-high);
     color: var(--md-sys-color-on-surface);
     ${typeScale('body-medium')}
-  }
-  .offline-line .icon {
-    flex: none;
-    color: var(--md-sys-color-on-surface-variant);
   }
 `;
