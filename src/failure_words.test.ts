@@ -7,7 +7,7 @@ import { failure, type FailureReason } from './service/failure.ts';
 import { _SignupPageState } from './signup_page/signup_page_state.ts';
 import { dashboardRecord, KARIAKOO, placeDestination } from './testing/dashboard_fixture.ts';
 import { fakeAppContext, settle } from './testing/fake_app_context.ts';
-import { FAILURE_REASONS } from './testing/failure_reasons.ts';
+import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from './testing/failure_reasons.ts';
 import { en } from './texts/en.ts';
 import { sw } from './texts/sw.ts';
 
@@ -65,9 +65,6 @@ const requestShows = async (reason: FailureReason) => {
   });
   return unsure === undefined ? said : [...said, unsure];
 };
-
-/** The failures after which a request may still have reached the service. */
-const MAY_HAVE_ARRIVED: readonly FailureReason[] = ['timedOut', 'unreadable', 'tooLarge'];
 
 describe.each([
   [

@@ -3,23 +3,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { failure } from '../service/failure.ts';
 import {
-  dashboardRecord,
+  confirmableTrip as setUp,
   figures,
   KARIAKOO,
   placeDestination,
 } from '../testing/dashboard_fixture.ts';
+import { MAY_HAVE_ARRIVED } from '../testing/failure_reasons.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
-
-async function setUp() {
-  const fakes = dashboardRecord();
-  fakes.record._phoneController.set('0712345678');
-  await fakes.record._getCurrentLocationAuto();
-  placeDestination(fakes);
-  return fakes;
-}
 
 type Fakes = Awaited<ReturnType<typeof setUp>>;
 
@@ -79,7 +72,7 @@ describe('one booking at a time', () => {
 });
 
 describe('an outcome that cannot tell', () => {
-  test.each(['timedOut', 'unreadable', 'tooLarge'] as const)(
+  test.each(MAY_HAVE_ARRIVED)(
     '%s: the rider reads that the request may have arrived, and the trip stays',
     async (reason) => {
       const fakes = await setUp();

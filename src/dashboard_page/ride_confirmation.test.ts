@@ -1,27 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import {
-  dashboardRecord,
+  confirmableTrip as setUp,
   figures,
   KARIAKOO,
   placeDestination,
 } from '../testing/dashboard_fixture.ts';
-import { failure, type FailureReason } from '../service/failure.ts';
+import { failure } from '../service/failure.ts';
 import type { Outcome } from '../service/outcome.ts';
 import { settle } from '../testing/fake_app_context.ts';
-import { FAILURE_REASONS } from '../testing/failure_reasons.ts';
+import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from '../testing/failure_reasons.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
-/** The failures after which the request may still have reached the service. */
-const MAY_HAVE_ARRIVED: readonly FailureReason[] = ['timedOut', 'unreadable', 'tooLarge'];
-
-async function setUp({ phone = '0712345678', located = true, destination = true } = {}) {
-  const fakes = dashboardRecord();
-  fakes.record._phoneController.set(phone);
-  if (located) await fakes.record._getCurrentLocationAuto();
-  if (destination) placeDestination(fakes);
-  return fakes;
-}
 
 describe('the checks, in order', () => {
   test.each([

@@ -2,6 +2,7 @@ import '@material/web/button/filled-button.js';
 import '@material/web/progress/circular-progress.js';
 import { css, html, nothing } from 'lit';
 import { icon } from './icon.ts';
+import { visuallyHidden } from './visually_hidden.ts';
 
 /** What a main button shows and does, and how it says that its work is under way. */
 interface BusyButton {
@@ -62,11 +63,6 @@ export const busyButtonStyles = css`
     --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary);
   }
   .busy-status {
-    position: absolute;
-    inline-size: 1px;
-    block-size: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${visuallyHidden}
   }
 `;
