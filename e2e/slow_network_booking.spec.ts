@@ -5,6 +5,7 @@ import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
+import { expectAccessible } from './axe.ts';
 import {
   locatedDashboard,
   resetService,
@@ -22,9 +23,11 @@ const dialog = (dashboard: Locator, title: string) =>
   dashboard.locator('md-dialog').filter({ hasText: title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
-/** Saves what the phone shows now, for a reviewer to look at. */
-const screenshot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
+}
 
 /** A located dashboard with Kariakoo picked and priced. */
 async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {

@@ -183,8 +183,7 @@ export const sw = {
     // No price applies to the trip as it stands: the service prices the request itself.
     unknown: UNKNOWN,
     /** In the confirmation, when the same ride was booked minutes ago without a clear outcome. */
-    mayBeBooked:
-      'Huenda safari hii tayari imeagizwa dakika chache zilizopita. Ukithibitisha, ombi jingine litatumwa.',
+    mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
     /** After a request whose reply never came or could not be read: `what` happened, and then? */
     unsure: (what: string) =>
       `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika huduma: kama limefika, dereva atakupigia simu.`,
