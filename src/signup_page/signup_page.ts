@@ -11,6 +11,12 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import { RecordScreen } from '../state/record_screen.ts';
+import { configuredOperatorPages } from '../privacy/operator_pages.ts';
+import {
+  openPrivacyNotice,
+  privacyEntries,
+  privacyEntriesStyles,
+} from '../privacy/privacy_entries.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
@@ -33,6 +39,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     accountStyles,
     busyButtonStyles,
     signupStyles,
+    privacyEntriesStyles,
   ];
 
   readonly language = en.lang;
@@ -51,6 +58,9 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
       <main class="column">
         ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}
         ${this._buildSignupCard()}
+        ${privacyEntries(en.privacy, configuredOperatorPages(), () => {
+          void openPrivacyNotice(this.ctx, this, 'en');
+        })}
       </main>`;
   }
 
