@@ -66,7 +66,7 @@ export function placeDestination(
   { record, service }: { record: _DashboardPageState; service: FakeRideService },
   place: Place = KARIAKOO,
 ): void {
-  const asks = record.trip.pickup !== undefined;
+  const asks = record._fromLat !== undefined;
   if (asks) service.hold('calculatePrice');
   record.trip.setDestination(place);
   if (asks) service.calls.pop();
