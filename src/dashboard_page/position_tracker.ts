@@ -142,7 +142,9 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
       );
       host.setState(() => {
         // A place chosen while the fix was out stays the pickup.
-        if (!isChosen(this.trip.pickup)) this.apply(position.latitude, position.longitude);
+        if (!isChosen(this.trip.pickup)) {
+          this.apply(position.latitude, position.longitude, { refreshed: true });
+        }
       });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
@@ -155,9 +157,11 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 
   // The pickup goes last: pricing reacts to it at once, with the fix already recorded.
-  private apply(latitude: number, longitude: number): void {
+  private apply(latitude: number, longitude: number, { refreshed = false } = {}): void {
     this.lastFix = new Date();
-    this.trip.setPickup({ latitude, longitude, source: 'position' });
+    const pickup = { latitude, longitude, source: 'position' } as const;
+    if (refreshed) this.trip.refreshPickup(pickup);
+    else this.trip.setPickup(pickup);
   }
 }
 

@@ -86,7 +86,10 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
         this.needs.say(texts.refused(outcome.reply.message ?? texts.refusedWithoutReason));
         break;
       case 'otherStatus':
-        this.needs.say(texts.otherStatus);
+        // A 401, 409 or 422 with a JSON "message" says why, as a refusal does.
+        this.needs.say(
+          outcome.message === undefined ? texts.otherStatus : texts.refused(outcome.message),
+        );
         break;
       case 'failed':
         this.needs.say(texts.failed(sw.failures[outcome.reason]));

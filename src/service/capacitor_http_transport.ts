@@ -1,4 +1,9 @@
-import { MAX_REPLY_BYTES, ReplyTooLargeError, type HttpTransport } from './http_transport.ts';
+import {
+  MAX_REPLY_BYTES,
+  replyBody,
+  ReplyTooLargeError,
+  type HttpTransport,
+} from './http_transport.ts';
 
 /** The one call of Capacitor's native HTTP plugin that the transport makes. */
 export interface NativeHttpPluginLike {
@@ -73,8 +78,7 @@ function replyBytes(data: unknown, contentType: string | null): Uint8Array<Array
 /**
  * POSTs through Android's own HTTP stack, so cross-origin rules do not apply. The body goes
  * out as the very bytes given (the plugin writes the text as UTF-8); redirects are not
- * followed, and only a 200's body is read. The plugin cannot be aborted: the exchange's
- * own time limit ends the wait.
+ * followed. The plugin cannot be aborted: the exchange's own time limit ends the wait.
  */
 export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransport {
   return {
@@ -87,11 +91,9 @@ export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransp
         responseType: 'arraybuffer',
         disableRedirects: true,
       });
-      if (reply.status !== 200) {
-        return { status: reply.status, contentType: null, body: new Uint8Array() };
-      }
       const type = headerValue(reply.headers, 'Content-Type');
-      return { status: 200, contentType: type, body: replyBytes(reply.data, type) };
+      const bytes = await replyBody(reply.status, () => replyBytes(reply.data, type));
+      return { status: reply.status, contentType: type, body: bytes };
     },
   };
 }

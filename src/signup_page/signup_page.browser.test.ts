@@ -47,7 +47,7 @@ describe('SignupPage', () => {
 
   test('a success box and an error box can show together, success first', async () => {
     const { service } = await show();
-    service.reply('signup', { kind: 'plainText', text: '{"status":"success"' });
+    service.reply('signup', { kind: 'plainText', says: 'success' });
     await fillValid();
     await page.getByRole('button', { name: en.signup.createAccount }).click();
     await expect.element(page.getByRole('alert')).toHaveTextContent(en.signup.succeeded);
