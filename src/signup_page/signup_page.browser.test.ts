@@ -87,6 +87,10 @@ describe('SignupPage', () => {
     ['signupSuccessOne', 'Account created'],
     ['signupTwoObjects', en.connectionError(en.failures.unreadable)],
     ['fatalError200', en.signup.errorInText],
+    ['signupPlainUnsuccessful', en.signup.errorInText],
+    ['signupCreated201', 'Account created'],
+    ['signupConflict409', en.serverError(409, 'Email already registered')],
+    ['redirect', en.connectionError(en.failures.redirected)],
   ])('as PHP replies, %s shows %j in the message area', async (name, shown) => {
     await show({ service: phpService({ signup: PHP[name] }) });
     await fillValid();
