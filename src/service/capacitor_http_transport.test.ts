@@ -233,6 +233,14 @@ describe('through the ride service client', () => {
     });
   });
 
+  test('a redirect that the plugin does not follow is told as one', async () => {
+    const plugin = pluginAnswering({ status: 302, headers: { Location: '/tovrelapp/login.php' } });
+    expect(await serviceOver(plugin).saveRequest(RIDE_REQUEST)).toMatchObject({
+      kind: 'failed',
+      reason: 'redirected',
+    });
+  });
+
   test('a status of 500 is an other status', async () => {
     const plugin = pluginAnswering({
       status: 500,
