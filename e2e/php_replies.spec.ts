@@ -154,8 +154,11 @@ test.describe('the dashboard', () => {
       await pickKariakoo(page);
       await dashboard.getByRole('button', { name: sw.actions.order }).click();
       await dashboard.getByRole('button', { name: sw.confirmation.confirm }).click();
-      if (said === undefined) await expect(dashboard.getByText(sw.success.body)).toBeVisible();
-      else await expect(snackbar(page)).toHaveText(said);
+      if (said === undefined) {
+        await expect(dashboard.getByRole('button', { name: sw.success.ok })).toBeVisible();
+        // The dialog's opening animation ends before the picture is taken.
+        await page.waitForTimeout(500);
+      } else await expect(snackbar(page)).toHaveText(said);
       await page.screenshot({ path: testInfo.outputPath(`booking-${name}.png`) });
       expect(service.heardOf('save_request')).toHaveLength(1);
       await service.close();
