@@ -24,18 +24,19 @@ export function isSuccessStatus(status: number): boolean {
 }
 
 /**
- * The body of a reply, read by `read`; for a status that carries no answer a body that
- * cannot be had (too large, unreadable) counts as none, so the status still tells.
+ * The body of a reply as `read` gives it; for a status that carries no answer, a body that
+ * cannot be had (too large, unreadable) counts as `none`, so the status still tells.
  */
-export async function replyBody(
+export async function bodyOfStatus<T>(
   status: number,
-  read: () => Uint8Array | Promise<Uint8Array>,
-): Promise<Uint8Array> {
+  read: () => T | Promise<T>,
+  none: T,
+): Promise<T> {
   if (isSuccessStatus(status)) return read();
   try {
     return await read();
   } catch {
-    return new Uint8Array();
+    return none;
   }
 }
 
@@ -93,7 +94,7 @@ export function fetchTransportOver(fetcher: typeof fetch): HttpTransport {
       return {
         status: response.status,
         contentType: response.headers.get('Content-Type'),
-        body: await replyBody(response.status, () => readCapped(response)),
+        body: await bodyOfStatus(response.status, () => readCapped(response), new Uint8Array()),
       };
     },
   };
