@@ -143,7 +143,8 @@ test.describe('the dashboard', () => {
   for (const [name, said] of [
     ['saveSuccessOne', undefined],
     ['saveUnprocessable422', sw.confirmation.refused('Namba ya simu si sahihi')],
-    ['sessionExpiredRedirect', sw.confirmation.failed(sw.failures.redirected)],
+    // A page may store the ride and then redirect: the rider hears it may have arrived.
+    ['sessionExpiredRedirect', sw.confirmation.unsure(sw.failures.redirected)],
   ] as const) {
     test(`the booking answered with ${name}`, async ({ page }, testInfo) => {
       const { service, dashboard } = await dashboardAnswering(page, {
@@ -158,6 +159,8 @@ test.describe('the dashboard', () => {
         await expect(dashboard.getByRole('button', { name: sw.success.ok })).toBeVisible();
         // The dialog's opening animation ends before the picture is taken.
         await page.waitForTimeout(500);
+      } else if (name === 'sessionExpiredRedirect') {
+        await expect(dashboard.getByRole('alert')).toHaveText(said);
       } else await expect(snackbar(page)).toHaveText(said);
       await page.screenshot({ path: testInfo.outputPath(`booking-${name}.png`) });
       expect(service.heardOf('save_request')).toHaveLength(1);

@@ -77,14 +77,15 @@ describe('the price', () => {
 });
 
 describe('the ride request', () => {
-  test.each<[PhpReplyName, string | undefined]>([
-    ['saveSuccessOne', undefined],
-    ['saveCreated201', undefined],
-    ['saveUnprocessable422', sw.confirmation.refused('Namba ya simu si sahihi')],
-    ['saveRowCountZero', sw.confirmation.refused(sw.confirmation.refusedWithoutReason)],
-    ['sessionExpiredRedirect', sw.confirmation.failed(sw.failures.redirected)],
-  ])('%s: %s', async (name, said) => {
-    const { snackbars } = await answering({
+  test.each<[PhpReplyName, { said?: string; notice?: string }]>([
+    ['saveSuccessOne', {}],
+    ['saveCreated201', {}],
+    ['saveUnprocessable422', { said: sw.confirmation.refused('Namba ya simu si sahihi') }],
+    ['saveRowCountZero', { said: sw.confirmation.refused(sw.confirmation.refusedWithoutReason) }],
+    // A page may store the ride and then redirect: the notice says it may have arrived.
+    ['sessionExpiredRedirect', { notice: sw.confirmation.unsure(sw.failures.redirected) }],
+  ])('%s: %j', async (name, { said, notice }) => {
+    const { snackbars, root } = await answering({
       search_locations: PHP.searchNoContentType,
       calculate_price: PHP.priceAsStrings,
       save_request: PHP[name],
@@ -93,12 +94,16 @@ describe('the ride request', () => {
     await expect.element(preview()).toBeVisible();
     await order().click();
     await page.getByRole('button', { name: sw.confirmation.confirm }).click();
-    if (said === undefined) {
-      await expect.element(page.getByRole('dialog', { name: sw.success.title })).toBeVisible();
+    const success = page.getByRole('dialog', { name: sw.success.title });
+    if (said === undefined && notice === undefined) {
+      await expect.element(success).toBeVisible();
       expect(snackbars).toEqual([]);
     } else {
-      await expect.poll(() => snackbars).toEqual([said]);
-      expect(page.getByRole('dialog', { name: sw.success.title }).query()).toBeNull();
+      await expect.poll(() => snackbars).toEqual(said === undefined ? [] : [said]);
+      if (notice !== undefined) {
+        await expect.poll(() => root.querySelector('.unsure')?.textContent?.trim()).toBe(notice);
+      }
+      expect(success.query()).toBeNull();
     }
   });
 });

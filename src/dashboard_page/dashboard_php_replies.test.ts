@@ -98,7 +98,9 @@ describe('the price', () => {
 });
 
 describe('the ride request', () => {
-  test.each<[PhpReplyName, { said: string[]; success: boolean }]>([
+  // A reply that cannot be read may come from a service that stored the request.
+  const unsure = sw.confirmation.unsure(sw.failures.unreadable);
+  test.each<[PhpReplyName, { said: string[]; unsure?: string; success: boolean }]>([
     ['saveWarningBeforeSuccess', { said: [], success: true }],
     // rowCount()'s 1 is a stored ride: the rider is not led to book it twice.
     ['saveSuccessOne', { said: [], success: true }],
@@ -111,11 +113,12 @@ describe('the ride request', () => {
       'saveUnprocessable422',
       { said: [sw.confirmation.refused('Namba ya simu si sahihi')], success: false },
     ],
+    // A page may store the ride and then redirect: the rider hears it may have arrived.
     [
       'sessionExpiredRedirect',
-      { said: [sw.confirmation.failed(sw.failures.redirected)], success: false },
+      { said: [], unsure: sw.confirmation.unsure(sw.failures.redirected), success: false },
     ],
-    ['fatalError200', { said: [sw.confirmation.failed(sw.failures.unreadable)], success: false }],
+    ['fatalError200', { said: [], unsure, success: false }],
     ['fatalError500', { said: [sw.confirmation.otherStatus], success: false }],
   ])('%s: %j', async (name, seen) => {
     const { record, snackbars, dialogs } = await dashboardAnswering({ save_request: PHP[name] });
@@ -123,6 +126,7 @@ describe('the ride request', () => {
     record._phoneController.set('0712345678');
     await record.confirmation.send();
     expect(snackbars).toEqual(seen.said);
+    expect(record.confirmation.unsureMessage).toBe(seen.unsure);
     expect(dialogs.successes).toHaveLength(seen.success ? 1 : 0);
   });
 });
