@@ -88,6 +88,9 @@ describe('LoginPage', () => {
     ['loginWarningAfterJson', 'Wrong password'],
     ['fatalError200', en.connectionError(en.failures.unreadable)],
     ['fatalError500', en.serverError(500)],
+    ['loginRefusalNumericMessage', en.login.invalidCredentials],
+    ['loginUnauthorized401', en.serverError(401, 'Wrong password')],
+    ['sessionExpiredRedirect', en.connectionError(en.failures.redirected)],
   ])('as PHP replies, %s shows %j in the error area', async (name, shown) => {
     show({ service: phpService({ login: PHP[name] }) });
     await rider.fill(ASHA);
@@ -95,11 +98,14 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
   });
 
-  test('as PHP replies, a phone sent as a number still logs in', async () => {
-    const { stack } = show({ service: phpService({ login: PHP.loginNumericCheck }) });
-    await rider.fill(ASHA);
-    await rider.logIn();
-    await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
-    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
-  });
+  test.each<PhpReplyName>(['loginNumericCheck', 'loginSuccessOne', 'loginNullName'])(
+    'as PHP replies, %s logs in',
+    async (name) => {
+      const { stack } = show({ service: phpService({ login: PHP[name] }) });
+      await rider.fill(ASHA);
+      await rider.logIn();
+      await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
+      await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 });

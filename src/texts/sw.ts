@@ -39,6 +39,7 @@ const FAILURES: Readonly<Record<FailureReason, string>> = {
   timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}`,
   unreadable: 'jibu la huduma halisomeki',
   tooLarge: 'jibu la huduma ni kubwa mno',
+  redirected: 'huduma ilielekeza programu kwenye anwani nyingine',
   refusedAddress: 'anwani ya huduma si salama',
   unsendable: 'ombi halikuweza kuandaliwa',
 };
@@ -74,7 +75,8 @@ export const sw = {
   lang: 'sw',
   topBar: { product: 'Tovrel', logOut: 'Toka' },
   welcome: {
-    greeting: (name: string) => `Karibu, ${name}!`,
+    /** A rider whose account has no name is greeted without one. */
+    greeting: (name: string) => (name === '' ? 'Karibu!' : `Karibu, ${name}!`),
     tagline: 'Agiza usafiri wa boda au bajaji kwa urahisi',
     badge: 'Kavento',
   },
