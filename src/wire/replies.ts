@@ -3,8 +3,14 @@
 // values). Types only, so nothing of it ships.
 import type { ActionName } from './wire_facts.ts';
 
+/** What every reply has: "success", and often a "message" for the rider. */
+export interface ReplyEnvelope {
+  success: boolean;
+  message?: string;
+}
+
 /** A refusal: "success" false, and the reason for the rider. */
-export interface RefusalReply {
+export interface RefusalReply extends ReplyEnvelope {
   success: false;
   message: string;
 }
