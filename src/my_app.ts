@@ -2,11 +2,14 @@ import type { AppContext } from './app_context.ts';
 import { takeOverFirstPaint } from './first_paint/take_over.ts';
 import { HostedScreenStack } from './navigation/screen_stack.ts';
 import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
+import { yieldToBrowser } from './platform/yield_to_browser.ts';
 import { configuredEndpoints } from './service/endpoints.ts';
 import type { RideService } from './service/ride_service.ts';
 import { createRideService } from './service/ride_service_client.ts';
 import type { PlatformServices } from './start.ts';
+import { describeError } from './state/describe_error.ts';
 import { en } from './texts/en.ts';
+import { drawInTurns } from './widgets/drawn_in_turn.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
 
 /** The app's root: holds no state of its own; owns the screen stack and shows log-in first. */
@@ -23,7 +26,21 @@ export class MyApp extends HTMLElement {
     this.append(stackHost, snackbar);
     const context = createAppContext(services, stackHost, snackbar);
     void context.screens.login().then(async (login) => {
-      context.stack.push(login);
+      // Each step in a task of its own, so the rider's typing never waits long for the start.
+      await yieldToBrowser();
+      try {
+        await import('./widgets/material_elements.ts');
+      } catch (error) {
+        // The built-in screen stays and keeps what is typed; a live one would lack controls.
+        services.log(`Error loading the login screen: ${describeError(error)}`);
+        return;
+      }
+      await drawInTurns(async () => {
+        await yieldToBrowser();
+        context.stack.push(login);
+        await login.updateComplete;
+      });
+      await yieldToBrowser();
       await takeOverFirstPaint(login);
       if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
     });

@@ -1,6 +1,3 @@
-import '@material/web/button/filled-button.js';
-import '@material/web/button/text-button.js';
-import '@material/web/progress/circular-progress.js';
 import { html, nothing } from 'lit';
 import { icon } from './icon.ts';
 
