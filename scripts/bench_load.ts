@@ -30,7 +30,7 @@ import { printLongestTasks } from './bench_load/start_trace.ts';
 import { referenceRun, run, tracedRepeatVisit } from './bench_load/visit_run.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = 5;
 const LIMIT_MS = 15 * 60_000;
 const ACCOUNT = {
   name: 'Bench Rider',
@@ -92,11 +92,7 @@ async function main(): Promise<void> {
     if (trace) {
       for (const profile of profiles) {
         console.log(`\n${profile.name}: the repeat visit's longest main-thread tasks, traced`);
-        {
-          const ev = await tracedRepeatVisit(browser, target, profile);
-          (await import('node:fs')).writeFileSync('/tmp/b23/trace.json', JSON.stringify(ev));
-          printLongestTasks(ev, distDir);
-        }
+        printLongestTasks(await tracedRepeatVisit(browser, target, profile), distDir);
       }
       return;
     }

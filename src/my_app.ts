@@ -35,13 +35,21 @@ export class MyApp extends HTMLElement {
         services.log(`Error loading the login screen: ${describeError(error)}`);
         return;
       }
-      await drawInTurns(async () => {
+      // Shown at the take-over, as a screen without a built-in copy is at once: what was typed
+      // there is carried over first, and a remembered log-in read then replaces it.
+      let shown = () => {};
+      login.showFirstWhen?.(new Promise<void>((resolve) => (shown = resolve)));
+      try {
+        await drawInTurns(async () => {
+          await yieldToBrowser();
+          context.stack.push(login);
+          await login.updateComplete;
+        });
         await yieldToBrowser();
-        context.stack.push(login);
-        await login.updateComplete;
-      });
-      await yieldToBrowser();
-      await takeOverFirstPaint(login);
+        await takeOverFirstPaint(login);
+      } finally {
+        shown();
+      }
       if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
     });
   }

@@ -64,7 +64,6 @@ function installStartProbe(): void {
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  for (const type of ['touchstart', 'touchend', 'pointerdown', 'click', 'keydown', 'focusin']) addEventListener(type, (e) => ((probe as any)[type] = [Math.round(performance.now()), Math.round(e.timeStamp)]), { capture: true });
   addEventListener(
     'input',
     () => {
@@ -105,8 +104,7 @@ export function fieldShown(page: Page): Promise<FieldSpot> {
 export function startSeen(page: Page): Promise<StartSeen> {
   return page.evaluate(() => {
     const { shownAt, typedAt, takenOverAt, longTasks } = window.startProbe!;
-    const p = window.startProbe as any;
-    return { shownAt, typedAt, takenOverAt, longTasks, ev: ['touchstart', 'touchend', 'pointerdown', 'click', 'keydown', 'focusin'].map((t) => [t, p[t]]) } as StartSeen;
+    return { shownAt, typedAt, takenOverAt, longTasks };
   });
 }
 

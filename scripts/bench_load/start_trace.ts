@@ -38,7 +38,7 @@ export const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
-  // 'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
@@ -106,7 +106,7 @@ class SourceFiles {
 const ms = (us: number) => `${(us / 1000).toFixed(1)} ms`;
 
 /** Prints the `count` longest tasks of the page's main thread, with what each holds. */
-export function printLongestTasks(events: TraceEvent[], distDir: string, count = 10): void {
+export function printLongestTasks(events: TraceEvent[], distDir: string, count = 6): void {
   const { pid, tid } = pageThread(events);
   const own = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
   const all = own.filter((e) => TASK.has(e.name));

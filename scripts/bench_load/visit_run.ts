@@ -32,7 +32,6 @@ export async function referenceRun(
   try {
     const first = await throttledPage(context, profile);
     const typableMs = await timeToTypable(first.page, `${origin}/`);
-    console.log('DEBUG static', JSON.stringify(await startSeen(first.page)));
     const firstTasks = longestTask(await startSeen(first.page));
     await first.page.close();
     const repeat = await throttledPage(context, profile);
@@ -58,7 +57,6 @@ async function repeatVisit(
   await takenOver(page);
   await untilQuiet(waterfall, target.seen);
   const seen = await startSeen(page);
-  console.log('DEBUG', title, typableMs, JSON.stringify(seen));
   if (title) printWaterfall(title, waterfall.since, target.seen.slice(from));
   await page.close();
   return { typableMs, takenOverMs: seen.takenOverAt, longestTaskMs: longestTask(seen), bytes };
