@@ -5,7 +5,7 @@ import { typeScale } from './type_scale.ts';
 export const accountStyles = css`
   :host {
     display: block;
-    min-height: 100vh;
+    min-height: var(--tovrel-screen-height, 100vh);
     background: var(--tovrel-page-bg);
     font-family: var(--tovrel-font);
     color: var(--md-sys-color-on-surface);
