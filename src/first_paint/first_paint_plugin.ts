@@ -19,8 +19,11 @@ function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bund
   });
 }
 
-/** The modules that every start loads after its entry has run. */
-const LOADED_AFTER_ENTRY = ['src/widgets/material_elements.ts'];
+/** The modules that every start loads after its entry has run (first_login.ts). */
+const LOADED_AFTER_ENTRY = [
+  'src/widgets/material_elements.ts',
+  'src/widgets/material_text_field.ts',
+];
 
 /** Links that fetch the first screen's later chunks while the page is still arriving. */
 function preloadLinks(bundle: IndexHtmlTransformContext['bundle'], root: string): string {

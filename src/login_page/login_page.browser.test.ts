@@ -1,5 +1,6 @@
 // The start defines the screen's elements once it has drawn; here they come first.
 import '../widgets/material_elements.ts';
+import '../widgets/material_text_field.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
