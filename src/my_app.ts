@@ -57,6 +57,8 @@ function createAppContext(
     snackbar: snackbar.queue,
     log: services.log,
     screens: createScreens(() => context),
+    network: services.shell.network,
+    share: services.shell.share,
   };
   return context;
 }

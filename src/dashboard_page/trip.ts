@@ -9,15 +9,19 @@ export type Pickup =
   | ({ readonly source: 'place' } & Readonly<Place>);
 
 /**
- * Where the price of the trip as it stands (its destination and ride type) is: nothing
- * asked, asked and not answered yet, a reply applied, or the requests gave no price. An
- * applied or failed price stays so while a refresh asks again; a new destination or ride
- * type starts it over.
+ * Where the price of the trip as it stands (its pickup, destination and ride type) is:
+ * nothing asked, asked and not answered yet, a reply applied, or the requests gave no price.
+ * An applied or failed price stays so while a refresh asks again; another pickup,
+ * destination or ride type starts it over.
  */
 type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 
-/** What changed: pricing asks again on an end of the trip or a wish for a new price. */
-export type TripChange = 'pickup' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
+/**
+ * What changed: pricing asks again on an end of the trip or a wish for a new price, and
+ * when it may on the periodic refresh's move of the phone's position.
+ */
+export type TripChange =
+  'pickup' | 'pickupRefreshed' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
 
 const NO_FIGURES: PriceQuote = { distance: 0, price: 0, extraKm: 0, extraCharge: 0 };
 
@@ -28,6 +32,13 @@ function samePlace(known: Place | undefined, place: Place): boolean {
     known.latitude === place.latitude &&
     known.longitude === place.longitude
   );
+}
+
+// The phone's position counts as one pickup wherever the refresh moves it; a chosen place is
+// a pickup of its own.
+function samePickup(known: Pickup | undefined, pickup: Pickup): boolean {
+  if (known?.source === 'position') return pickup.source === 'position';
+  return known !== undefined && pickup.source === 'place' && samePlace(known, pickup);
 }
 
 /**
@@ -93,9 +104,17 @@ export class Trip {
     this.listeners.push(listener);
   }
 
+  /** The pickup; another one than the one set (not the position moving) starts the price over. */
   setPickup(pickup: Pickup): void {
+    if (!samePickup(this.start, pickup)) this.startQuoteOver();
     this.start = pickup;
     this.announce('pickup');
+  }
+
+  /** The phone's position as the periodic refresh found it, which re-prices only when it may. */
+  refreshPickup(pickup: Pickup): void {
+    this.start = pickup;
+    this.announce('pickupRefreshed');
   }
 
   /**

@@ -20,8 +20,10 @@ import {
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
@@ -31,7 +33,14 @@ const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [iconStyles, accountStyles, signupStyles, privacyEntriesStyles];
+  static override styles = [
+    iconStyles,
+    offlineLineStyles,
+    accountStyles,
+    busyButtonStyles,
+    signupStyles,
+    privacyEntriesStyles,
+  ];
 
   readonly language = en.lang;
 
@@ -47,7 +56,8 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         <h1>${texts.title}</h1>
       </header>
       <main class="column">
-        ${this._buildLogo()} ${this._buildSignupCard()}
+        ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}
+        ${this._buildSignupCard()}
         ${privacyEntries(en.privacy, configuredOperatorPages(), () => {
           void openPrivacyNotice(this.ctx, this, 'en');
         })}

@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import { CapacitorHttp } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
 import type { AppPlatform } from '../app_platform.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { nativeAdapters } from './native_adapters.ts';
@@ -10,6 +12,9 @@ export function androidPlatform(log: DiagnosticLog): AppPlatform {
   const shell = nativeShellParts({
     app: App,
     http: CapacitorHttp,
+    network: Network,
+    share: Share,
+    clipboard: () => navigator.clipboard,
     plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
     log,
   });
