@@ -93,9 +93,6 @@ async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(dashboard.locator('md-dialog')).toHaveCount(0);
 }
 
-// Replies are read through DevTools, which cannot always give the body of one that passed the
-// offline shell once it has claimed the page; the shell has journeys of its own (offline.spec.ts).
-test.use({ serviceWorkers: 'block' });
 test.beforeEach(async ({ request }) => resetService(request));
 
 for (const rideType of RIDE_TYPE_CODES) {

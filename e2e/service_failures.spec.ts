@@ -34,9 +34,6 @@ const retry = (page: Page) =>
 const confirmation = (page: Page) =>
   shown(page, 'dashboard-page').locator('md-dialog').filter({ hasText: sw.confirmation.title });
 
-// Replies are read through DevTools, which cannot always give the body of one that passed the
-// offline shell once it has claimed the page; the shell has journeys of its own (offline.spec.ts).
-test.use({ serviceWorkers: 'block' });
 test.beforeEach(async ({ request }) => resetService(request));
 
 test('a price the service refuses: the card gives its reason and "Jaribu tena", the confirmation "Haijulikani"', async ({
