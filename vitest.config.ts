@@ -20,6 +20,7 @@ export default defineConfig({
         optimizeDeps: {
           include: [
             'lit',
+            'lit/async-directive.js',
             'lit/directives/live.js',
             'lit/directives/unsafe-html.js',
             '@material/web/button/filled-button.js',
