@@ -9,6 +9,7 @@ import type { AppContext } from '../app_context.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection, destinationStyles } from './destination_section.ts';
@@ -27,6 +28,7 @@ import { sectionStyles } from './section_styles.ts';
 export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
     iconStyles,
+    reflowStyles,
     dashboardStyles,
     sectionStyles,
     phoneStyles,

@@ -44,14 +44,14 @@ export const pricePreviewStyles = css`
   .preview {
     display: flex;
     flex-direction: column;
-    gap: 12px;
+    gap: 0.75rem;
     border: 1px solid rgb(7 80 86 / 20%);
   }
   .preview-head {
     display: flex;
     align-items: center;
     justify-content: center;
-    gap: 8px;
+    gap: 0.5rem;
     color: var(--tovrel-accent);
     ${typeScale('title-medium', 700)}
   }
@@ -65,15 +65,15 @@ export const pricePreviewStyles = css`
   }
   .preview-halves {
     display: grid;
-    grid-template-columns: 1fr 1fr;
-    gap: 12px;
+    grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
+    gap: 0.75rem;
     text-align: center;
   }
   .preview-halves > div {
     display: flex;
     flex-direction: column;
     align-items: center;
-    gap: 4px;
+    gap: 0.25rem;
     min-width: 0;
   }
   .preview-caption {
@@ -84,8 +84,8 @@ export const pricePreviewStyles = css`
     ${typeScale('title-large', 700)}
   }
   .preview-price {
-    padding: 4px 12px;
-    border-radius: 16px;
+    padding: 0.25rem 0.75rem;
+    border-radius: 1rem;
     background: var(--tovrel-success);
     color: var(--md-sys-color-on-primary);
     ${typeScale('title-large', 700)}
@@ -93,8 +93,8 @@ export const pricePreviewStyles = css`
   }
   .preview-extra {
     margin: 0;
-    padding: 8px;
-    border-radius: 8px;
+    padding: 0.5rem;
+    border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-low);
     ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface-variant);

@@ -12,6 +12,7 @@ import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts'
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
@@ -23,22 +24,24 @@ const texts = en.login;
 export class LoginPage extends RecordScreen<_LoginPageState> {
   static override styles = [
     iconStyles,
+    reflowStyles,
     accountStyles,
     css`
       .stripe {
-        block-size: 4px;
+        block-size: 0.25rem;
         background: linear-gradient(to right, var(--tovrel-accent), var(--tovrel-orange));
       }
       .error {
         display: flex;
-        gap: 8px;
+        gap: 0.5rem;
         align-items: center;
-        padding: 12px;
-        border-radius: 8px;
+        padding: 0.75rem;
+        border-radius: 0.5rem;
         border-left: 4px solid var(--tovrel-error);
         background: var(--tovrel-error-bg);
         color: var(--tovrel-error);
         ${typeScale('body-medium')}
+        overflow-wrap: anywhere;
       }
       .remember-row {
         display: flex;
@@ -48,8 +51,8 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       .remember {
         display: flex;
         align-items: center;
-        gap: 4px;
-        min-block-size: 48px;
+        gap: 0.25rem;
+        min-block-size: 3rem;
         cursor: pointer;
         ${typeScale('body-medium')}
         user-select: none;

@@ -16,6 +16,7 @@ import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts'
 import { accountStyles } from '../widgets/account_styles.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
@@ -25,7 +26,7 @@ const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [iconStyles, accountStyles, signupStyles];
+  static override styles = [iconStyles, reflowStyles, accountStyles, signupStyles];
 
   readonly language = en.lang;
 
