@@ -36,7 +36,11 @@ async function keep(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 /** Every screen and dialog of a booking, each checked for width, axe and kept as a picture. */
-async function bookThroughEveryScreen(page: Page, info: TestInfo, request: Parameters<typeof createAccount>[0]) {
+async function bookThroughEveryScreen(
+  page: Page,
+  info: TestInfo,
+  request: Parameters<typeof createAccount>[0],
+) {
   const account = await createAccount(request);
   await page.goto('/');
   const login = shown(page, 'login-page');
@@ -96,7 +100,10 @@ async function expectInside(page: Page, element: Locator): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
-test('a booking at 200% text, every screen as wide as the phone', async ({ page, request }, info) => {
+test('a booking at 200% text, every screen as wide as the phone', async ({
+  page,
+  request,
+}, info) => {
   await largeText(page);
   await bookThroughEveryScreen(page, info, request);
 });

@@ -18,7 +18,11 @@ import { currentLocationSection, locationStyles } from './location_section.ts';
 import { phoneSection, phoneStyles } from './phone_section.ts';
 import { pickupStyles } from './pickup_section.ts';
 import { placeResultsStyles } from './place_results.ts';
-import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
+import {
+  priceAnnouncement,
+  pricePreviewSection,
+  pricePreviewStyles,
+} from './price_preview_section.ts';
 import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
 import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_section.ts';
 import { RIDE_TYPES, type RideTypeRow } from './ride_types.ts';
@@ -82,7 +86,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         ${this._buildWelcomeCard()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
         ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
-        ${this._buildActionButtons()}
+        ${priceAnnouncement(this.record)} ${this._buildActionButtons()}
       </main>`;
   }
 
@@ -91,7 +95,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<header class="top-bar">
       <div class="mark">${icon(mopedIcon)}</div>
       <div class="titles">
-        <h1 class="product">${sw.topBar.product}</h1>
+        <h1 class="product" tabindex="-1">${sw.topBar.product}</h1>
         <span class="user">${record._userName}</span>
       </div>
       <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}

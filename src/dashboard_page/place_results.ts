@@ -47,13 +47,21 @@ function countText(search: Pick<PlaceSearch, 'showsResults' | 'answered'>, count
   return count === 0 ? sw.search.none : sw.search.found(count);
 }
 
+// A row is named by its place; its coordinates are its description, read after the name.
 function resultRow(place: Place, pick: (place: Place) => void) {
+  const position = formatPosition(place.latitude, place.longitude);
   return html`<li>
-    <button type="button" class="result" @click=${() => pick(place)}>
+    <button
+      type="button"
+      class="result"
+      aria-label=${place.name}
+      aria-description=${position}
+      @click=${() => pick(place)}
+    >
       <span class="result-pin">${icon(locationOnIcon)}</span>
       <span class="result-text">
         <span class="result-name">${place.name}</span>
-        <span class="result-coordinates">${formatPosition(place.latitude, place.longitude)}</span>
+        <span class="result-coordinates">${position}</span>
       </span>
     </button>
   </li>`;

@@ -39,6 +39,15 @@ export function pricePreviewSection(record: _DashboardPageState) {
   </section>`;
 }
 
+/**
+ * Says the price politely when a new figure applies: it holds the last applied price, so a
+ * refresh that brings the same figure changes nothing and is not announced again.
+ */
+export function priceAnnouncement(record: _DashboardPageState) {
+  const text = record._priceCalculated ? sw.price.announced(formatMoney(record._price)) : '';
+  return html`<p class="visually-hidden" role="status">${text}</p>`;
+}
+
 /** The look of the price preview. */
 export const pricePreviewStyles = css`
   .preview {

@@ -27,7 +27,9 @@ export function rideDialogs(
         parent,
         (close) =>
           html`<div slot="headline">${texts.title}</div>
-            <div slot="content" class="confirm" tabindex="0">${confirmationContent(trip, detail)}</div>
+            <div slot="content" class="confirm" tabindex="0">
+              ${confirmationContent(trip, detail)}
+            </div>
             <div slot="actions" class="dialog-actions">
               <md-text-button @click=${() => close(false)}>${texts.cancel}</md-text-button>
               <md-filled-button class="confirm-yes" @click=${() => close(true)}

@@ -85,7 +85,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return html`<section class="card">
       <div class="stripe"></div>
       <div class="card-body">
-        <h1 class="card-title">${texts.title}</h1>
+        <h1 class="card-title" tabindex="-1">${texts.title}</h1>
         ${this._buildErrorWidget()} ${this._buildEmailField()} ${this._buildPasswordField()}
         ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
         ${this._buildSignupLink()}

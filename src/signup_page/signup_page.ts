@@ -39,7 +39,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         <md-icon-button aria-label=${texts.back} @click=${() => void this.record._navigateToLogin()}
           >${icon(arrowBackIcon)}</md-icon-button
         >
-        <h1>${texts.title}</h1>
+        <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main class="column">${this._buildLogo()} ${this._buildSignupCard()}</main>`;
   }

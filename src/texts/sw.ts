@@ -137,6 +137,8 @@ export const sw = {
     region: 'Bei ya safari',
     distance: DISTANCE,
     price: 'Bei ya Safari',
+    /** Said by a polite live region when a new price applies. */
+    announced: (price: string) => `Bei ya Safari: ${price}`,
     extra: (km: string, charge: string) => `Ziada: ${km} • ${charge}`,
     failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
   },

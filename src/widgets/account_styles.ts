@@ -67,6 +67,14 @@ export const accountStyles = css`
   md-outlined-text-field {
     inline-size: 100%;
   }
+  /* The heading takes the focus when the screen comes; it shows it only to a keyboard. */
+  h1:focus {
+    outline: none;
+  }
+  h1:focus-visible {
+    outline: 2px solid var(--tovrel-accent);
+    outline-offset: 2px;
+  }
   .main-button {
     inline-size: 100%;
     min-block-size: 3.125rem;
