@@ -132,7 +132,9 @@ function report(app: Times, plain: Times): void {
 async function traceDashboard(session: CDPSession, driver: BookingDriver): Promise<void> {
   const traced: Partial<Record<StepName, string>> = {
     'pick a result': 'picking a result',
+    'ride-type tap': 'a ride-type tap',
     'open confirmation': 'opening the confirmation',
+    confirm: 'confirming',
   };
   await driver.prepareSearch();
   for (const name of STEP_NAMES) {
@@ -156,6 +158,7 @@ function print(title: string, cost: StepCost): void {
   for (const [kind, ms] of top(cost.kinds, 12)) {
     console.log(`  ${kind.padEnd(28)} ${ms.toFixed(1).padStart(8)}`);
   }
+  console.log(`  elements restyled: ${cost.restyled}`);
   console.log('  script functions with the most self time:');
   for (const [name, ms] of top(cost.functions, 12)) {
     console.log(`    ${ms.toFixed(1).padStart(7)}  ${name}`);

@@ -8,7 +8,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { functionName?: string; url?: string } };
+  args?: { elementCount?: number; beginData?: { frame?: string } };
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'];
@@ -33,6 +33,8 @@ const KINDS = new Map([
 export interface StepCost {
   kinds: Map<string, number>;
   functions: Map<string, number>;
+  /** How many elements had their style recalculated, summed over the step. */
+  restyled: number;
 }
 
 interface ProfileNode {
@@ -46,9 +48,9 @@ export async function traceStep(session: CDPSession, work: () => Promise<void>):
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 200 });
   await session.send('Profiler.start');
-  const kinds = await traceKinds(session, work);
+  const { kinds, restyled } = await traceKinds(session, work);
   const { profile } = await session.send('Profiler.stop');
-  return { kinds, functions: selfTimes(profile as unknown as SampledProfile) };
+  return { kinds, restyled, functions: selfTimes(profile as unknown as SampledProfile) };
 }
 
 interface SampledProfile {
@@ -77,7 +79,7 @@ function selfTimes(profile: SampledProfile): Map<string, number> {
 async function traceKinds(
   session: CDPSession,
   work: () => Promise<void>,
-): Promise<Map<string, number>> {
+): Promise<{ kinds: Map<string, number>; restyled: number }> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   session.on('Tracing.dataCollected', collect);
@@ -98,7 +100,10 @@ async function traceKinds(
   return summarise(events);
 }
 
-function summarise(events: readonly TraceEvent[]): Map<string, number> {
+function summarise(events: readonly TraceEvent[]): {
+  kinds: Map<string, number>;
+  restyled: number;
+} {
   // The page's main thread is the one that ran its rendering.
   const busy = new Map<string, number>();
   for (const event of events) {
@@ -108,10 +113,12 @@ function summarise(events: readonly TraceEvent[]): Map<string, number> {
   }
   const main = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const totals = new Map<string, number>();
+  let restyled = 0;
   for (const event of events) {
     if (`${event.pid}:${event.tid}` !== main || event.ph !== 'X') continue;
+    if (event.name === 'UpdateLayoutTree') restyled += event.args?.elementCount ?? 0;
     const kind = KINDS.get(event.name);
     if (kind !== undefined) totals.set(kind, (totals.get(kind) ?? 0) + (event.dur ?? 0) / 1000);
   }
-  return totals;
+  return { kinds: totals, restyled };
 }

@@ -28,6 +28,11 @@ import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_secti
 import { RIDE_TYPES, type RideTypeRow } from './ride_types.ts';
 import { sectionStyles } from './section_styles.ts';
 
+/** Resolves once the frame that is being prepared has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The one screen on which a logged-in rider books a ride. */
 export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
@@ -63,9 +68,13 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs, focus });
   }
 
-  /** Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. */
+  /**
+   * Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. It
+   * waits for the tap's answer to be painted first, so its scroll does not delay that paint.
+   */
   private async focusSpot(spot: FocusSpot): Promise<void> {
     await this.updateComplete;
+    await afterNextPaint();
     const target = this.renderRoot.querySelector<
       HTMLElement & { updateComplete?: Promise<unknown> }
     >(`[data-focus="${spot}"]`);
