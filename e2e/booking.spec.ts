@@ -302,7 +302,7 @@ test.describe('what changes is announced', () => {
   const watchPriceRegion = (page: Page) =>
     page.evaluate(() => {
       const root = document.querySelector('dashboard-page:not([hidden])')!.shadowRoot!;
-      const region = root.querySelector('.body > [role="status"]')!;
+      const region = root.querySelector('.price-said')!;
       const seen: string[] = [];
       (window as unknown as { priceTexts: string[] }).priceTexts = seen;
       new MutationObserver(() => seen.push(region.textContent!.trim())).observe(region, {

@@ -8,6 +8,7 @@ import { registerServiceWorker } from './sw/register_service_worker.ts';
 const native = isNativePlatform();
 void choosePlatform(native, window, consoleLog).then((platform) => {
   const services = registerPlatform(platform, native, consoleLog);
+  services.shell.followTextSize(document.documentElement);
   customElements.define('my-app', MyApp);
   document.querySelector('my-app')?.start(services);
   // The offline shell is for the web build only; the Android app carries its files.

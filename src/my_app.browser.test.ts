@@ -31,7 +31,11 @@ function services(): PlatformServices & { backStarts: number } {
       backend,
       new FakeProtectedStore({ rememberedPassword: 'siri ya 123' }),
     ),
-    shell: { backActions: () => back, serviceAccess: { transport, plainHttpHosts: [] } },
+    shell: {
+      backActions: () => back,
+      followTextSize: () => {},
+      serviceAccess: { transport, plainHttpHosts: [] },
+    },
     log: () => {},
     native: true,
     backStarts: 0,

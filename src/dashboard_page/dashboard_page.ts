@@ -95,8 +95,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         ${this._buildWelcomeCard()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
         ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
-        ${priceAnnouncement(this.record)} ${this._buildActionButtons()}
-      </main>`;
+        ${this._buildActionButtons()}
+      </main>
+      ${priceAnnouncement(this.record)}`;
   }
 
   _buildTopBar() {

@@ -45,7 +45,7 @@ export function pricePreviewSection(record: _DashboardPageState) {
  */
 export function priceAnnouncement(record: _DashboardPageState) {
   const text = record._priceCalculated ? sw.price.announced(formatMoney(record._price)) : '';
-  return html`<p class="visually-hidden" role="status">${text}</p>`;
+  return html`<p class="visually-hidden price-said" role="status">${text}</p>`;
 }
 
 /** The look of the price preview. */

@@ -88,9 +88,15 @@ export const rideDialogStyles = css`
   }
   .confirm-halves {
     display: grid;
-    grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
+    grid-template-columns: 1fr 1fr;
     gap: 0.75rem;
     inline-size: 100%;
+  }
+  /* A phone narrow for its text puts distance and price one under the other. */
+  @media (max-width: 20em) {
+    .confirm-halves {
+      grid-template-columns: 1fr;
+    }
   }
   .detail {
     display: flex;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { fetchTransport } from '../service/http_transport.ts';
 import { webShellParts } from './shell_parts.ts';
@@ -23,6 +23,10 @@ function platform(overrides: Partial<NativeShellPlatform>) {
         return { status: 204, headers: {}, data: '' };
       },
     },
+    textZoom: {
+      getPreferred: async () => ({ value: 1.5 }),
+      set: async ({ value }) => void calls.push(`text zoom ${value}`),
+    },
     plainHttpHostsSetting: '10.0.2.2',
     log: () => {},
     ...overrides,
@@ -46,6 +50,14 @@ describe('on Android', () => {
     expect(calls).toEqual(['listen backButton', 'POST http://10.0.2.2:8080/tovrelapp/api/api.php']);
   });
 
+  test("the system's font size sizes the page at start and again when the app comes back", async () => {
+    const { chosen, calls } = platform({});
+    const root = { style: { fontSize: '' } };
+    nativeShellParts(chosen).followTextSize(root);
+    await vi.waitFor(() => expect(root.style.fontSize).toBe('150%'));
+    expect(calls).toEqual(['listen resume', 'text zoom 1']);
+  });
+
   test.each([
     [undefined, []],
     ['', []],
@@ -63,5 +75,9 @@ describe('on the web', () => {
     const parts = webShellParts({} as Window);
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
+    // The browser applies its own text size to every rem.
+    const root = { style: { fontSize: '' } };
+    parts.followTextSize(root);
+    expect(root.style.fontSize).toBe('');
   });
 });

@@ -35,12 +35,12 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
 
 /** What happened to an exchange that failed, as it follows a failure's prefix. */
 const FAILURES: Readonly<Record<FailureReason, string>> = {
-  noConnection: 'huduma haipatikani. Angalia intaneti yako',
-  timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}`,
-  unreadable: 'jibu la huduma halisomeki',
-  tooLarge: 'jibu la huduma ni kubwa mno',
-  refusedAddress: 'anwani ya huduma si salama',
-  unsendable: 'ombi halikuweza kuandaliwa',
+  noConnection: 'hatukuweza kufikia huduma. Hakikisha una intaneti',
+  timedOut: `huduma imechelewa kujibu (sekunde ${ANSWER_LIMIT_MS / 1000}). Jaribu tena`,
+  unreadable: 'kuna tatizo upande wa huduma. Jaribu tena baadaye',
+  tooLarge: 'huduma imetuma taarifa nyingi mno. Jaribu tena baadaye',
+  refusedAddress: 'programu haijawekwa kufikia huduma kwa njia salama',
+  unsendable: 'ombi halikuweza kutumwa. Jaribu tena',
 };
 
 const PHONE_NUMBER = 'Namba ya Simu';
@@ -55,7 +55,7 @@ export const sw = {
   failures: FAILURES,
   /** The language tag of these texts, for screen readers. */
   lang: 'sw',
-  topBar: { product: 'Tovrel', logOut: 'Toka' },
+  topBar: { product: 'Tovrel', logOut: 'Toka kwenye akaunti' },
   welcome: {
     greeting: (name: string) => `Karibu, ${name}!`,
     tagline: 'Agiza usafiri wa boda au bajaji kwa urahisi',
@@ -78,7 +78,7 @@ export const sw = {
   },
   location: {
     title: YOUR_POSITION,
-    fixing: 'Inapata eneo',
+    fixing: 'Inatafuta eneo lako',
     searching: 'Inapata Eneo...',
     found: 'Eneo Limepatikana',
     autoRefresh: 'Inasasishwa automatikally kila 3 sekunde',
@@ -101,7 +101,7 @@ export const sw = {
   pickup: {
     /** The pickup search field's accessible name. */
     title: PICKUP,
-    hint: 'Tafuta mtaa wa kuchukuliwa...',
+    hint: 'Tafuta mahali pa kuchukuliwa...',
     choose: 'Chagua mahali pa kuchukuliwa',
     change: 'Badilisha',
     /** The change control's accessible name, which holds its visible word. */
@@ -112,8 +112,8 @@ export const sw = {
   },
   /** Said by a polite live region when a search's reply arrives. */
   search: {
-    found: (count: number) => `Matokeo ${count}`,
-    none: 'Hakuna matokeo',
+    found: (count: number) => `Mahali ${count} pamepatikana`,
+    none: 'Hakuna mahali palipopatikana',
   },
   age: {
     none: 'Sasa hivi',

@@ -8,7 +8,7 @@ export interface TextZoomPluginLike {
 }
 
 /** Where the system's text size is applied: the page's root element. */
-interface RootStyle {
+export interface RootStyle {
   style: { fontSize: string };
 }
 
