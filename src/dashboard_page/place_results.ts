@@ -47,21 +47,21 @@ function countText(search: Pick<PlaceSearch, 'showsResults' | 'answered'>, count
   return count === 0 ? sw.search.none : sw.search.found(count);
 }
 
-// A row is named by its place; its coordinates are its description, read after the name.
+// A row is named by its place; its coordinates are its description, read after the name
+// (hidden from the name, which its own text would otherwise make of both).
 function resultRow(place: Place, pick: (place: Place) => void) {
   const position = formatPosition(place.latitude, place.longitude);
   return html`<li>
     <button
       type="button"
       class="result"
-      aria-label=${place.name}
       aria-description=${position}
       @click=${() => pick(place)}
     >
       <span class="result-pin">${icon(locationOnIcon)}</span>
       <span class="result-text">
         <span class="result-name">${place.name}</span>
-        <span class="result-coordinates">${position}</span>
+        <span class="result-coordinates" aria-hidden="true">${position}</span>
       </span>
     </button>
   </li>`;
