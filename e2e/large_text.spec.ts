@@ -3,37 +3,10 @@ import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
-import { confirmation, expectNoSidewaysScroll, largeText } from './layout.ts';
+import { confirmation, expectNoSidewaysScroll, keep, largeText } from './layout.ts';
 import { createAccount, logIn, resetService, shown, storedRideRequests } from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-/**
- * Keeps pictures of the page as it is now, for a person to look at: one per screenful, since
- * a full-page capture resets the browser's text size.
- */
-async function keep(page: Page, info: TestInfo, name: string): Promise<void> {
-  // A dialog's opening is animated inside its shadow tree: the picture waits for it to end.
-  await page.evaluate(() => {
-    const animations: Animation[] = [];
-    const visit = (root: Document | ShadowRoot) => {
-      for (const element of root.querySelectorAll('*')) {
-        animations.push(...element.getAnimations());
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    const ending = animations.filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    return Promise.all(ending.map((animation) => animation.finished));
-  });
-  const { height } = page.viewportSize()!;
-  const total = await page.evaluate(() => document.documentElement.scrollHeight);
-  for (let top = 0, part = 1; top < total; top += height, part += 1) {
-    await page.evaluate((y) => window.scrollTo(0, y), top);
-    await page.screenshot({ path: info.outputPath(`${name}-${part}.png`), scale: 'css' });
-  }
-  await page.evaluate(() => window.scrollTo(0, 0));
-}
 
 /** Every screen and dialog of a booking, each checked for width, axe and kept as a picture. */
 async function bookThroughEveryScreen(

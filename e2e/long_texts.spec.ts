@@ -3,7 +3,7 @@ import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import { accessibleNodes } from './accessible_tree.ts';
 import { expectAccessible } from './axe.ts';
-import { confirmation, expectNoSidewaysScroll } from './layout.ts';
+import { confirmation, expectNoSidewaysScroll, keep } from './layout.ts';
 import { createAccount, logIn, newAccount, resetService, scriptNext, shown } from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -18,7 +18,7 @@ const LONG_REFUSAL = 'Ombi'.repeat(500);
 test('a 100-letter name, a 4,300-character place and a price of 1e300 stay as wide as the phone', async ({
   page,
   request,
-}) => {
+}, info) => {
   const account = await createAccount(request, newAccount({ name: LONG_NAME }));
   await page.goto('/');
   await logIn(page, account);
@@ -40,6 +40,7 @@ test('a 100-letter name, a 4,300-character place and a price of 1e300 stay as wi
     .getByRole('button', { name: LONG_PLACE, exact: true });
   await expect(row).toBeVisible();
   await expectNoSidewaysScroll(page, 'a result with a long name');
+  await keep(page, info, '1-long-result');
   // The row is cut on screen, but a screen reader hears the whole name.
   expect((await accessibleNodes(page, 'button')).map((node) => node.name)).toContain(LONG_PLACE);
   expect((await row.boundingBox())!.height).toBeLessThan(200);
@@ -56,12 +57,14 @@ test('a 100-letter name, a 4,300-character place and a price of 1e300 stay as wi
   await expect(preview).toContainText(formatMoney(HUGE_PRICE));
   await expectNoSidewaysScroll(page, 'a long picked place and a huge price');
   await expectAccessible(page, 'a long picked place and a huge price');
+  await keep(page, info, '2-long-price');
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   const confirm = confirmation(dashboard);
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeVisible();
   await expectNoSidewaysScroll(page, 'the confirmation of a long place');
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeInViewport();
+  await keep(page, info, '3-long-confirmation');
 
   await scriptNext(request, {
     action: 'save_request',

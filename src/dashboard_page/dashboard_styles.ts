@@ -90,6 +90,11 @@ export const dashboardStyles = css`
   }
   .greeting strong {
     ${typeScale('title-medium', 700)}
+    /* A long name is cut after 3 lines; the top bar and screen readers still have all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    overflow: hidden;
   }
   .badge {
     padding: 0.25rem 0.625rem;

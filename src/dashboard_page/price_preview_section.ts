@@ -98,7 +98,12 @@ export const pricePreviewStyles = css`
     background: var(--tovrel-success);
     color: var(--md-sys-color-on-primary);
     ${typeScale('title-large', 700)}
-    overflow-wrap: anywhere;
+    /* A figure too long for the card is cut with an ellipsis; screen readers read all of it. */
+    box-sizing: border-box;
+    max-inline-size: 100%;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    white-space: nowrap;
   }
   .preview-extra {
     margin: 0;
