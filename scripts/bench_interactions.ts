@@ -7,9 +7,7 @@
 // pages and their ratio, then the worst ratio. `--trace` also traces the dashboard's opening
 // of the confirmation and its pick of a result, and prints where their time went. Stops by
 // itself; needs no network beyond loopback.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   chromium,
@@ -18,7 +16,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
-import { signUp, spread, startStandIn, type StandIn } from './bench_support.ts';
+import { benchWorkspace, signUp, spread, startStandIn, type StandIn } from './bench_support.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 import {
   clearInteractions,
@@ -166,25 +164,10 @@ function print(title: string, cost: StepCost): void {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-interactions-'));
-  const distDir = join(dir, 'dist');
+  const { dir, distDir, close } = benchWorkspace('tovrel-bench-interactions-', LIMIT_MS);
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
-  const stop = setTimeout(() => {
-    console.error(`Stopped: the benchmark ran longer than ${LIMIT_MS / 60_000} minutes`);
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(1);
-  }, LIMIT_MS);
   try {
-    // A build of its own, so a rebuild of dist/ meanwhile cannot change what is measured.
-    const build = spawnSync(
-      'vite',
-      ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) throw new Error('vite build failed');
     standIn = await startStandIn({ database: join(dir, 'tovrel.sqlite'), distDir });
     const origin = `http://localhost:${standIn.port}`;
     await signUp(origin, ACCOUNT);
@@ -205,10 +188,9 @@ async function main(): Promise<void> {
     report(appTimes, plainTimes);
     if (tracing) await traceDashboard(app.session, appDriver);
   } finally {
-    clearTimeout(stop);
     await browser?.close();
     await standIn?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    close();
   }
 }
 

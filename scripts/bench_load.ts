@@ -8,12 +8,9 @@
 // value, taken when that is seen. "Dashboard drawn": from the click on "Log In" until the first
 // frame in which the dashboard's top bar is laid out. Bytes: the sum of encodedDataLength of the
 // page's finished requests. Stops by itself; needs no network beyond loopback.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
-import { signUp, startStandIn, type StandIn } from './bench_support.ts';
+import { benchWorkspace, signUp, startStandIn, type StandIn } from './bench_support.ts';
 import { PROFILES } from './bench_load/profiles.ts';
 import { printFigures, printRatios } from './bench_load/report.ts';
 import { requestRecorder } from './bench_load/stand_in_requests.ts';
@@ -32,24 +29,11 @@ const ACCOUNT = {
 };
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-load-'));
-  const distDir = join(dir, 'dist');
+  const { dir, distDir, close } = benchWorkspace('tovrel-bench-load-', LIMIT_MS);
   let standIn: StandIn | undefined;
   let reference: StaticReference | undefined;
   let browser: Browser | undefined;
-  const stop = setTimeout(() => {
-    console.error(`Stopped: the benchmark ran longer than ${LIMIT_MS / 60_000} minutes`);
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(1);
-  }, LIMIT_MS);
   try {
-    // A build of its own, so a rebuild of dist/ meanwhile cannot change what is measured.
-    const build = spawnSync(
-      'vite',
-      ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
-      { stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('vite build failed');
     const { seen, onLog } = requestRecorder();
     standIn = await startStandIn({ database: join(dir, 'tovrel.sqlite'), distDir, onLog });
     reference = await startStaticReference();
@@ -72,11 +56,10 @@ async function main(): Promise<void> {
       printRatios(runs, references);
     }
   } finally {
-    clearTimeout(stop);
     await browser?.close();
     await standIn?.stop();
     await reference?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    close();
   }
 }
 
