@@ -52,12 +52,7 @@ function countText(search: Pick<PlaceSearch, 'showsResults' | 'answered'>, count
 function resultRow(place: Place, pick: (place: Place) => void) {
   const position = formatPosition(place.latitude, place.longitude);
   return html`<li>
-    <button
-      type="button"
-      class="result"
-      aria-description=${position}
-      @click=${() => pick(place)}
-    >
+    <button type="button" class="result" aria-description=${position} @click=${() => pick(place)}>
       <span class="result-pin">${icon(locationOnIcon)}</span>
       <span class="result-text">
         <span class="result-name">${place.name}</span>
