@@ -92,10 +92,18 @@ export const rideDialogStyles = css`
     gap: 0.75rem;
     inline-size: 100%;
   }
-  /* A phone narrow for its text puts distance and price one under the other. */
+  /* A phone narrow for its text puts distance and price one under the other, and gives the
+     dialog's edges and its buttons' insides less room so that the words keep theirs. */
   @media (max-width: 20em) {
     .confirm-halves {
       grid-template-columns: 1fr;
+    }
+    md-dialog [slot] {
+      padding-inline: 1rem;
+    }
+    md-dialog md-filled-button {
+      --md-filled-button-leading-space: 1rem;
+      --md-filled-button-trailing-space: 1rem;
     }
   }
   .detail {
