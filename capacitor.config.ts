@@ -1,11 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The page that a WebView older than the app's minimum (or a page that fails to load) shows. */
+export const WEBVIEW_ERROR_PAGE = 'webview_update.html';
+
+/** Chromium 94 is the oldest that runs the build (es2022: static blocks, class fields). */
+export const MIN_WEBVIEW_VERSION = 94;
+
 // The service is reached through CapacitorHttp.request explicitly, so fetch stays unpatched.
+// Insets: below WebView 140 Capacitor pads the WebView itself; from 140 on the page, which asks
+// for viewport-fit=cover, pads itself with env(safe-area-inset-*).
 const config: CapacitorConfig = {
   appId: 'tz.co.tovrel.delivery',
   appName: 'Tovrel Delivery',
   webDir: 'dist',
-  plugins: { CapacitorHttp: { enabled: false } },
+  server: { errorPath: WEBVIEW_ERROR_PAGE },
+  android: { minWebViewVersion: MIN_WEBVIEW_VERSION },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
+  },
 };
 
 export default config;

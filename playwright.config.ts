@@ -6,16 +6,21 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 
 // Workers load this file again; the environment carries the one port and database.
-if (!process.env.TOVREL_E2E_PORT) {
-  const probe = spawnSync(
+// A free loopback port, as the system hands one out.
+const freePort = () =>
+  spawnSync(
     process.execPath,
     [
       '-e',
       "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
     ],
     { encoding: 'utf8' },
-  );
-  process.env.TOVREL_E2E_PORT = probe.stdout.trim();
+  ).stdout.trim();
+
+if (!process.env.TOVREL_E2E_PORT) {
+  process.env.TOVREL_E2E_PORT = freePort();
+  // The port of a page of another origin that the stand-in allows (CORS).
+  process.env.TOVREL_E2E_ALLOWED_PORT = freePort();
   process.env.TOVREL_E2E_DB = join(mkdtempSync(join(tmpdir(), 'tovrel-e2e-')), 'tovrel.sqlite');
   process.env.CHROME_PATH ??= findChromium();
 }
@@ -48,6 +53,7 @@ export default defineConfig({
       PORT: port!,
       TOVREL_DB: process.env.TOVREL_E2E_DB!,
       TOVREL_TEST_ROUTES: '1',
+      TOVREL_ALLOWED_ORIGINS: `http://127.0.0.1:${process.env.TOVREL_E2E_ALLOWED_PORT}`,
     },
   },
 });

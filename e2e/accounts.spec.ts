@@ -71,13 +71,14 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   expect(stored).not.toContain(account.password);
   expect(stored).toContain('rider.one@example.com');
 
+  // The web remembers the e-mail and the tick; the password is the browser's to keep.
   await page.reload();
   await expect(page.getByLabel(en.email.label)).toHaveValue('rider.one@example.com');
-  await expect(page.getByLabel(en.login.password.label, { exact: true })).toHaveValue(
-    account.password,
-  );
   await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
+  const password = page.getByLabel(en.login.password.label, { exact: true });
+  await expect(password).toHaveValue('');
 
+  await password.fill(account.password);
   await page.getByRole('button', { name: en.login.logIn }).click();
   await page.getByRole('button', { name: sw.topBar.logOut }).click();
   await expectLoggedOut(page);
@@ -86,21 +87,22 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   ).toBeFocused();
 });
 
-test('a log-in without "Remember Me" deletes the remembered one, key and ciphertext', async ({
+test('a log-in without "Remember Me" forgets the remembered e-mail; no database is ever made', async ({
   page,
   request,
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
   await logIn(page, account, true);
-  const databases = () =>
-    page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
-  expect(await databases()).toEqual(['tovrel-protected']);
+  expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
   await page.reload();
   await page.getByRole('checkbox', { name: en.login.rememberMe }).uncheck();
+  await page.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
   await page.getByRole('button', { name: en.login.logIn }).click();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
-  await expect.poll(databases).toEqual([]);
+  await page.reload();
+  await expect(page.getByLabel(en.email.label)).toHaveValue('');
+  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
 });
 
 test('a wrong password shows the service refusal and keeps the fields', async ({

@@ -127,7 +127,7 @@ test("the password field's submit action and Create Account wait for the app", a
   await expect(shown(page, 'signup-page').getByLabel('Full Name')).toBeVisible();
 });
 
-test('a remembered log-in fills the fields once the app has taken over', async ({
+test('a remembered log-in fills the e-mail and the tick once the app has taken over', async ({
   page,
   request,
 }) => {
@@ -139,7 +139,7 @@ test('a remembered log-in fills the fields once the app has taken over', async (
   await take();
   const login = shown(page, 'login-page');
   await expect(login.getByLabel('Email Address')).toHaveValue(account.email);
-  await expect(login.getByLabel('Password', { exact: true })).toHaveValue(account.password);
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
   await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
 });
 

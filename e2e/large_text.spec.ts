@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { NOTICE } from '../src/privacy/privacy_notice_texts.ts';
 import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
@@ -28,6 +29,14 @@ async function bookThroughEveryScreen(
   await expectNoSidewaysScroll(page, 'the sign-up screen with its messages');
   await expectAccessible(page, 'the sign-up screen with its messages');
   await keep(page, info, '2-signup');
+
+  await signup.getByRole('button', { name: en.privacy.notice }).click();
+  const notice = shown(page, 'privacy-page');
+  await expect(notice.getByRole('heading', { level: 1 })).toBeFocused();
+  await expectNoSidewaysScroll(page, 'the privacy notice');
+  await keep(page, info, '2-privacy');
+  await notice.getByRole('button', { name: NOTICE.en.back }).click();
+  await expect(signup.getByRole('heading', { level: 1 })).toBeFocused();
   await page.goBack();
 
   await logIn(page, account);

@@ -48,7 +48,10 @@ export async function scriptNext(
 }
 
 /** The screen of this kind that is shown now (screens below it stay in the page, hidden). */
-export function shown(page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') {
+export function shown(
+  page: Page,
+  screen: 'login-page' | 'signup-page' | 'dashboard-page' | 'privacy-page',
+) {
   return page.locator(`${screen}:not([hidden])`);
 }
 
@@ -144,7 +147,7 @@ export async function expectLoggedOut(page: Page): Promise<void> {
   await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
   await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-  // The protected store's whole database goes, its key and ciphertext with it.
+  // No IndexedDB database is left, an earlier version's password store included.
   await expect
     .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
     .toEqual([]);

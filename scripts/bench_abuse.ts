@@ -1,9 +1,11 @@
-// The stand-in under abuse, in one bounded run over loopback (under half a minute, much of it the
-// build): the stand-in runs as a process of its own on its own build and database, at the real
+// The stand-in under abuse, in one bounded run over loopback (about a minute and a half, some of
+// it the build): the stand-in runs as a process of its own on its own build and database, at the real
 // scrypt cost. It measures GET / and a search (probes every 50 ms, each on a new connection)
 // with no load, then while 100 sign-ups from 100 loopback addresses arrive at once, with the
 // stand-in's peak memory and one log-in meanwhile; then a booking while another process holds
-// the database's write lock, and one after it lets go. The machine may be shared: compare the
+// the database's write lock, and one after it lets go; then riders logging in and signing up
+// while one address loops on each, and a rider's page while sockets held idle from ten
+// addresses fill the connection cap. The machine may be shared: compare the
 // figures under load with the no-load figures of the same run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,12 +21,18 @@ import {
   timedRequest,
   type Timed,
 } from './bench_abuse/http_probe.ts';
+import { idleSocketAttack } from './bench_abuse/idle_sockets.ts';
+import { describeRiders, loopingLogIns, loopingSignUps } from './bench_abuse/looping_clients.ts';
 import { signUp, withLimit } from './bench_support.ts';
 
 const LIMIT_MS = 5 * 60_000;
 const PROBE_EVERY_MS = 50;
 const NO_LOAD_MS = 3_000;
 const SIGNUPS = 100;
+const RIDER_TRIES = 10;
+const RIDER_EVERY_MS = 2_000;
+const IDLE_ATTACK_MS = 10_000;
+const IDLE_PROBE_EVERY_MS = 200;
 const ACCOUNT = {
   name: 'Bench',
   phone: '0712345678',
@@ -96,8 +104,14 @@ async function signUpFlood(port: number) {
   );
   const outcomes = new Map<string, number>();
   for (const { status, body } of replies) {
-    const parsed = JSON.parse(body) as { success?: boolean; message?: string };
-    const key = `${status} ${parsed.success ? 'accepted' : `"${parsed.message}"`}`;
+    const parsed = (status === 0 ? {} : JSON.parse(body)) as {
+      success?: boolean;
+      message?: string;
+    };
+    const key =
+      status === 0
+        ? 'no answer'
+        : `${status} ${parsed.success ? 'accepted' : `"${parsed.message}"`}`;
     outcomes.set(key, (outcomes.get(key) ?? 0) + 1);
   }
   const told = [...outcomes].map(([outcome, count]) => `${count} x ${outcome}`).join(', ');
@@ -154,6 +168,33 @@ async function underWriteLock(port: number, database: string): Promise<void> {
   );
 }
 
+async function whileOneAddressLoops(port: number): Promise<void> {
+  const logIns = await loopingLogIns(port, ACCOUNT, RIDER_TRIES, RIDER_EVERY_MS);
+  console.log(
+    `12 log-ins looping from one address (${logIns.attackerRequests} sent): a rider logging in every ${RIDER_EVERY_MS / 1000} s from other addresses: ${describeRiders(logIns.riders)}`,
+  );
+  const signUps = await loopingSignUps(port, RIDER_TRIES, RIDER_EVERY_MS);
+  console.log(
+    `12 sign-ups looping from one address (${signUps.attackerRequests} sent): riders signing up every ${RIDER_EVERY_MS / 1000} s from other addresses: ${describeRiders(signUps.riders)}`,
+  );
+}
+
+async function underIdleSockets(port: number): Promise<void> {
+  const perAddress = DEFAULT_SETTINGS.maxConnectionsPerAddress;
+  const addresses = Math.ceil(DEFAULT_SETTINGS.maxConnections / perAddress);
+  const attack = await idleSocketAttack(
+    port,
+    addresses,
+    perAddress,
+    IDLE_ATTACK_MS,
+    IDLE_PROBE_EVERY_MS,
+  );
+  console.log(
+    `${addresses} addresses x ${perAddress} idle sockets, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
+  );
+  console.log(`  a rider's GET / meanwhile: ${summary(attack.pages)}`);
+}
+
 async function bench(dir: string): Promise<void> {
   const distDir = join(dir, 'dist');
   const database = join(dir, 'tovrel.sqlite');
@@ -176,6 +217,8 @@ async function bench(dir: string): Promise<void> {
   await noLoad(port);
   await underSignUpFlood(port, pid);
   await underWriteLock(port, database);
+  await whileOneAddressLoops(port);
+  await underIdleSockets(port);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-abuse-'));

@@ -1,22 +1,24 @@
 // What can be checked of the Android project without the Android SDK: `cap sync android`
 // succeeds on the built app, the native project includes every Capacitor plugin that the
-// app depends on, and release builds refuse plain HTTP (debug ones allow the emulator's host).
+// app depends on, release builds refuse plain HTTP (debug ones allow the emulator's host),
+// and what a first launch and a Play review need (android_release_checks.ts).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import {
+  checkBackupRules,
+  checkIcons,
+  checkProguard,
+  checkWebViewMinimum,
+  readOr,
+} from './android_release_checks.ts';
+import { MIN_WEBVIEW_VERSION } from '../capacitor.config.ts';
 
 const ANDROID = 'android';
 const EMULATOR_HOST = '10.0.2.2';
 const problems: string[] = [];
 
-function read(file: string): string {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    problems.push(`${file} is missing`);
-    return '';
-  }
-}
+const read = (file: string) => readOr(file, problems);
 
 /** Capacitor's name for a plugin's Gradle project: "@capacitor/app" is "capacitor-app". */
 const gradleName = (pkg: string) => pkg.replace('@', '').replace('/', '-');
@@ -104,6 +106,13 @@ if (sync.status !== 0) {
 }
 checkPlugins();
 checkCleartext();
+await checkIcons(problems);
+checkWebViewMinimum(problems);
+checkBackupRules(problems);
+checkProguard(problems);
 for (const problem of problems) console.error(`✖ ${problem}`);
 if (problems.length > 0) process.exit(1);
-console.log('✔ the Android project includes every plugin and refuses plain HTTP in release builds');
+console.log(
+  '✔ the Android project includes every plugin, refuses plain HTTP in release builds, has its own icons, ' +
+    `asks for WebView ${MIN_WEBVIEW_VERSION} with its error page, keeps data off backups and optimizes with ProGuard`,
+);

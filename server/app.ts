@@ -10,14 +10,17 @@ import { serviceUnavailable } from './api/busy_replies.ts';
 import { mountApi } from './api/routes.ts';
 import { createWriteGate } from './db/write_gate.ts';
 import type { AppEnv } from './http/app_env.ts';
+import { corsForAllowedOrigins } from './http/allowed_origins_cors.ts';
 import { socketAddress } from './http/client_address.ts';
+import { acceptOwnHostNamesOnly } from './http/own_host_names.ts';
 import { requestLog } from './http/request_log.ts';
 import { refuseOtherSites } from './http/same_site.ts';
-import { securityHeaders } from './http/security_headers.ts';
+import { noStore, securityHeaders } from './http/security_headers.ts';
 import { createPlaceStore } from './places/place_store.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
 import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
+import { serveClearSiteData } from './static/clear_site_data.ts';
 import { serveDist } from './static/serve_dist.ts';
 import { createScriptedReplies } from './testing/scripted_replies.ts';
 import { mountTestRoutes } from './testing/test_routes.ts';
@@ -54,7 +57,8 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     accounts: createAccountStore(db, writes),
     passwords: deps.passwords ?? createPasswordHasher(settings.scrypt, hashQueues),
     throttle: createLoginThrottle(db, writes, keys, {
-      pairFailures: settings.loginMaxFailures,
+      pairSlowAfter: settings.loginSlowAfterPairFailures,
+      pairMaxDelayMs: settings.loginMaxPairDelaySeconds * 1000,
       accountSlowAfter: settings.loginSlowAfterAccountFailures,
       addressSlowAfter: settings.loginSlowAfterAddressFailures,
       maxDelayMs: settings.loginMaxDelaySeconds * 1000,
@@ -83,7 +87,18 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const scripted = settings.testRoutes ? createScriptedReplies() : undefined;
   if (scripted !== undefined) mountTestRoutes(app, { db, rides, scripted });
   const clientAddress = deps.clientAddress ?? socketAddress;
-  mountApi(app, { context: (c) => ({ ...shared, clientAddress: clientAddress(c) }), scripted });
+  const guards = [
+    acceptOwnHostNamesOnly(settings.hostNames),
+    corsForAllowedOrigins(settings.allowedOrigins),
+    noStore,
+  ];
+  mountApi(app, {
+    context: (c) => ({ ...shared, clientAddress: clientAddress(c) }),
+    scripted,
+    guards,
+    log,
+  });
+  serveClearSiteData(app);
   serveDist(app, settings.distDir);
   return app;
 }

@@ -3,12 +3,14 @@ import path from 'node:path';
 import { createApp } from './app.ts';
 import { openServiceDatabase } from './db/open_database.ts';
 import { holdServingLock, ServingLockError } from './db/serving_lock.ts';
+import { UnusableDatabaseError } from './db/unusable_database.ts';
 import { serveApp } from './http/serve_app.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
 // A setting or a start-up condition that stops the start: one message, no stack trace.
 function stopWith(error: unknown): never {
-  if (!(error instanceof SettingsError || error instanceof ServingLockError)) throw error;
+  const known = [SettingsError, ServingLockError, UnusableDatabaseError];
+  if (!(error instanceof Error && known.some((kind) => error instanceof kind))) throw error;
   console.error(error.message);
   process.exit(1);
 }

@@ -1,28 +1,34 @@
-/** The service cannot take the request now (a full queue, a lock held elsewhere); a retry may pass. */
+/**
+ * The service cannot take the request now (a full queue, a lock held elsewhere, a full disk);
+ * a retry may pass.
+ */
 export class ServiceBusyError extends Error {}
 
-// SQLite's SQLITE_BUSY and SQLITE_LOCKED, as node:sqlite reports them.
-const LOCK_CODES = new Set([5, 6]);
+const SQLITE_BUSY = 5;
+const SQLITE_LOCKED = 6;
+const SQLITE_FULL = 13;
 
-/** True for ServiceBusyError and for SQLite's "database is locked" in any statement. */
-export function isBusy(error: unknown): boolean {
-  if (error instanceof ServiceBusyError) return true;
+// SQLite's primary result code, as node:sqlite reports it.
+function sqliteCode(error: unknown): number | undefined {
   const code = (error as { errcode?: unknown } | null)?.errcode;
-  return typeof code === 'number' && LOCK_CODES.has(code & 0xff);
+  return typeof code === 'number' ? code & 0xff : undefined;
+}
+
+/** True for SQLite's "database is locked" in any statement. */
+export function isLocked(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === SQLITE_BUSY || code === SQLITE_LOCKED;
+}
+
+/** True for SQLite's "database or disk is full". */
+export function isDiskFull(error: unknown): boolean {
+  return sqliteCode(error) === SQLITE_FULL;
 }
 
 /**
- * Runs `work`, which a throttle has already counted; when the service was too busy to run it,
- * `withdraw` takes that count back (the rider tried nothing), and the busy refusal goes on.
+ * True for what a retry may get past: ServiceBusyError, a lock, and a full disk (a write
+ * that space may be freed for; nothing of the request was kept).
  */
-export async function withdrawnIfBusy<T>(
-  work: () => Promise<T>,
-  withdraw: () => Promise<void>,
-): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (isBusy(error)) await withdraw();
-    throw error;
-  }
+export function isBusy(error: unknown): boolean {
+  return error instanceof ServiceBusyError || isLocked(error) || isDiskFull(error);
 }

@@ -22,7 +22,8 @@ export const DEFAULT_SETTINGS: Settings = {
   bodaPerKm: 400,
   serviceArea: DAR_ES_SALAAM_AREA,
   maxTripKm: 60,
-  loginMaxFailures: 10,
+  loginSlowAfterPairFailures: 3,
+  loginMaxPairDelaySeconds: 60,
   loginSlowAfterAccountFailures: 5,
   loginSlowAfterAddressFailures: 100,
   loginMaxDelaySeconds: 10,
@@ -37,6 +38,8 @@ export const DEFAULT_SETTINGS: Settings = {
   headersTimeoutSeconds: 10,
   maxConnections: 2000,
   maxConnectionsPerAddress: 200,
+  idleSocketSeconds: 5,
+  hostNames: [],
   allowedOrigins: [],
   scrypt: { N: 2 ** 17, r: 8, p: 1 },
 };
@@ -44,18 +47,38 @@ export const DEFAULT_SETTINGS: Settings = {
 // An origin as browsers send it: scheme, "://", host and maybe a port; no path.
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s,]+$/;
 
-function readOrigins(raw: string, errors: string[]): string[] {
-  const origins = raw
-    .split(',')
-    .map((origin) => origin.trim().toLowerCase())
-    .filter((origin) => origin !== '');
-  const wrong = origins.filter((origin) => !ORIGIN.test(origin));
-  if (wrong.length > 0) {
-    errors.push(
-      `TOVREL_ALLOWED_ORIGINS must list origins such as https://localhost (not ${wrong})`,
-    );
+// A host name as a Host header carries it, without its port.
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+// The comma-separated lists, each item of the form its pattern describes.
+const LISTS = [
+  {
+    variable: 'TOVREL_HOST_NAMES',
+    key: 'hostNames',
+    pattern: HOST_NAME,
+    expected: 'host names such as rides.example.co.tz',
+  },
+  {
+    variable: 'TOVREL_ALLOWED_ORIGINS',
+    key: 'allowedOrigins',
+    pattern: ORIGIN,
+    expected: 'origins such as https://localhost',
+  },
+] as const;
+
+// Each list of the environment, its items in lower case.
+function readLists(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
+  for (const { variable, key, pattern, expected } of LISTS) {
+    const raw = env[variable];
+    if (raw === undefined) continue;
+    const items = raw
+      .split(',')
+      .map((item) => item.trim().toLowerCase())
+      .filter((item) => item !== '');
+    const wrong = items.filter((item) => !pattern.test(item));
+    if (wrong.length > 0) errors.push(`${variable} must list ${expected} (not ${wrong})`);
+    settings[key] = items;
   }
-  return origins;
 }
 
 function readTexts(env: Record<string, string | undefined>, settings: Settings, errors: string[]) {
@@ -81,9 +104,7 @@ function readTexts(env: Record<string, string | undefined>, settings: Settings, 
       );
     }
   }
-  if (env.TOVREL_ALLOWED_ORIGINS !== undefined) {
-    settings.allowedOrigins = readOrigins(env.TOVREL_ALLOWED_ORIGINS, errors);
-  }
+  readLists(env, settings, errors);
 }
 
 /** Reads the settings from the environment; throws SettingsError listing every wrong one. */

@@ -28,7 +28,13 @@ export const NUMBER_RULES: NumberRule[] = [
   { variable: 'TOVREL_BODA_BASE_KM', key: 'bodaBaseKm', min: 0 },
   { variable: 'TOVREL_BODA_PER_KM', key: 'bodaPerKm', min: 0 },
   { variable: 'TOVREL_MAX_TRIP_KM', key: 'maxTripKm', min: 1 },
-  count('TOVREL_LOGIN_MAX_FAILURES', 'loginMaxFailures'),
+  count('TOVREL_LOGIN_SLOW_AFTER_PAIR_FAILURES', 'loginSlowAfterPairFailures'),
+  {
+    variable: 'TOVREL_LOGIN_MAX_PAIR_DELAY_SECONDS',
+    key: 'loginMaxPairDelaySeconds',
+    min: 0,
+    max: 600,
+  },
   count('TOVREL_LOGIN_SLOW_AFTER_ACCOUNT_FAILURES', 'loginSlowAfterAccountFailures'),
   count('TOVREL_LOGIN_SLOW_AFTER_ADDRESS_FAILURES', 'loginSlowAfterAddressFailures'),
   { variable: 'TOVREL_LOGIN_MAX_DELAY_SECONDS', key: 'loginMaxDelaySeconds', min: 0, max: 20 },
@@ -43,11 +49,13 @@ export const NUMBER_RULES: NumberRule[] = [
   { variable: 'TOVREL_HEADERS_TIMEOUT_SECONDS', key: 'headersTimeoutSeconds', min: 1 },
   count('TOVREL_MAX_CONNECTIONS', 'maxConnections'),
   count('TOVREL_MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress'),
+  { variable: 'TOVREL_IDLE_SOCKET_SECONDS', key: 'idleSocketSeconds', min: 1, max: 120 },
 ];
 
 /** Variables of earlier versions whose meaning changed, with the one that replaces each. */
 export const RENAMED_VARIABLES: Record<string, string> = {
   TOVREL_LOGIN_MAX_FAILURES_PER_ADDRESS: 'TOVREL_LOGIN_SLOW_AFTER_ADDRESS_FAILURES',
+  TOVREL_LOGIN_MAX_FAILURES: 'TOVREL_LOGIN_SLOW_AFTER_PAIR_FAILURES',
 };
 
 const PLAIN_NUMBER = /^[0-9]+(\.[0-9]+)?$/;

@@ -21,7 +21,8 @@ export interface Settings {
   bodaPerKm: number;
   serviceArea: ServiceArea;
   maxTripKm: number;
-  loginMaxFailures: number;
+  loginSlowAfterPairFailures: number;
+  loginMaxPairDelaySeconds: number;
   loginSlowAfterAccountFailures: number;
   loginSlowAfterAddressFailures: number;
   loginMaxDelaySeconds: number;
@@ -36,6 +37,9 @@ export interface Settings {
   headersTimeoutSeconds: number;
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  idleSocketSeconds: number;
+  /** Host names besides this machine's and plain addresses that the API answers under. */
+  hostNames: readonly string[];
   /** Origins besides the service's own whose pages may POST to it, in lower case. */
   allowedOrigins: readonly string[];
   scrypt: ScryptCost;

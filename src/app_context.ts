@@ -1,5 +1,6 @@
 import type { AppScreen, ScreenStack } from './navigation/screen_stack.ts';
 import type { DiagnosticLog } from './platform/diagnostic_log.ts';
+import type { NoticeLanguage } from './privacy/operator_pages.ts';
 import type { LocationService } from './platform/location.ts';
 import type { RideService } from './service/ride_service.ts';
 import type { PreferenceStore } from './storage/preference_store.ts';
@@ -10,6 +11,8 @@ export interface ScreenBuilders {
   login(): Promise<AppScreen>;
   signup(): Promise<AppScreen>;
   dashboard(email: string, phone: string): Promise<AppScreen>;
+  /** The privacy notice, its `first` language on top. */
+  privacy(first: NoticeLanguage): Promise<AppScreen>;
 }
 
 /** What the screens' state records work with; tests pass fakes. */

@@ -3,8 +3,9 @@ import { LoginPage } from './login_page/login_page.ts';
 
 const signupCode = () => import('./signup_page/signup_page.ts');
 const dashboardCode = () => import('./dashboard_page/dashboard_page.ts');
+const privacyCode = () => import('./privacy/privacy_page.ts');
 
-/** Builds the screens; the signup screen and the dashboard are chunks loaded on first use. */
+/** Builds the screens; all but the login screen are chunks loaded on first use. */
 export function createScreens(ctx: () => AppContext): ScreenBuilders {
   return {
     login: async () => new LoginPage(ctx()),
@@ -15,6 +16,10 @@ export function createScreens(ctx: () => AppContext): ScreenBuilders {
     dashboard: async (email, phone) => {
       const { DashboardPage } = await dashboardCode();
       return new DashboardPage(ctx(), email, phone);
+    },
+    privacy: async (first) => {
+      const { PrivacyPage } = await privacyCode();
+      return new PrivacyPage(ctx(), first);
     },
   };
 }

@@ -8,10 +8,18 @@ export interface Timed {
   ms: number;
 }
 
-/** Sends one request on a connection of its own and times it to the last byte of the reply. */
+/** How long a probe waits for its reply before it counts as unanswered (status 0). */
+const ANSWER_LIMIT_MS = 5_000;
+
+/**
+ * Sends one request on a connection of its own and times it to the last byte of the reply. A
+ * connection refused, reset or left unanswered for 5 s resolves with status 0.
+ */
 export function timedRequest(options: RequestOptions, body?: string): Promise<Timed> {
   const begun = performance.now();
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
+    const unanswered = (error: Error) =>
+      resolve({ status: 0, body: error.message, ms: performance.now() - begun });
     const outgoing = request({ host: '127.0.0.1', agent: false, ...options }, (reply) => {
       let text = '';
       reply.setEncoding('utf8');
@@ -20,7 +28,8 @@ export function timedRequest(options: RequestOptions, body?: string): Promise<Ti
         resolve({ status: reply.statusCode ?? 0, body: text, ms: performance.now() - begun }),
       );
     });
-    outgoing.on('error', reject);
+    outgoing.on('error', unanswered);
+    outgoing.setTimeout(ANSWER_LIMIT_MS, () => outgoing.destroy(new Error('no answer in 5 s')));
     outgoing.end(body);
   });
 }

@@ -13,15 +13,15 @@ type AttemptTable = keyof typeof ATTEMPT_TABLES;
  * transaction; the subject's values come in the order of the table's columns.
  */
 export interface AttemptWindow {
+  /** Forgets the attempts that left the window by `now`. */
+  prune(now: number): void;
   /**
    * Forgets the attempts that left the window by `now`; then, when `subject` has `limit` or
    * more inside it, the time its nth latest leaves (it may try again then), else undefined.
    */
   blockedUntil(subject: readonly string[], limit: number, now: number): number | undefined;
-  /** Counts an attempt of `subject` at `now`; its ticket. */
-  add(subject: readonly string[], now: number): number;
-  /** Forgets the attempt of `ticket`. */
-  withdraw(ticket: number): void;
+  /** Counts an attempt of `subject` at `now`. */
+  add(subject: readonly string[], now: number): void;
 }
 
 /** Builds the window over `table` with its statements prepared once. */
@@ -41,18 +41,17 @@ export function attemptWindow(
     `INSERT INTO ${table} (${columns.join(', ')}, at)
      VALUES (${columns.map(() => '?').join(', ')}, ?)`,
   );
-  const clearRow = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
   return {
+    prune(now) {
+      prune.run(now - windowMs);
+    },
     blockedUntil(subject, limit, now) {
       prune.run(now - windowMs);
       const blocking = nthLatest.get(...subject, limit - 1);
       return blocking === undefined ? undefined : Number(blocking.at) + windowMs;
     },
     add(subject, now) {
-      return Number(insert.run(...subject, now).lastInsertRowid);
-    },
-    withdraw(ticket) {
-      clearRow.run(ticket);
+      insert.run(...subject, now);
     },
   };
 }

@@ -26,7 +26,7 @@ describe('the bounded queue', () => {
   test('runs up to the limit at once and starts the waiting ones first come first served', async () => {
     const queue = createBoundedQueue({ running: 2, waiting: 2 });
     const { started, job, finish } = jobs();
-    const results = [1, 2, 3, 4].map((id) => queue.run(job(id)));
+    const results = [1, 2, 3, 4].map((id) => queue.run(`holder ${id}`, job(id)));
     await finish(0);
     expect(started).toEqual([1, 2]);
     await finish(2);
@@ -41,12 +41,9 @@ describe('the bounded queue', () => {
   test('refuses at once, without running it, a job that finds every place taken', async () => {
     const queue = createBoundedQueue({ running: 1, waiting: 1 });
     const { started, job, finish } = jobs();
-    expect(queue.hasRoom()).toBe(true);
-    const first = queue.run(job(1));
-    expect(queue.hasRoom()).toBe(true);
-    const second = queue.run(job(2));
-    expect(queue.hasRoom()).toBe(false);
-    await expect(queue.run(job(3))).rejects.toBeInstanceOf(ServiceBusyError);
+    const first = queue.run('a', job(1));
+    const second = queue.run('b', job(2));
+    await expect(queue.run('c', job(3))).rejects.toBeInstanceOf(ServiceBusyError);
     expect(started).toEqual([1]);
     await finish(1);
     await finish(2);
@@ -57,13 +54,28 @@ describe('the bounded queue', () => {
   test('a failed job gives its place on, and the queue takes jobs again once it drains', async () => {
     const queue = createBoundedQueue({ running: 1, waiting: 0 });
     const { started, job, finish } = jobs();
-    const failing = expect(queue.run(job(1))).rejects.toThrow('job 1 failed');
-    await expect(queue.run(job(2))).rejects.toBeInstanceOf(ServiceBusyError);
+    const failing = expect(queue.run('a', job(1))).rejects.toThrow('job 1 failed');
+    await expect(queue.run('b', job(2))).rejects.toBeInstanceOf(ServiceBusyError);
     await finish(1, true);
     await failing;
-    const later = queue.run(job(3));
+    const later = queue.run('a', job(3));
     await finish(3);
     expect(await later).toBe(3);
     expect(started).toEqual([1, 3]);
+  });
+
+  test('gives one holder one place, running or waiting, and frees it when its job ends', async () => {
+    const queue = createBoundedQueue({ running: 1, waiting: 5 });
+    const { started, job, finish } = jobs();
+    const running = queue.run('looper', job(1));
+    await expect(queue.run('looper', job(2))).rejects.toBeInstanceOf(ServiceBusyError);
+    const rider = queue.run('rider', job(3));
+    await expect(queue.run('rider', job(4))).rejects.toBeInstanceOf(ServiceBusyError);
+    await finish(1);
+    const again = queue.run('looper', job(5));
+    await finish(3);
+    await finish(5);
+    expect(await Promise.all([running, rider, again])).toEqual([1, 3, 5]);
+    expect(started).toEqual([1, 3, 5]);
   });
 });

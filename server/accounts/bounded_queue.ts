@@ -6,18 +6,23 @@ export interface QueueLimits {
   waiting: number;
 }
 
-/** Runs jobs within QueueLimits, first come first served; past them it refuses at once. */
+/**
+ * Runs jobs within QueueLimits, first come first served, with at most one place (running or
+ * waiting) for each holder: one client looping cannot fill the queue for everyone else.
+ */
 export interface BoundedQueue {
-  /** The job's result; rejects with ServiceBusyError, without running it, when the queue is full. */
-  run<T>(job: () => Promise<T>): Promise<T>;
-  /** Whether a job given now would run or wait, rather than be refused. */
-  hasRoom(): boolean;
+  /**
+   * The job's result; rejects with ServiceBusyError, without running it, when the queue is
+   * full or `holder` already has a place in it.
+   */
+  run<T>(holder: string, job: () => Promise<T>): Promise<T>;
 }
 
 /** Builds an empty queue. */
 export function createBoundedQueue(limits: QueueLimits): BoundedQueue {
   let running = 0;
   const waiting: (() => void)[] = [];
+  const holders = new Set<string>();
   const finished = () => {
     const next = waiting.shift();
     // The finished job's place passes to the next one, so `running` stays as it is.
@@ -25,15 +30,18 @@ export function createBoundedQueue(limits: QueueLimits): BoundedQueue {
     else running -= 1;
   };
   return {
-    hasRoom: () => running < limits.running || waiting.length < limits.waiting,
-    async run(job) {
+    async run(holder, job) {
+      if (holders.has(holder)) throw new ServiceBusyError(`${holder} already has a place`);
       if (running < limits.running) running += 1;
       else if (waiting.length < limits.waiting) {
+        holders.add(holder);
         await new Promise<void>((resolve) => waiting.push(resolve));
       } else throw new ServiceBusyError('Too many jobs are waiting');
+      holders.add(holder);
       try {
         return await job();
       } finally {
+        holders.delete(holder);
         finished();
       }
     },

@@ -8,66 +8,94 @@ import { growingDelay } from './login_throttle.ts';
 
 const MINUTE = 60_000;
 const { email, password } = VALID_SIGNUP;
-const TOO_MANY_15 = 'Too many failed log-in attempts. Please try again in 15 minutes.';
 
 // The nth address of a block that no test uses otherwise.
 const address = (n: number) => `10.7.${Math.floor(n / 250)}.${n % 250}`;
 
+const TOO_MANY = (wait: string) => `Too many failed log-in attempts. Please try again in ${wait}.`;
+
 describe('the pair of account and address', () => {
-  test('after 10 failures within 15 minutes is refused, even the right password', async () => {
-    const { login, failTimes } = await serviceWithAccount();
-    await failTimes(10);
-    expect(await login(email, password)).toEqual({
-      status: 200,
-      body: { success: false, message: TOO_MANY_15 },
+  test('after 3 failures waits 1 s before its next try, then twice as long after each failure', async () => {
+    const { login, failTimes, clock } = await serviceWithAccount();
+    await failTimes(3);
+    expect((await login(email, password)).body).toEqual({
+      success: false,
+      message: TOO_MANY('1 second'),
     });
-  });
-
-  test('9 failures still let the right password in, and it clears the count', async () => {
-    const { login, failTimes } = await serviceWithAccount();
-    await failTimes(9);
-    expect((await login(email, password)).body.success).toBe(true);
-    await failTimes(9);
+    clock.now += 1000;
+    expect((await login(email, 'wrong-password')).body.message).toBe(LOGIN_REFUSED);
+    clock.now += 1000;
+    expect((await login(email, password)).body.message).toBe(TOO_MANY('1 second'));
+    clock.now += 1000;
     expect((await login(email, password)).body.success).toBe(true);
   });
 
-  test('is let in again once its oldest failures leave the window', async () => {
-    const { login, failTimes, clock } = await serviceWithAccount();
-    await failTimes(5);
-    clock.now += 5 * MINUTE;
-    await failTimes(5);
-    clock.now += 9 * MINUTE;
-    expect((await login(email, password)).body.message).toBe(
-      'Too many failed log-in attempts. Please try again in 1 minute.',
-    );
-    clock.now += MINUTE;
-    expect((await login(email, password)).body.success).toBe(true);
-  });
-
-  test('refused attempts do not lengthen the wait', async () => {
-    const { login, failTimes, clock } = await serviceWithAccount();
-    await failTimes(10);
-    for (let minute = 0; minute < 14; minute += 1) {
-      clock.now += MINUTE;
-      await login(email, 'wrong-password');
+  test('never waits longer than a minute, however many failures: no lock-out', async () => {
+    const { login, clock } = await serviceWithAccount();
+    for (let n = 0; n < 14; n += 1) {
+      expect((await login(email, 'wrong-password')).body.message).toBe(LOGIN_REFUSED);
+      clock.now += 60_000;
     }
-    clock.now += MINUTE;
+    clock.now -= 60_000;
+    expect((await login(email, password)).body.message).toBe(TOO_MANY('1 minute'));
+    clock.now += 60_000;
+    expect((await login(email, password)).body.success).toBe(true);
+  });
+
+  test('a success from the address clears its count', async () => {
+    const { login, failTimes, clock } = await serviceWithAccount();
+    await failTimes(2);
+    expect((await login(email, password)).body.success).toBe(true);
+    await failTimes(2);
+    expect((await login(email, password)).body.success).toBe(true);
+    clock.now += 1;
+    await failTimes(3);
+    expect((await login(email, password)).body.message).toBe(TOO_MANY('1 second'));
+  });
+
+  test('forgets failures that left the 15-minute window', async () => {
+    const { login, failTimes, clock } = await serviceWithAccount();
+    await failTimes(3);
+    clock.now += 15 * MINUTE;
+    await failTimes(2);
+    expect((await login(email, password)).body.success).toBe(true);
+  });
+
+  test('answers a wait at once, without a hash, and does not lengthen it', async () => {
+    const { login, failTimes, clock, sleeps } = await serviceWithAccount();
+    await failTimes(3);
+    for (let n = 0; n < 10; n += 1) {
+      expect((await login(email, 'wrong-password')).body.message).toBe(TOO_MANY('1 second'));
+    }
+    expect(sleeps).toEqual([]);
+    clock.now += 1000;
     expect((await login(email, password)).body.success).toBe(true);
   });
 
   test('of an unknown e-mail is throttled like a known one', async () => {
     const { login } = await serviceWithAccount();
-    for (let i = 0; i < 10; i += 1) await login('nobody@example.com', 'x');
-    expect((await login('nobody@example.com', 'x')).body.message).toBe(TOO_MANY_15);
+    for (let i = 0; i < 3; i += 1) await login('nobody@example.com', 'x');
+    expect((await login('nobody@example.com', 'x')).body.message).toBe(TOO_MANY('1 second'));
   });
 
-  test('cannot slip past the limit with parallel guesses', async () => {
-    const { login } = await serviceWithAccount();
+  test('cannot slip past the count with parallel guesses: one is checked, all are counted', async () => {
+    const { login, db } = await serviceWithAccount();
     const replies = await Promise.all(
       Array.from({ length: 30 }, () => login(email, 'wrong-password')),
     );
-    const checked = replies.filter((reply) => reply.body.message === LOGIN_REFUSED);
-    expect(checked).toHaveLength(10);
+    const told = replies.map((reply) => reply.body.message);
+    expect(told.filter((message) => message === LOGIN_REFUSED)).toHaveLength(1);
+    expect(told.filter((message) => message === SERVICE_BUSY)).toHaveLength(2);
+    expect(told.filter((message) => message === TOO_MANY('1 second'))).toHaveLength(27);
+    expect(db.prepare('SELECT count(*) AS n FROM login_attempts').get()?.n).toBe(3);
+  });
+
+  test('of a rider behind a guessing carrier address is not held up by the guesses', async () => {
+    const { login, signup } = await serviceWithAccount();
+    for (let n = 0; n < 30; n += 1) await login(email, 'wrong-password', '10.9.9.9');
+    await signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }, '10.9.9.8');
+    const rider = await login('juma@example.co.tz', password, '10.9.9.9');
+    expect(rider.body.success).toBe(true);
   });
 });
 
@@ -97,11 +125,12 @@ describe('guesses from elsewhere', () => {
 
   test('stay counted when the rider logs in; the rider’s own failures do not', async () => {
     const { login, failTimes, sleeps } = await serviceWithAccount();
-    await failTimes(4, '10.1.1.1');
-    await failTimes(6, '10.2.2.2');
+    await failTimes(2, '10.1.1.1');
+    await failTimes(3, '10.2.2.2');
+    await failTimes(3, '10.3.3.3');
     expect((await login(email, password, '10.1.1.1')).body.success).toBe(true);
     sleeps.length = 0;
-    await login(email, password, '10.3.3.3');
+    await login(email, password, '10.5.5.5');
     expect(sleeps).toEqual([2000]);
   });
 });
@@ -131,17 +160,16 @@ describe('growingDelay', () => {
   });
 });
 
-test('an attempt the busy service never checked does not count against the rider', async () => {
-  // Room for the hash when asked, none by the time it is started.
+test('log-ins refused as busy count toward the throttle, so a looping client is slowed', async () => {
   const busy = {
-    checkRoom: () => undefined,
     hash: () => Promise.reject(new ServiceBusyError('full')),
     verify: () => Promise.reject(new ServiceBusyError('full')),
   };
-  const service = createTestService({}, { passwords: busy });
+  const service = createTestService({ loginSlowAfterAddressFailures: 10 }, { passwords: busy });
   for (let i = 0; i < 12; i += 1) {
-    const reply = await service.login(email, password);
+    const reply = await service.login(`guess${i}@example.com`, password, '10.4.4.4');
     expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
   }
-  expect(service.db.prepare('SELECT count(*) AS n FROM login_attempts').get()?.n).toBe(0);
+  expect(service.db.prepare('SELECT count(*) AS n FROM login_attempts').get()?.n).toBe(12);
+  expect(service.sleeps).toEqual([1000, 2000]);
 });

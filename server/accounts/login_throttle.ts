@@ -3,14 +3,17 @@ import type { WriteGate } from '../db/write_gate.ts';
 import { attemptWindow } from './attempt_window.ts';
 import type { ThrottleKey } from './throttle_keys.ts';
 
-/** When failed log-ins within one sliding window refuse or slow down further attempts. */
+/** After how many failed log-ins within one sliding window the next ones wait, and how long. */
 export interface ThrottleLimits {
-  /** Failures of one account from one address that refuse that pair until the window lets them go. */
-  pairFailures: number;
+  /** Failures of one account from one address after which that pair waits between tries. */
+  pairSlowAfter: number;
+  /** The longest wait of a pair. */
+  pairMaxDelayMs: number;
   /** Failures of one account, from anywhere, after which its attempts are slowed down. */
   accountSlowAfter: number;
   /** Failures from one address, for any account, after which its attempts are slowed down. */
   addressSlowAfter: number;
+  /** The longest slow-down of an account or an address. */
   maxDelayMs: number;
   windowMs: number;
 }
@@ -21,22 +24,21 @@ interface LoginAttempt {
   address: string;
 }
 
-/** An admitted attempt with the wait before its check, or the time the pair is let in again. */
-export type Admission =
-  { admitted: true; ticket: number; delayMs: number } | { admitted: false; until: number };
+/** An admitted attempt with the wait before its check, or the time its pair may try again. */
+export type Admission = { admitted: true; delayMs: number } | { admitted: false; until: number };
 
 /**
- * Counts failed log-ins. Only the pair of an account and an address is ever refused, so
- * guesses from elsewhere cannot lock a rider out, nor one carrier address the riders behind
- * it; the account and the address alone only slow down. An admitted attempt counts as failed
- * until it succeeds, so a burst of parallel guesses is counted in full.
+ * Counts failed log-ins and makes the next tries wait, never refusing anyone for long: the
+ * pair of an account and an address waits between tries (growing up to `pairMaxDelayMs`), and
+ * the account alone or the address alone is answered more slowly. Guesses from elsewhere, or
+ * from the carrier address a rider shares, thus cost a rider seconds, not a lock-out. An
+ * admitted attempt counts as failed until it succeeds, so parallel guesses are counted in full,
+ * and so are attempts refused because the service was busy.
  */
 export interface LoginThrottle {
   admit(attempt: LoginAttempt, now: number): Promise<Admission>;
   /** Forgets the failures of the pair, this attempt included. */
   succeeded(attempt: LoginAttempt): Promise<void>;
-  /** Forgets an attempt that was never checked, as when the service was too busy to. */
-  withdraw(ticket: number): Promise<void>;
 }
 
 /** 1 s at the first failure past `after`, doubling with each one more, up to `maxDelayMs`. */
@@ -56,6 +58,10 @@ export function createLoginThrottle(
   limits: ThrottleLimits,
 ): LoginThrottle {
   const attempts = attemptWindow(db, 'login_attempts', limits.windowMs);
+  const byPair = db.prepare(
+    `SELECT count(*) AS n, max(at) AS latest FROM (SELECT at FROM login_attempts
+     WHERE account = ? AND address = ? ORDER BY at DESC LIMIT ?)`,
+  );
   const byAccount = db.prepare(
     'SELECT count(*) AS n FROM (SELECT 1 FROM login_attempts WHERE account = ? LIMIT ?)',
   );
@@ -71,27 +77,27 @@ export function createLoginThrottle(
     admit(attempt, now) {
       const [account, address] = keysOf(attempt);
       return writes.run(() => {
-        const until = attempts.blockedUntil([account, address], limits.pairFailures, now);
-        if (until !== undefined) return { admitted: false, until };
+        attempts.prune(now);
+        const pair = byPair.get(account, address, limits.pairSlowAfter + COUNT_BOUND);
+        const pairWait = growingDelay(Number(pair?.n), limits.pairSlowAfter, limits.pairMaxDelayMs);
+        const until = Number(pair?.latest) + pairWait;
+        if (pairWait > 0 && until > now) return { admitted: false, until };
         const accountFailures = Number(
           byAccount.get(account, limits.accountSlowAfter + COUNT_BOUND)?.n,
         );
         const addressFailures = Number(
           byAddress.get(address, limits.addressSlowAfter + COUNT_BOUND)?.n,
         );
-        const ticket = attempts.add([account, address], now);
+        attempts.add([account, address], now);
         const delayMs = Math.max(
           delay(accountFailures, limits.accountSlowAfter),
           delay(addressFailures, limits.addressSlowAfter),
         );
-        return { admitted: true, ticket, delayMs };
+        return { admitted: true, delayMs };
       });
     },
     succeeded(attempt) {
       return writes.run(() => void clearPair.run(...keysOf(attempt)));
-    },
-    withdraw(ticket) {
-      return writes.run(() => attempts.withdraw(ticket));
     },
   };
 }

@@ -15,14 +15,14 @@ describe('the password hasher at the real cost', () => {
   const hasher = createPasswordHasher(DEFAULT_SETTINGS.scrypt, queues());
 
   test('stores the cost, a 16-byte salt and a 64-byte key, never the password', async () => {
-    const hash = await hasher.hash('siri-yangu');
+    const hash = await hasher.hash('siri-yangu', 'a');
     const [scheme, N, r, p, salt, key] = hash.split('$');
     expect([scheme, N, r, p]).toEqual(['scrypt', '131072', '8', '1']);
     expect(Buffer.from(salt ?? '', 'base64')).toHaveLength(16);
     expect(Buffer.from(key ?? '', 'base64')).toHaveLength(64);
     expect(hash).not.toContain('siri-yangu');
-    expect(await hasher.verify('siri-yangu', hash)).toBe(true);
-    expect(await hasher.verify('siri-yangu ', hash)).toBe(false);
+    expect(await hasher.verify('siri-yangu', hash, 'a')).toBe(true);
+    expect(await hasher.verify('siri-yangu ', hash, 'a')).toBe(false);
   });
 });
 
@@ -30,14 +30,15 @@ describe('the password hasher', () => {
   const hasher = createPasswordHasher(FAST_SCRYPT, queues());
 
   test('salts every hash afresh', async () => {
-    expect(await hasher.hash('same')).not.toBe(await hasher.hash('same'));
+    expect(await hasher.hash('same', 'a')).not.toBe(await hasher.hash('same', 'a'));
   });
 
   test('checks a hash made at another cost by the cost stored with it', async () => {
     const stored = await createPasswordHasher({ N: 2 ** 11, r: 8, p: 1 }, queues()).hash(
       'pole pole',
+      'a',
     );
-    expect(await hasher.verify('pole pole', stored)).toBe(true);
+    expect(await hasher.verify('pole pole', stored, 'a')).toBe(true);
   });
 
   test.each([
@@ -47,7 +48,7 @@ describe('the password hasher', () => {
     ['a cut-off key', 'scrypt$1024$8$1$c2FsdA==$a2V5'],
     ['a nonsense cost', 'scrypt$x$8$1$c2FsdA==$a2V5'],
   ])('%s never verifies', async (_case, stored) => {
-    expect(await hasher.verify('anything', stored)).toBe(false);
+    expect(await hasher.verify('anything', stored, 'a')).toBe(false);
   });
 });
 
@@ -64,9 +65,8 @@ describe('full queues', () => {
       { hashing: queue, checking: queue },
       () => held.promise,
     );
-    await expect(hasher.verify('anything', stored)).rejects.toBeInstanceOf(ServiceBusyError);
-    await expect(hasher.hash('anything')).rejects.toBeInstanceOf(ServiceBusyError);
-    expect(() => hasher.checkRoom('checking')).toThrow(ServiceBusyError);
+    await expect(hasher.verify('anything', stored, 'a')).rejects.toBeInstanceOf(ServiceBusyError);
+    await expect(hasher.hash('anything', 'a')).rejects.toBeInstanceOf(ServiceBusyError);
     held.resolve(Buffer.alloc(64));
   });
 
@@ -78,9 +78,8 @@ describe('full queues', () => {
       { hashing, checking: oneAtATime() },
       (password) => (password === 'typed' ? Promise.resolve(Buffer.alloc(64)) : held.promise),
     );
-    expect(() => hasher.checkRoom('hashing')).toThrow(ServiceBusyError);
-    expect(() => hasher.checkRoom('checking')).not.toThrow();
-    expect(await hasher.verify('typed', stored)).toBe(false);
+    await expect(hasher.hash('new', 'a')).rejects.toBeInstanceOf(ServiceBusyError);
+    expect(await hasher.verify('typed', stored, 'a')).toBe(false);
     held.resolve(Buffer.alloc(64));
   });
 });

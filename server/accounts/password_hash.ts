@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.ts';
-import { isBusy, ServiceBusyError } from '../service_busy.ts';
+import { isBusy } from '../service_busy.ts';
 import type { BoundedQueue } from './bounded_queue.ts';
 
 const SALT_BYTES = 16;
@@ -8,12 +8,16 @@ const KEY_BYTES = 64;
 
 /** Hashing and checking of passwords with scrypt; the cost is stored with each hash. */
 export interface PasswordHasher {
-  /** A new hash of the password with a random salt, as "scrypt$N$r$p$salt$key". */
-  hash(password: string): Promise<string>;
-  /** Whether the password gives the stored hash; without one it does the same work and fails. */
-  verify(password: string, stored: string | undefined): Promise<boolean>;
-  /** Throws ServiceBusyError when a hash of `kind` asked for now would be refused. */
-  checkRoom(kind: HashKind): void;
+  /**
+   * A new hash of the password with a random salt, as "scrypt$N$r$p$salt$key"; `holder` (the
+   * client's address) has at most one hash queued at a time.
+   */
+  hash(password: string, holder: string): Promise<string>;
+  /**
+   * Whether the password gives the stored hash; without one it does the same work and fails.
+   * `holder` has at most one check queued at a time.
+   */
+  verify(password: string, stored: string | undefined, holder: string): Promise<boolean>;
 }
 
 /**
@@ -60,8 +64,8 @@ function decode(stored: string): { salt: Buffer; key: Buffer; cost: ScryptCost }
 /**
  * Builds a hasher whose every derivation waits its turn in one of `queues`: each one holds
  * 128 MiB and a thread of the pool for a tenth of a second or more, so only a few may run at
- * once. A full queue rejects with ServiceBusyError. A dummy hash made at once stands in for
- * unknown accounts.
+ * once. A full queue, or one where the holder already has a place, rejects with
+ * ServiceBusyError. A dummy hash made at once stands in for unknown accounts.
  */
 export function createPasswordHasher(
   cost: ScryptCost,
@@ -69,26 +73,24 @@ export function createPasswordHasher(
   deriveKey: KeyDerivation = scryptKey,
 ): PasswordHasher {
   const derive =
-    (kind: HashKind): KeyDerivation =>
+    (kind: HashKind, holder: string): KeyDerivation =>
     (password, salt, keyCost) =>
-      queues[kind].run(() => deriveKey(password, salt, keyCost));
-  const hash = async (password: string): Promise<string> => {
+      queues[kind].run(holder, () => deriveKey(password, salt, keyCost));
+  const hash = async (password: string, holder: string): Promise<string> => {
     const salt = randomBytes(SALT_BYTES);
-    return encode(salt, await derive('hashing')(password, salt, cost), cost);
+    return encode(salt, await derive('hashing', holder)(password, salt, cost), cost);
   };
-  const dummy = hash(randomBytes(SALT_BYTES).toString('base64'));
+  // The service's own holder, which no client address can be.
+  const dummy = hash(randomBytes(SALT_BYTES).toString('base64'), '(dummy)');
   // A failure surfaces where the dummy is awaited, not as an unhandled rejection.
   dummy.catch(() => undefined);
   return {
     hash,
-    checkRoom(kind) {
-      if (!queues[kind].hasRoom()) throw new ServiceBusyError(`The ${kind} queue is full`);
-    },
-    async verify(password, stored) {
+    async verify(password, stored, holder) {
       const parts = decode(stored ?? (await dummy));
       if (parts === undefined) return false;
       try {
-        const key = await derive('checking')(password, parts.salt, parts.cost);
+        const key = await derive('checking', holder)(password, parts.salt, parts.cost);
         const same = key.length === parts.key.length && timingSafeEqual(key, parts.key);
         return same && stored !== undefined;
       } catch (error) {

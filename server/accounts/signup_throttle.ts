@@ -10,14 +10,11 @@ export interface SignupLimits {
 }
 
 /** An admitted sign-up, or the time from which the address may sign up again. */
-export type SignupAdmission =
-  { admitted: true; ticket: number } | { admitted: false; until: number };
+export type SignupAdmission = { admitted: true } | { admitted: false; until: number };
 
-/** Counts the sign-ups that reach the password hash, per client address. */
+/** Counts the sign-ups that pass the form's checks, per client address. */
 export interface SignupThrottle {
   admit(address: string, now: number): Promise<SignupAdmission>;
-  /** Forgets a sign-up that was never hashed, as when the service was too busy to. */
-  withdraw(ticket: number): Promise<void>;
 }
 
 /** Builds the throttle over the signup_attempts table; keys are HMACs (see throttleKeys). */
@@ -34,11 +31,9 @@ export function createSignupThrottle(
       return writes.run(() => {
         const until = signups.blockedUntil(subject, limits.perAddress, now);
         if (until !== undefined) return { admitted: false, until };
-        return { admitted: true, ticket: signups.add(subject, now) };
+        signups.add(subject, now);
+        return { admitted: true };
       });
-    },
-    withdraw(ticket) {
-      return writes.run(() => signups.withdraw(ticket));
     },
   };
 }

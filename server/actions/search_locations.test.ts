@@ -73,18 +73,23 @@ describe('search_locations', () => {
   });
 
   test.each([
-    ['%', ['100% Mall']],
     ['0%', ['100% Mall']],
-    ['_', ['Duka_la_Juma']],
     ['a_l', ['Duka_la_Juma']],
-    ['\\', ['Back\\slash Corner']],
     ['k\\s', ['Back\\slash Corner']],
     ["e's", ["Mama Ntilie's"]],
-    ['  ', ['Two  Spaces']],
-  ])('the wildcard or quote %j matches only itself', async (term, expected) => {
+    ['o  S', ['Two  Spaces']],
+  ])('the wildcard or quote in %j matches only itself', async (term, expected) => {
     const { names } = serviceWithFixture();
     expect(await names(term)).toEqual(expected);
   });
+
+  test.each(['\u0301', '\u0301\u0301', '%', '_', '\\', '  ', '-', '\u200b', "'"])(
+    'the term %j, with no letter or digit, finds nothing',
+    async (term) => {
+      const { search } = serviceWithFixture();
+      expect(await search(term)).toEqual({ status: 200, body: { success: true, data: [] } });
+    },
+  );
 
   test.each([
     "' OR '1'='1",

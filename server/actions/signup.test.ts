@@ -93,7 +93,10 @@ describe('signup', () => {
 
   test('two sign-ups with one e-mail at the same time create one account', async () => {
     const service = createTestService();
-    const replies = await Promise.all([service.signup(), service.signup()]);
+    const replies = await Promise.all([
+      service.signup(VALID_SIGNUP, '10.0.0.1'),
+      service.signup(VALID_SIGNUP, '10.0.0.2'),
+    ]);
     const bodies = await Promise.all(replies.map((reply) => reply.json()));
     expect(bodies).toContainEqual({ success: false, message: EMAIL_TAKEN });
     expect(bodies.filter((body) => body.success)).toHaveLength(1);
@@ -123,14 +126,19 @@ describe('sign-ups from one address', () => {
     expect(await signUpAs(service, 5, '10.0.0.9')).toMatchObject({ success: true });
   });
 
-  test('count only those that reach the password hash', async () => {
-    const service = createTestService({ signupMaxPerAddress: 1 });
+  test('count each one past the form checks before telling whether the e-mail is taken', async () => {
+    const service = createTestService({ signupMaxPerAddress: 2 });
     await service.signup(VALID_SIGNUP, '10.0.0.5');
-    for (let i = 0; i < 3; i += 1) await service.signup(VALID_SIGNUP, '10.0.0.6');
+    const probe = async () => (await service.signup(VALID_SIGNUP, '10.0.0.6')).json();
     await service.signup(
       { ...VALID_SIGNUP, password: 'short', confirmPassword: 'short' },
       '10.0.0.6',
     );
-    expect(await signUpAs(service, 1, '10.0.0.6')).toMatchObject({ success: true });
+    expect(await probe()).toEqual({ success: false, message: EMAIL_TAKEN });
+    expect(await probe()).toEqual({ success: false, message: EMAIL_TAKEN });
+    expect(await probe()).toEqual({
+      success: false,
+      message: 'Too many sign-ups from your network. Please try again in 10 minutes.',
+    });
   });
 });

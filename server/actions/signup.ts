@@ -3,8 +3,7 @@ import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_f
 import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
 import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
-import { withdrawnIfBusy } from '../service_busy.ts';
-import { minutesText } from './wait_text.ts';
+import { waitText } from './wait_text.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
@@ -57,25 +56,21 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
 
 const tooManySignups = (waitMs: number): ReplyBody => ({
   success: false,
-  message: `Too many sign-ups from your network. Please try again in ${minutesText(waitMs)}.`,
+  message: `Too many sign-ups from your network. Please try again in ${waitText(waitMs)}.`,
 });
 
 /**
  * "signup": creates an account with the password stored only as its scrypt hash. Each
- * address may start only so many hashes within the window.
+ * address may try only so many sign-ups within the window; the count comes before anything
+ * that tells whether the e-mail has an account, and a sign-up refused as busy counts too.
  */
 export const signupAction = defineAction('signup', checkSignup, async (input, context) => {
+  const admission = await context.signups.admit(context.clientAddress, context.now());
+  if (!admission.admitted) return tooManySignups(admission.until - context.now());
   if (context.accounts.findByEmail(input.email) !== undefined) {
     return { success: false, message: EMAIL_TAKEN };
   }
-  // A sign-up that would be refused as busy is refused before it writes anything.
-  context.passwords.checkRoom('hashing');
-  const admission = await context.signups.admit(context.clientAddress, context.now());
-  if (!admission.admitted) return tooManySignups(admission.until - context.now());
-  const passwordHash = await withdrawnIfBusy(
-    () => context.passwords.hash(input.password),
-    () => context.signups.withdraw(admission.ticket),
-  );
+  const passwordHash = await context.passwords.hash(input.password, context.clientAddress);
   // A parallel sign-up may have taken the e-mail while the hash was computed.
   const created = await context.accounts.create({ ...input, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };

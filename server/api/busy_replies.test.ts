@@ -6,7 +6,6 @@ import { createBoundedQueue } from '../accounts/bounded_queue.ts';
 import { createPasswordHasher } from '../accounts/password_hash.ts';
 import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
-import { ServiceBusyError } from '../service_busy.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import {
   createTestService,
@@ -24,6 +23,26 @@ const count = (db: DatabaseSync, table: string) =>
 
 type Locked = ReturnType<typeof createTestService>;
 
+// The writes of each request kind that writes, the refusal of each, and the rows that must
+// stay in its table afterwards (the account made before the refusal).
+const WRITES = [
+  ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
+  [
+    'a sign-up',
+    (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
+    SERVICE_BUSY,
+    'accounts',
+    1,
+  ],
+  [
+    'a log-in',
+    (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
+    SERVICE_BUSY,
+    'login_attempts',
+    0,
+  ],
+] as const;
+
 describe('while another process holds the write lock', () => {
   // A service with an account, and the lock taken by a second connection to its file.
   async function lockedService() {
@@ -35,23 +54,7 @@ describe('while another process holds the write lock', () => {
     return { ...service, release: () => other.close() };
   }
 
-  test.each([
-    ['a booking', (s: Locked) => s.api('save_request', RIDE), SERVICE_BUSY_SW, 'ride_requests', 0],
-    [
-      'a sign-up',
-      (s: Locked) => s.signup({ ...VALID_SIGNUP, email: 'juma@example.co.tz' }),
-      SERVICE_BUSY,
-      'accounts',
-      1,
-    ],
-    [
-      'a log-in',
-      (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
-      SERVICE_BUSY,
-      'login_attempts',
-      0,
-    ],
-  ])(
+  test.each(WRITES)(
     '%s gets a quick refusal to try again, and nothing is stored',
     async (_case, send, message, table, rows) => {
       const service = await lockedService();
@@ -74,7 +77,7 @@ describe('while another process holds the write lock', () => {
 });
 
 describe('a sign-up that finds the hash queue full', () => {
-  test('is refused at once and writes nothing', async () => {
+  test('is refused at once, creates nothing, and counts toward its address', async () => {
     const held = new Deferred<Buffer>();
     // The dummy hash made at start takes the only place and keeps it.
     const queue = createBoundedQueue({ running: 1, waiting: 0 });
@@ -83,20 +86,8 @@ describe('a sign-up that finds the hash queue full', () => {
     const service = createTestService({}, { passwords });
     const reply = await service.signup();
     expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
-    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 0]);
+    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 1]);
     held.resolve(Buffer.alloc(64));
-  });
-
-  test('after its address was counted takes the count back', async () => {
-    const passwords = {
-      checkRoom: () => undefined,
-      hash: () => Promise.reject(new ServiceBusyError('full')),
-      verify: () => Promise.resolve(false),
-    };
-    const service = createTestService({}, { passwords });
-    const reply = await service.signup();
-    expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
-    expect(count(service.db, 'signup_attempts')).toBe(0);
   });
 });
 
@@ -116,4 +107,40 @@ describe('the busy reply of each request kind', () => {
     const retryAfter = status === 503 ? String(RETRY_AFTER_SECONDS) : null;
     expect(reply.headers.get('Retry-After')).toBe(retryAfter);
   });
+});
+
+describe('a write that finds the disk full', () => {
+  // A database whose commits fail as SQLite's do when the disk is full, once `full.on` is set.
+  function fillableDisk() {
+    const db = openServiceDatabase(':memory:');
+    const full = { on: false };
+    const diskFull = Object.assign(new Error('database or disk is full'), { errcode: 13 });
+    const proxy = new Proxy(db, {
+      get(target, key) {
+        if (key === 'exec') {
+          return (sql: string) => {
+            if (full.on && sql === 'COMMIT') throw diskFull;
+            target.exec(sql);
+          };
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    return { db: proxy, full };
+  }
+
+  test.each(WRITES)(
+    '%s is refused as busy, to be tried again, in the screen’s language; nothing is kept',
+    async (_case, send, message, table, rows) => {
+      const { db, full } = fillableDisk();
+      const service = createTestService({}, { db });
+      await service.signup();
+      full.on = true;
+      const reply = await send(service);
+      expect([reply.status, await reply.json()]).toEqual([200, { success: false, message }]);
+      expect(count(service.db, table)).toBe(rows);
+      expect(service.logLines).toContainEqual(expect.stringMatching(/failed: the disk is full$/));
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { calculatePriceAction } from '../actions/calculate_price.ts';
 import { loginAction } from '../actions/login.ts';
@@ -10,7 +10,7 @@ import type { AppEnv } from '../http/app_env.ts';
 import { readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
 import { sendJson } from '../http/send_compressible.ts';
 import type { ScriptedReplies } from '../testing/scripted_replies.ts';
-import { isBusy } from '../service_busy.ts';
+import { isBusy, isDiskFull } from '../service_busy.ts';
 import type { Action, ServiceContext } from './action.ts';
 import { busyReply } from './busy_replies.ts';
 
@@ -31,13 +31,19 @@ const NO_BODY_STATUSES = new Set([204, 205, 304]);
 interface ApiDeps {
   context(c: Context<AppEnv>): ServiceContext;
   scripted: ScriptedReplies | undefined;
+  /** Run before every request to the endpoints, whatever its method. */
+  guards: MiddlewareHandler<AppEnv>[];
+  log(line: string): void;
 }
+
+const API_PATHS = [LOGIN_PATH, SIGNUP_PATH, ACTION_PATH];
 
 const failure = (c: Context<AppEnv>, status: ContentfulStatusCode, message: string) =>
   c.json({ success: false, message }, status);
 
-/** Mounts the three endpoints; other methods on them get 405. */
+/** Mounts the three endpoints behind the guards; other methods on them get 405. */
 export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
+  for (const path of API_PATHS) app.use(path, ...deps.guards);
   const answer = async (c: Context<AppEnv>, action: Action, members: Record<string, unknown>) => {
     c.set('action', action.name);
     const scripted = deps.scripted?.take(action.name);
@@ -52,6 +58,8 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
       const reply = await action.run(members, deps.context(c));
       return sendJson(c, reply.body, reply.status);
     } catch (error) {
+      // The rider is asked to try again; whoever runs the service must free space.
+      if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
       if (isBusy(error)) return busyReply(c, action.name);
       throw error;
     }
@@ -86,7 +94,7 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
         : undefined,
     ),
   );
-  for (const path of [LOGIN_PATH, SIGNUP_PATH, ACTION_PATH]) {
+  for (const path of API_PATHS) {
     app.all(path, (c) => {
       c.header('Allow', 'POST');
       return failure(c, 405, 'Only POST is allowed here');

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { isBusy, ServiceBusyError } from '../service_busy.ts';
+import { isLocked, ServiceBusyError } from '../service_busy.ts';
 
 /** Runs each write as one transaction that holds SQLite's write lock from its start. */
 export interface WriteGate {
@@ -47,7 +47,7 @@ export function createWriteGate(db: DatabaseSync, waitMs: number): WriteGate {
           break;
         } catch (error) {
           const left = waitMs - (performance.now() - started);
-          if (!isBusy(error)) throw error;
+          if (!isLocked(error)) throw error;
           if (left <= 0) throw new ServiceBusyError('Another process holds the write lock');
           await pause(Math.min(wait, left));
         }

@@ -9,12 +9,21 @@ const REFUSALS: Record<string, [status: number, message: string]> = {
 };
 const UNREADABLE: [number, string] = [400, 'The request could not be read'];
 
+// Connections answered 408 because their request ran out of time.
+const timedOutSockets = new WeakSet<object>();
+
+/** Whether node answered 408 on `socket` because its request did not arrive in time. */
+export function timedOut(socket: object | undefined): boolean {
+  return socket !== undefined && timedOutSockets.has(socket);
+}
+
 /** The headers and body of a JSON refusal, with the security headers of every reply. */
 function jsonRefusal(message: string): { headers: [string, string][]; body: string } {
   const body = JSON.stringify({ success: false, message });
   const headers: [string, string][] = [
     ['Content-Type', 'application/json'],
     ['Content-Length', String(Buffer.byteLength(body))],
+    ['Cache-Control', 'no-store'],
     ...securityHeaderList(),
   ];
   return { headers, body };
@@ -52,6 +61,7 @@ export function answerAdapterErrorsAsJson(server: Server): void {
       socket.destroy();
       return;
     }
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') timedOutSockets.add(socket);
     const [status, message] = REFUSALS[error.code ?? ''] ?? UNREADABLE;
     writeRaw(socket, status, message);
   });

@@ -2,10 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import type { ActionName } from '../../src/wire/wire_facts.ts';
 
 /**
- * The Hono environment of the service: node's request, and for the log the action and
- * whether the client hung up before its body was read.
+ * The Hono environment of the service: node's request, and for the log the action and why
+ * a body was cut off, if it was: the client hung up, or its time ran out (answered 408).
  */
 export interface AppEnv {
   Bindings: { incoming?: IncomingMessage };
-  Variables: { action?: ActionName; clientGone?: boolean };
+  Variables: { action?: ActionName; bodyCutOff?: 'hung up' | 'timed out' };
 }

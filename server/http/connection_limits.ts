@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { plainAddress } from '../../src/wire/loopback.ts';
 
@@ -33,26 +33,69 @@ export function connectionCap(wanted: number, descriptorLimit: number | undefine
   return Math.max(1, Math.min(wanted, descriptorLimit - RESERVED_DESCRIPTORS));
 }
 
+/** How long a connection may sit idle (no request under way) before it is closed. */
+export interface IdleLimit {
+  idleMs: number;
+}
+
 /**
- * Closes a new connection at once when the server holds `total` already, or `perAddress` from
- * its address: one client's sockets can never use up the descriptors that every rider's
- * connection needs. Many phones share one carrier address, so `perAddress` is generous.
+ * Caps the connections the server holds: one client's sockets can never use up the
+ * descriptors that every rider's connection needs. At the cap in all, the connection that has
+ * been idle longest (no request under way: a kept-alive one, or one that never sent anything)
+ * is closed to make room, and only when none is idle is the new one closed; past `perAddress`
+ * from its address, a new connection is closed at once (many phones share one carrier
+ * address, so it is generous). Any connection idle for `idleMs` is closed.
  */
-export function limitConnections(server: Server, limits: ConnectionLimits): void {
-  server.maxConnections = limits.total;
-  const open = new Map<string, number>();
+export function limitConnections(server: Server, limits: ConnectionLimits & IdleLimit): void {
+  const fromAddress = new Map<string, number>();
+  const addressOf = new Map<Socket, string>();
+  // Idle connections with their timers, oldest first (a Map keeps the order of insertion).
+  const idle = new Map<Socket, NodeJS.Timeout>();
+  const busy = (socket: Socket) => {
+    clearTimeout(idle.get(socket));
+    idle.delete(socket);
+  };
+  const idleNow = (socket: Socket) => {
+    busy(socket);
+    idle.set(socket, setTimeout(() => socket.destroy(), limits.idleMs).unref());
+  };
+  // Stops counting `socket`; safe to call twice (once to make room, once as it closes).
+  const release = (socket: Socket) => {
+    busy(socket);
+    const address = addressOf.get(socket);
+    if (address === undefined) return;
+    addressOf.delete(socket);
+    const left = (fromAddress.get(address) ?? 1) - 1;
+    if (left === 0) fromAddress.delete(address);
+    else fromAddress.set(address, left);
+  };
+
+  server.keepAliveTimeout = limits.idleMs;
   server.on('connection', (socket: Socket) => {
     const address = plainAddress(socket.remoteAddress ?? 'unknown');
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.perAddress) {
+    if ((fromAddress.get(address) ?? 0) >= limits.perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+    if (addressOf.size >= limits.total) {
+      const oldest = idle.keys().next().value;
+      if (oldest === undefined) {
+        socket.destroy();
+        return;
+      }
+      release(oldest);
+      oldest.destroy();
+    }
+    addressOf.set(socket, address);
+    fromAddress.set(address, (fromAddress.get(address) ?? 0) + 1);
+    idleNow(socket);
+    socket.once('close', () => release(socket));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    busy(socket);
+    response.once('finish', () => {
+      if (addressOf.has(socket) && !socket.destroyed) idleNow(socket);
     });
   });
 }

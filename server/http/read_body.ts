@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { timedOut } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 
 /** The largest request body read. */
@@ -28,8 +29,8 @@ async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
   try {
     return await readLimitedBytes(c);
   } catch {
-    // The client hung up (or timed out) mid-body: no one is left to answer, and nothing failed.
-    c.set('clientGone', true);
+    // The client hung up, or node answered 408 when its time ran out: nothing failed here.
+    c.set('bodyCutOff', timedOut(c.env?.incoming?.socket) ? 'timed out' : 'hung up');
     return unreadable('The request body was cut off');
   }
 }

@@ -13,7 +13,8 @@ function rawPath(url: string): string {
 
 /**
  * Logs one line per request: method, path, action, status and time; never a body. A client
- * that hung up mid-body gets the same one line, with no status, since none reached it.
+ * that hung up mid-body gets the same one line, with no status, since none reached it; one
+ * whose time ran out mid-body has the 408 that node answered.
  */
 export function requestLog(log: (line: string) => void): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -21,7 +22,13 @@ export function requestLog(log: (line: string) => void): MiddlewareHandler<AppEn
     await next();
     const ms = (performance.now() - started).toFixed(1);
     const action = c.get('action') ?? '-';
-    const outcome = c.get('clientGone') ? 'client hung up mid-body' : c.res.status;
+    const cutOff = c.get('bodyCutOff');
+    const outcome =
+      cutOff === 'hung up'
+        ? 'client hung up mid-body'
+        : cutOff === 'timed out'
+          ? 408
+          : c.res.status;
     log(`${c.req.method} ${rawPath(c.req.url)} action=${action} ${outcome} ${ms}ms`);
   };
 }

@@ -25,3 +25,9 @@ export const securityHeaders: MiddlewareHandler = async (c, next) => {
   for (const [name, value] of securityHeaderList()) c.header(name, value);
   await next();
 };
+
+/** API replies are never kept by a cache: the log-in reply carries the rider's name and phone. */
+export const noStore: MiddlewareHandler = async (c, next) => {
+  c.header('Cache-Control', 'no-store');
+  await next();
+};

@@ -15,7 +15,7 @@ describe('compressed replies', () => {
   test('a large reply is gzipped for a client that accepts gzip', async () => {
     const reply = await search('a', 'gzip, deflate, br');
     expect(reply.headers.get('Content-Encoding')).toBe('gzip');
-    expect(reply.headers.get('Vary')).toBe('Accept-Encoding');
+    expect(reply.headers.get('Vary')).toBe('Origin, Accept-Encoding');
     expect(reply.headers.get('Content-Type')).toBe('application/json');
     const text = gunzipSync(Buffer.from(await reply.arrayBuffer())).toString();
     expect(text.length).toBeGreaterThanOrEqual(COMPRESSION_THRESHOLD);

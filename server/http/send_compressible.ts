@@ -29,11 +29,9 @@ async function sendCompressible(
   }
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   const gzipped = bytes.length <= INLINE_GZIP_LIMIT ? gzipSync(bytes) : await gzipAsync(bytes);
-  return c.body(gzipped, status, {
-    ...headers,
-    'Content-Encoding': 'gzip',
-    Vary: 'Accept-Encoding',
-  });
+  // Appended, since a reply may vary by Origin too.
+  c.header('Vary', 'Accept-Encoding', { append: true });
+  return c.body(gzipped, status, { ...headers, 'Content-Encoding': 'gzip' });
 }
 
 /** Sends a JSON reply through sendCompressible. */

@@ -19,6 +19,7 @@ async function serve(limits: Partial<ServeSettings> = {}) {
     headersTimeoutSeconds: 0.3,
     maxConnections: 100,
     maxConnectionsPerAddress: 100,
+    idleSocketSeconds: 5,
     ...limits,
   });
   started.push(serving);
@@ -50,6 +51,7 @@ describe('requests the HTTP parser refuses', () => {
       `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
     ],
     ['a host name that is no name', 400, `GET / HTTP/1.1\r\nHost: tovrel example\r\n${CLOSE}\r\n`],
+    ['a request without Host', 400, `GET /tovrelapp/api/api.php HTTP/1.1\r\n${CLOSE}\r\n`],
     ['an unknown Expect', 417, `${POST_HEAD}Expect: later\r\nContent-Length: 2\r\n${CLOSE}\r\n{}`],
   ])('%s gets a JSON %i with the security headers', async (_case, status, request) => {
     const { port } = await serve();
@@ -67,7 +69,7 @@ describe('slow clients', () => {
     expectJsonRefusal(reply, 408);
   });
 
-  test('a body sent a byte at a time is cut off after the request time limit, logged in one line', async () => {
+  test('a body sent a byte at a time is cut off after the request time limit, logged as a 408', async () => {
     const { port, logLines } = await serve();
     const connection = await openRaw(port);
     connection.socket.write(
@@ -79,11 +81,7 @@ describe('slow clients', () => {
     expectJsonRefusal(reply, 408);
     await expect
       .poll(() => logLines)
-      .toEqual([
-        expect.stringMatching(
-          /^POST \/tovrelapp\/api\/api\.php action=- client hung up mid-body \d+\.\dms$/,
-        ),
-      ]);
+      .toEqual([expect.stringMatching(/^POST \/tovrelapp\/api\/api\.php action=- 408 \d+\.\dms$/)]);
   });
 });
 
@@ -104,28 +102,56 @@ describe('connection caps', () => {
   const served = async (port: number, address: string) =>
     (await sendRaw(port, GET.replace('HTTP/1.1', 'HTTP/1.0'), address)).startsWith('HTTP/1.1 404');
 
-  test('past the cap in all, a new connection is closed at once; others are still served', async () => {
-    const { port } = await serve({
-      maxConnections: 3,
-      requestTimeoutSeconds: 30,
-      headersTimeoutSeconds: 10,
-    });
-    const held = await Promise.all(
-      ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((a) => openRaw(port, a)),
+  const unhurried = { requestTimeoutSeconds: 30, headersTimeoutSeconds: 10 };
+  // A connection from `address` whose request is under way: its body has not arrived yet.
+  const midRequest = async (port: number, address: string) => {
+    const connection = await openRaw(port, address);
+    connection.socket.write(
+      `${POST_HEAD}Content-Type: application/json\r\nContent-Length: 9\r\n\r\n`,
     );
+    return connection;
+  };
+
+  test('at the cap in all, the connection idle longest is closed to make room for a new one', async () => {
+    const { port } = await serve({ maxConnections: 3, ...unhurried });
+    const held = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      held.push(await openRaw(port, address));
+    }
+    const closed = [false, false, false];
+    held.forEach((connection, n) => void connection.closed.then(() => (closed[n] = true)));
+    expect(await served(port, '127.0.0.5')).toBe(true);
+    expect(closed).toEqual([true, false, false]);
+    for (const connection of held) connection.socket.destroy();
+  });
+
+  test('at the cap with every connection mid-request, a new one is closed; once one is idle it gives way', async () => {
+    const { port } = await serve({ maxConnections: 2, ...unhurried });
+    const held = await Promise.all(['127.0.0.2', '127.0.0.3'].map((a) => midRequest(port, a)));
+    // The headers are read, so both requests are under way.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await served(port, '127.0.0.5')).toBe(false);
-    held[0]?.socket.destroy();
-    await held[0]?.closed;
+    // Its reply sent, the connection is idle again and gives way.
+    held[0]?.socket.write('{"x": 1 }');
     await expect.poll(() => served(port, '127.0.0.5')).toBe(true);
     for (const connection of held) connection.socket.destroy();
   });
 
+  test.each([
+    ['that never sent anything', ''],
+    ['kept alive after its reply', 'GET /nowhere HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+  ])('a connection %s is closed once idle for the idle time', async (_case, request) => {
+    const { port } = await serve({ idleSocketSeconds: 0.2, ...unhurried });
+    const connection = await openRaw(port);
+    const opened = performance.now();
+    connection.socket.write(request);
+    const received = await connection.closed;
+    expect(performance.now() - opened).toBeLessThan(2000);
+    expect(received).toEqual(request === '' ? '' : expect.stringMatching(/^HTTP\/1\.1 404 /));
+  });
+
   test('past the cap of one address, its new connections are closed; other addresses are served', async () => {
-    const { port } = await serve({
-      maxConnectionsPerAddress: 2,
-      requestTimeoutSeconds: 30,
-      headersTimeoutSeconds: 10,
-    });
+    const { port } = await serve({ maxConnectionsPerAddress: 2, ...unhurried });
     const held = await Promise.all([openRaw(port, '127.0.0.6'), openRaw(port, '127.0.0.6')]);
     expect(await served(port, '127.0.0.6')).toBe(false);
     expect(await served(port, '127.0.0.7')).toBe(true);

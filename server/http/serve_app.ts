@@ -16,6 +16,7 @@ export type ServeSettings = Pick<
   | 'headersTimeoutSeconds'
   | 'maxConnections'
   | 'maxConnectionsPerAddress'
+  | 'idleSocketSeconds'
 >;
 
 /** A listening server and what it listens with. */
@@ -29,20 +30,19 @@ export interface Serving {
 /**
  * Serves the app on node's HTTP server, bounded against slow and greedy clients: the headers
  * and the whole request must arrive within their time limits (checked often enough for short
- * limits to hold), and the connections are capped in all and per address. Requests that the
- * adapter cannot turn into a Request get a JSON 400 like every other refusal.
+ * limits to hold), idle connections are closed, and the connections are capped in all and per
+ * address. Requests that the adapter cannot turn into a Request (one without Host included,
+ * which node itself would answer with an empty 400) get a JSON 400 like every other refusal.
  */
 export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Serving> {
   const headersTimeout = settings.headersTimeoutSeconds * 1000;
-  const listener = getRequestListener(app.fetch, {
-    hostname: settings.host,
-    errorHandler: unreadableRequest,
-  });
+  const listener = getRequestListener(app.fetch, { errorHandler: unreadableRequest });
   const server = createServer(
     {
       headersTimeout,
       requestTimeout: settings.requestTimeoutSeconds * 1000,
       connectionsCheckingInterval: Math.min(1000, headersTimeout / 4),
+      requireHostHeader: false,
     },
     listener,
   );
@@ -51,6 +51,7 @@ export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Se
   limitConnections(server, {
     total: maxConnections,
     perAddress: settings.maxConnectionsPerAddress,
+    idleMs: settings.idleSocketSeconds * 1000,
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -25,7 +25,10 @@ const CACHED_TERMS = 5000;
 
 /** Search and insertion over the places table. */
 export interface PlaceStore {
-  /** Places in the area whose folded name contains the folded term, names beginning with it first. */
+  /**
+   * Places in the area whose folded name contains the folded term, names beginning with it
+   * first; none for a term without a letter or digit.
+   */
   search(term: string): readonly Place[];
   /** Adds places; a caller that adds many wraps them in one transaction. */
   insert(places: readonly SourcedPlace[]): void;
@@ -50,6 +53,8 @@ export function createPlaceStore(db: DatabaseSync, area: ServiceArea = EVERYWHER
   return {
     search(term) {
       const folded = foldText(term);
+      // A term of blanks, signs or lone accents (which fold to nothing) would match every name.
+      if (!/[\p{L}\p{N}]/u.test(folded)) return [];
       const cached = cache.get(folded);
       if (cached !== undefined) return cached;
       const escaped = escapeLike(folded);

@@ -177,3 +177,10 @@ describe('paths outside dist/', () => {
     });
   });
 });
+
+test('the log-out request beside the page has the browser delete the site’s stored files', async () => {
+  const reply = await app.request('/clear-site-data');
+  expect(reply.status).toBe(204);
+  expect(reply.headers.get('Clear-Site-Data')).toBe('"storage"');
+  expect(reply.headers.get('Cache-Control')).toBe('no-store');
+});

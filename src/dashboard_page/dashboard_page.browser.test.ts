@@ -49,6 +49,7 @@ test('the body holds its sections in order, the preview only while a price is ap
       `${sw.destination.title} ${KARIAKOO.name}`,
       PREVIEW,
       sw.actions.order,
+      sw.privacy.notice,
     ].map(firstWords),
   );
   // Each block stands below the one before it, without overlapping it.
@@ -62,7 +63,7 @@ test('the body holds its sections in order, the preview only while a price is ap
   expect(record._priceCalculated).toBe(false);
   await screen.updateComplete;
   expect(bodyBlocks(root)).not.toContain(PREVIEW);
-  expect(bodyBlocks(root).at(-1)).toBe(sw.actions.order);
+  expect(bodyBlocks(root).slice(-2)).toEqual([sw.actions.order, firstWords(sw.privacy.notice)]);
 });
 
 test('both action buttons stay enabled on a fresh screen and while a request is on its way', async () => {

@@ -6,6 +6,12 @@ import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import wavingHandIcon from '@material-symbols/svg-400/outlined/waving_hand.svg?raw';
 import type { AppContext } from '../app_context.ts';
+import { configuredOperatorPages } from '../privacy/operator_pages.ts';
+import {
+  openPrivacyNotice,
+  privacyEntries,
+  privacyEntriesStyles,
+} from '../privacy/privacy_entries.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -48,6 +54,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     destinationStyles,
     placeResultsStyles,
     rideDialogStyles,
+    privacyEntriesStyles,
   ];
 
   readonly language = sw.lang;
@@ -96,6 +103,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
+        ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {
+          void openPrivacyNotice(this.ctx, this, 'sw');
+        })}
       </main>
       ${priceAnnouncement(this.record)}`;
   }

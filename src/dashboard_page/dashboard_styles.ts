@@ -6,14 +6,14 @@ export const dashboardStyles = css`
   :host {
     display: flex;
     flex-direction: column;
-    min-height: 100vh;
+    min-height: var(--tovrel-screen-height, 100vh);
     background: var(--md-sys-color-surface-container-low);
     font-family: var(--tovrel-font);
     color: var(--md-sys-color-on-surface);
   }
   .top-bar {
     position: sticky;
-    top: 0;
+    top: env(safe-area-inset-top, 0px);
     /* Level with md-dialog's scrim, which comes later in the page and so dims the bar too. */
     z-index: 1;
     display: flex;

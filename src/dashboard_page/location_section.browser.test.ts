@@ -82,3 +82,20 @@ test('a chosen place shows its name and coordinates without an age, and "Badilis
   await expect.element(field).toBeVisible();
   await expect.poll(deepestFocus).toBe(field.element());
 });
+
+test('an approximate position shows how far off it may be and offers a pickup place', async () => {
+  const { screen } = showDashboard({}, (fakes) => {
+    fakes.location.fix = { latitude: -6.8161, longitude: 39.2803, approximateMetres: 2_000 };
+  });
+  await screen.updateComplete;
+  await expect.element(page.getByText('-6.8161, 39.2803')).toBeVisible();
+  await expect.element(page.getByText(sw.location.approximate('2.0 km'))).toBeVisible();
+  await expect.element(page.getByText(sw.location.approximateHint)).toBeVisible();
+  await expect.element(page.getByRole('button', { name: sw.pickup.choose })).toBeVisible();
+});
+
+test('a permission refused for good names the way to it in the settings', async () => {
+  const { screen } = showDashboard({}, (fakes) => (fakes.location.permission = 'deniedForever'));
+  await screen.updateComplete;
+  await expect.element(page.getByText(sw.location.settingsPath)).toBeVisible();
+});

@@ -11,7 +11,7 @@ import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { pickupControl, pickupSearch } from './pickup_section.ts';
 import type { Pickup } from './trip.ts';
-import { formatPosition } from './trip_formats.ts';
+import { formatDistance, formatPosition } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
 /**
@@ -27,6 +27,9 @@ export function currentLocationSection(record: _DashboardPageState) {
   const failure = record.position.failure;
   // No position, no fix running: the card says why and offers a place instead.
   const unavailable = pickup === undefined && !record._isGettingLocation && failure !== undefined;
+  // An approximate position is used as it is; a place is offered for a closer pickup.
+  const approximate = pickup?.source === 'position' ? record.position.approximateMetres : undefined;
+  const offersPlace = unavailable || approximate !== undefined;
   const choosing = record.pickup.choosing;
   return html`<section class="section location">
     <div class="section-head">
@@ -41,18 +44,31 @@ export function currentLocationSection(record: _DashboardPageState) {
           : nothing
       }
     </div>
-    <div class="panel" tabindex="-1" data-focus=${unavailable && !choosing ? nothing : 'pickup'}>
+    <div class="panel" tabindex="-1" data-focus=${offersPlace && !choosing ? nothing : 'pickup'}>
       ${statusLine(pickup)}
       ${
         unavailable
           ? html`<p class="location-unavailable">
               <strong>${sw.location.unavailable}</strong>
               <span>${sw.location.reasons[failure]}</span>
+              ${
+                failure === 'refusedForGood'
+                  ? html`<span class="location-settings">${sw.location.settingsPath}</span>`
+                  : nothing
+              }
             </p>`
           : nothing
       }
       ${pickup === undefined ? nothing : coordinatesBox(record, pickup)}
-      ${choosing ? pickupSearch(record) : pickupControl(record, pickup, unavailable)}
+      ${
+        approximate === undefined
+          ? nothing
+          : html`<p class="location-approximate">
+              <strong>${sw.location.approximate(formatDistance(approximate / 1000))}</strong>
+              <span>${sw.location.approximateHint}</span>
+            </p>`
+      }
+      ${choosing ? pickupSearch(record) : pickupControl(record, pickup, offersPlace)}
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
@@ -135,12 +151,15 @@ export const locationStyles = css`
     -webkit-line-clamp: 3;
     overflow: hidden;
   }
-  .location-unavailable {
+  .location-unavailable,
+  .location-approximate {
     margin: 0.75rem 0 0;
     ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface-variant);
   }
-  .location-unavailable strong {
+  .location-unavailable strong,
+  .location-approximate strong,
+  .location-settings {
     display: block;
     color: var(--md-sys-color-on-surface);
   }

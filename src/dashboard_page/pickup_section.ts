@@ -12,13 +12,13 @@ import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { placeResults } from './place_results.ts';
 import type { Pickup } from './trip.ts';
 
-/** "Chagua mahali pa kuchukuliwa" while no position came; "Badilisha" once a pickup is known. */
+/** "Chagua mahali pa kuchukuliwa" while no position came or it is approximate; "Badilisha" otherwise. */
 export function pickupControl(
   record: _DashboardPageState,
   pickup: Pickup | undefined,
-  unavailable: boolean,
+  offersPlace: boolean,
 ) {
-  if (unavailable) {
+  if (offersPlace) {
     return html`<md-outlined-button
       class="pickup-choose"
       data-focus="pickup"

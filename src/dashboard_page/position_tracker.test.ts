@@ -131,6 +131,17 @@ describe('the first fix', () => {
     expect(record._lastLocationUpdate).toEqual(new Date(NOW.getTime() + 3_000));
   });
 
+  test('an approximate fix is applied as it is and keeps how far off it is, until a precise one', async () => {
+    const { record, location } = dashboardRecord();
+    location.fix = { latitude: -6.8, longitude: 39.3, approximateMetres: 2_000 };
+    await record._getCurrentLocationAuto();
+    expect(record).toMatchObject({ _fromLat: -6.8, _fromLon: 39.3, _locationReady: true });
+    expect(record.position.approximateMetres).toBe(2_000);
+    location.fix = { latitude: -6.81, longitude: 39.3 };
+    await record._getCurrentLocationAuto();
+    expect(record.position.approximateMetres).toBeUndefined();
+  });
+
   test('with a destination already picked, a first fix asks for the price by itself', async () => {
     const fakes = dashboardRecord();
     const { record, service } = fakes;

@@ -1,6 +1,6 @@
 import type { ReactiveController } from 'lit';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
-import type { LocationService } from '../platform/location.ts';
+import type { LocationService, Position } from '../platform/location.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
@@ -34,6 +34,7 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   private fixing = false;
   private located = false;
   private lastFix: Date | undefined;
+  private approximate: number | undefined;
   private lastFailure: LocationFailure | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -55,6 +56,11 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   /** When the last fix was applied. */
   get lastUpdate(): Date | undefined {
     return this.lastFix;
+  }
+
+  /** How far off the applied position may be, when the rider granted only an approximate one. */
+  get approximateMetres(): number | undefined {
+    return this.approximate;
   }
 
   /** Why the last fix ended without a position; undefined after a success. */
@@ -113,7 +119,7 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
         this.lastFailure = undefined;
         const pickup = this.trip.pickup;
         if (!isChosen(pickup) || (takesPickupBack && pickup === pickupAtStart)) {
-          this.apply(position.latitude, position.longitude);
+          this.apply(position);
         }
       });
     } catch {
@@ -142,7 +148,7 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
       );
       host.setState(() => {
         // A place chosen while the fix was out stays the pickup.
-        if (!isChosen(this.trip.pickup)) this.apply(position.latitude, position.longitude);
+        if (!isChosen(this.trip.pickup)) this.apply(position);
       });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
@@ -155,8 +161,9 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 
   // The pickup goes last: pricing reacts to it at once, with the fix already recorded.
-  private apply(latitude: number, longitude: number): void {
+  private apply({ latitude, longitude, approximateMetres }: Position): void {
     this.lastFix = new Date();
+    this.approximate = approximateMetres;
     this.trip.setPickup({ latitude, longitude, source: 'position' });
   }
 }

@@ -186,7 +186,7 @@ describe('busy state', () => {
 });
 
 describe('the remembered log-in', () => {
-  test('fills both fields and ticks the box when both texts and the flag are there', async () => {
+  test('fills both fields and ticks the box when both texts and the flag are there (Android)', async () => {
     const { record } = setUp({
       entries: {
         rememberedEmail: { type: 'text', value: 'asha@example.com' },
@@ -200,10 +200,22 @@ describe('the remembered log-in', () => {
     expect(record._rememberMe).toBe(true);
   });
 
+  test('without a kept password, as on the web, fills the e-mail and ticks the box', async () => {
+    const { record } = setUp({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'asha@example.com' },
+        shouldRememberMe: { type: 'flag', value: true },
+      },
+    });
+    await record._loadSavedCredentials();
+    expect(record._emailController.text).toBe('asha@example.com');
+    expect(record._passwordController.text).toBe('');
+    expect(record._rememberMe).toBe(true);
+  });
+
   test.each([
     ['the flag is false', { type: 'flag', value: false } as const, 'pw'],
     ['the flag is absent', undefined, 'pw'],
-    ['the password is absent', { type: 'flag', value: true } as const, undefined],
   ])('changes nothing when %s', async (_, flag, password) => {
     const { record } = setUp({
       entries: {

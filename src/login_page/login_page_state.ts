@@ -37,17 +37,21 @@ export class _LoginPageState extends StateRecord {
     this._passwordController.onUserEdit = clearError;
   }
 
-  /** First show: fills the form from a remembered log-in. */
+  /**
+   * First show: fills the form from a remembered log-in. The password is filled where the
+   * platform keeps it (Android); the web keeps none, and leaves it to the browser's password
+   * manager, so there the e-mail and the tick are the whole remembered log-in.
+   */
   async _loadSavedCredentials(): Promise<void> {
     try {
       const store = await this.whileShown(this.ctx.obtainStore());
       const email = store.getString('rememberedEmail');
       const password = await this.whileShown(store.readRememberedPassword());
       const remember = store.getBool('shouldRememberMe') ?? false;
-      if (email !== undefined && password !== undefined && remember) {
+      if (email !== undefined && remember) {
         this.setState(() => {
           this._emailController.set(email);
-          this._passwordController.set(password);
+          if (password !== undefined) this._passwordController.set(password);
           this._rememberMe = true;
         });
       }

@@ -115,6 +115,33 @@ describe('the screen stack', () => {
   });
 });
 
+describe('a screen that closes itself', () => {
+  test('leaves the top, is discarded and gives its back entry back; the one below shows', () => {
+    const { host, stack, back } = setUp();
+    const dashboard = screen('dashboard');
+    const notice = screen('notice');
+    stack.push(dashboard);
+    stack.push(notice);
+    stack.close(notice);
+    expect(shown(host)).toEqual(['dashboard']);
+    expect(notice.discarded).toBe(1);
+    expect(back.pops).toBe(1);
+  });
+
+  test.each([
+    ['no longer on top', ['dashboard', 'notice', 'other'], 'notice'],
+    ['the bottom one', ['dashboard'], 'dashboard'],
+  ])('does nothing when %s', (_what, names, closed) => {
+    const { host, stack, back } = setUp();
+    const screens = names.map(screen);
+    for (const each of screens) stack.push(each);
+    stack.close(screens[names.indexOf(closed)]!);
+    expect(stack.depth).toBe(names.length);
+    expect(shown(host)).toEqual([names.at(-1)]);
+    expect(back.pops).toBe(0);
+  });
+});
+
 describe('a dialog over the top screen', () => {
   test('back closes a dismissible one first and keeps the screen; the next back pops it', () => {
     const { stack, back, host } = setUp();

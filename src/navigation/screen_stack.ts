@@ -29,6 +29,8 @@ export interface ScreenStack {
   contains(screen: AppScreen): boolean;
   push(screen: AppScreen): void;
   replace(old: AppScreen, next: AppScreen): boolean;
+  /** Takes `screen` off the top by its own control (a back arrow), as the back action would. */
+  close(screen: AppScreen): void;
   /**
    * A dialog over the top screen, which the back action meets first: it runs `close` when
    * given, and otherwise the dialog stays and back does nothing else.
@@ -91,6 +93,15 @@ export class HostedScreenStack implements ScreenStack {
     const drawn = next.updateComplete ?? Promise.resolve();
     void drawn.finally(() => this.removeScreen(old));
     return true;
+  }
+
+  close(screen: AppScreen): void {
+    if (this.top !== screen || this.screens.length <= 1) return;
+    this.screens.pop();
+    this.removeScreen(screen);
+    this.showTop();
+    this.focusTop();
+    this.backActions.popped();
   }
 
   openOverlay(close: (() => void) | undefined): Overlay {

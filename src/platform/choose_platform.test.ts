@@ -14,7 +14,6 @@ const page = {
   navigator: { geolocation: { getCurrentPosition: () => {} } },
   localStorage: new MemoryStorage(),
   indexedDB: {} as IDBFactory,
-  crypto: globalThis.crypto,
 } as unknown as Window;
 
 describe('choosing the platform', () => {

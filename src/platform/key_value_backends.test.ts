@@ -119,3 +119,19 @@ describe.each(backends)('the %s backend', (_name, harness) => {
     );
   });
 });
+
+test('clearing the localStorage backend then has the site’s stored files deleted', async () => {
+  const items = new Map([['other', 'kept']]);
+  const steps: string[] = [];
+  const backend = new LocalStorageBackend(
+    new MemoryStorage(items),
+    () => {},
+    async () => {
+      steps.push(`files forgotten, ${items.size} item left`);
+    },
+  );
+  await backend.set('userName', { type: 'text', value: 'Asha' });
+  await backend.clear();
+  expect(steps).toEqual(['files forgotten, 1 item left']);
+  expect([...items.keys()]).toEqual(['other']);
+});

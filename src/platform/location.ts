@@ -13,6 +13,8 @@ export type LocationAccuracy = 'high' | 'medium';
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Set when the rider granted only an approximate position: how far off it may be, in metres. */
+  approximateMetres?: number;
 }
 
 /** The platform's location service, as the dashboard uses it. */

@@ -99,7 +99,6 @@ describe('the browser adapters', () => {
     navigator: { geolocation: { getCurrentPosition: () => {} } },
     localStorage: new MemoryStorage(),
     indexedDB: {} as IDBFactory,
-    crypto: globalThis.crypto,
   };
 
   test.each([
@@ -116,8 +115,6 @@ describe('the browser adapters', () => {
       'keyValueBackend',
       'Access is denied',
     ],
-    ['IndexedDB', { ...browser, indexedDB: undefined }, 'protectedStore', 'no IndexedDB'],
-    ['WebCrypto', { ...browser, crypto: {} as Crypto }, 'protectedStore', 'no WebCrypto'],
   ] as const)('a browser without %s cannot make that adapter', (_what, env, adapter, message) => {
     expect(() => webAdapters(env, log)[adapter]()).toThrow(message);
   });

@@ -7,7 +7,13 @@ import {
   headerValue,
   type NativeHttpPluginLike,
 } from './capacitor_http_transport.ts';
-import { MAX_REPLY_BYTES, ReplyTooLargeError } from './http_transport.ts';
+import { ANSWER_LIMIT_MS } from './failure.ts';
+import {
+  fetchTransportOver,
+  MAX_REPLY_BYTES,
+  ReplyTooLargeError,
+  type HttpTransport,
+} from './http_transport.ts';
 import { createRideService } from './ride_service_client.ts';
 
 type RequestOptions = Parameters<NativeHttpPluginLike['request']>[0];
@@ -47,6 +53,15 @@ const post = (plugin: NativeHttpPluginLike, body = new Uint8Array()) =>
   );
 
 describe('the request', () => {
+  test('has connect and read timeouts that end the native thread within the answer limit', async () => {
+    const plugin = pluginAnswering({ status: 204 });
+    await post(plugin);
+    const { connectTimeout, readTimeout } = plugin.requests[0]!;
+    expect(connectTimeout).toBeGreaterThan(0);
+    expect(readTimeout).toBeGreaterThan(0);
+    expect(connectTimeout + readTimeout).toBeLessThanOrEqual(ANSWER_LIMIT_MS);
+  });
+
   test('is one POST with the one header and the body bytes as their UTF-8 text', async () => {
     const plugin = pluginAnswering({ status: 204 });
     const body = new TextEncoder().encode('{"search_term":" Mbezi ñ 🛵"}');
@@ -59,6 +74,8 @@ describe('the request', () => {
         data: '{"search_term":" Mbezi ñ 🛵"}',
         responseType: 'arraybuffer',
         disableRedirects: true,
+        connectTimeout: 10_000,
+        readTimeout: 20_000,
       },
     ]);
   });
@@ -222,4 +239,82 @@ describe('through the ride service client', () => {
 test('decodes base64 with and without padding and line breaks', () => {
   expect(bytesFromBase64('AP+A\nfw==\n')).toEqual(new Uint8Array([0x00, 0xff, 0x80, 0x7f]));
   expect(bytesFromBase64('')).toEqual(new Uint8Array());
+});
+
+/**
+ * What Android's plugin hands over for a 200 reply of `bytes` under `contentType`, as its
+ * request handler reads it: base64 of the raw bytes, except for a JSON type, whose bytes it
+ * decodes as UTF-8 (bad bytes replaced), reads line by line and parses when it can.
+ */
+function androidPluginData(contentType: string, bytes: Uint8Array): unknown {
+  if (!contentType.includes('application/json')) return androidBase64(bytes);
+  const text = new TextDecoder('utf-8', { ignoreBOM: true })
+    .decode(bytes)
+    .split(/\r\n|\r|\n/)
+    .join('\n')
+    .replace(/\n$/, '');
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' ? value : text;
+  } catch {
+    return text;
+  }
+}
+
+describe('read as the web reads it', () => {
+  const place = (name: string) =>
+    `{"success":true,"data":[{"jina_mtaa":"${name}","latitude":"-6.8","longitude":39.2}]}`;
+  const webOver = (contentType: string, bytes: Uint8Array) =>
+    fetchTransportOver(
+      async () =>
+        new Response(bytes as Uint8Array<ArrayBuffer>, {
+          headers: { 'Content-Type': contentType },
+        }),
+    );
+  const nativeOver = (contentType: string, bytes: Uint8Array) =>
+    capacitorHttpTransport(
+      pluginAnswering({
+        headers: { 'Content-Type': contentType },
+        data: androidPluginData(contentType, bytes),
+      }),
+    );
+  const endpoints = {
+    login: 'https://ride.example/tovrelapp/api/login.php',
+    signup: 'https://ride.example/tovrelapp/api/signup.php',
+    api: 'https://ride.example/tovrelapp/api/api.php',
+  };
+  const search = (transport: HttpTransport) =>
+    createRideService({ endpoints, transport }).searchLocations('Ms');
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  test.each([
+    ['UTF-8 JSON', 'application/json', utf8(place('Msasani ñ'))],
+    [
+      'UTF-8 JSON labelled ISO-8859-1',
+      'application/json; charset=iso-8859-1',
+      utf8(place('Jangwani é')),
+    ],
+    [
+      'UTF-8 JSON with CRLF and a PHP notice',
+      'application/json',
+      utf8(`<br />\r\nNotice\r\n${place('Kariakoo')}`),
+    ],
+    ['ISO-8859-1 text/html', 'text/html; charset=iso-8859-1', latin1(place('Mbezi é'))],
+    ['text/html without a charset', 'text/html', latin1(place('Mbezi é'))],
+    ['windows-1252 text', 'text/plain; charset=windows-1252', latin1(place('Ubungo \x80 \x92'))],
+    ['UTF-8 with a byte order mark', 'text/html', utf8(`\uFEFF${place('Sinza')}`)],
+  ])('%s gives the same outcome on Android as on the web', async (_what, type, bytes) => {
+    const web = await search(webOver(type, bytes));
+    expect(await search(nativeOver(type, bytes))).toEqual(web);
+    expect(web.kind).toBe('accepted');
+  });
+
+  test('ISO-8859-1 bytes under a JSON type, which the plugin drops, read as replacement characters', async () => {
+    const bytes = latin1(place('Mbezi é'));
+    const native = await search(nativeOver('application/json; charset=iso-8859-1', bytes));
+    expect(native).toMatchObject({
+      kind: 'accepted',
+      reply: { data: [{ jina_mtaa: 'Mbezi \uFFFD' }] },
+    });
+  });
 });

@@ -1,4 +1,9 @@
+import { ANSWER_LIMIT_MS } from './failure.ts';
 import { MAX_REPLY_BYTES, ReplyTooLargeError, type HttpTransport } from './http_transport.ts';
+
+/** The native connection's own limits, which end its thread within the answer limit. */
+export const NATIVE_CONNECT_TIMEOUT_MS = ANSWER_LIMIT_MS / 3;
+export const NATIVE_READ_TIMEOUT_MS = ANSWER_LIMIT_MS - NATIVE_CONNECT_TIMEOUT_MS;
 
 /** The one call of Capacitor's native HTTP plugin that the transport makes. */
 export interface NativeHttpPluginLike {
@@ -9,6 +14,8 @@ export interface NativeHttpPluginLike {
     data: string;
     responseType: 'arraybuffer';
     disableRedirects: boolean;
+    connectTimeout: number;
+    readTimeout: number;
   }): Promise<{ status: number; headers: Record<string, string>; data: unknown }>;
 }
 
@@ -45,20 +52,36 @@ function cappedUtf8(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** A reply body with the Content-Type under which its bytes are to be read. */
+interface NativeBody {
+  contentType: string | null;
+  body: Uint8Array<ArrayBuffer>;
+}
+
 /**
- * The reply body as bytes, refused over the cap: the plugin hands over the whole body at
- * once, so the cap is applied to what it gave. It hands over base64 of the raw body, except
- * for a Content-Type containing "application/json": that body it always reads as UTF-8 and
- * parses itself, giving a value (or the text when parsing failed), which is written back as
- * JSON.
+ * A body that the plugin read as text itself: a Content-Type containing "application/json"
+ * makes it decode the bytes as UTF-8 and parse them, whatever `responseType` asks, giving a
+ * value (or the text it could not parse). Written back as UTF-8, the bytes are the service's
+ * own whenever those were UTF-8, so the reply's Content-Type reads them as the web would; a
+ * replacement character means the plugin dropped bytes that were not, and the text is then
+ * read as the UTF-8 that it now is.
  */
-function replyBytes(data: unknown, contentType: string | null): Uint8Array<ArrayBuffer> {
-  if (contentType?.includes('application/json')) {
-    if (typeof data === 'string') return cappedUtf8(data);
-    const text = JSON.stringify(data) as string | undefined;
-    if (text === undefined) throw new Error('The native HTTP client returned no reply body');
-    return cappedUtf8(text);
-  }
+function textBody(data: unknown, contentType: string): NativeBody {
+  const text = typeof data === 'string' ? data : (JSON.stringify(data) as string | undefined);
+  if (text === undefined) throw new Error('The native HTTP client returned no reply body');
+  const body = cappedUtf8(text);
+  return {
+    contentType: text.includes('\uFFFD') ? 'application/json; charset=utf-8' : contentType,
+    body,
+  };
+}
+
+/**
+ * The reply body as bytes, refused over the cap before it is decoded: the plugin hands over
+ * the whole body at once, as base64 of the raw bytes for every type but JSON.
+ */
+function replyBody(data: unknown, contentType: string | null): NativeBody {
+  if (contentType?.includes('application/json')) return textBody(data, contentType);
   if (typeof data !== 'string') {
     throw new Error('The reply body from the native HTTP client is not base64 text');
   }
@@ -67,14 +90,15 @@ function replyBytes(data: unknown, contentType: string | null): Uint8Array<Array
   if (bytes === undefined || bytes.byteLength > MAX_REPLY_BYTES) {
     throw new ReplyTooLargeError('The reply body from the native HTTP client');
   }
-  return bytes;
+  return { contentType, body: bytes };
 }
 
 /**
  * POSTs through Android's own HTTP stack, so cross-origin rules do not apply. The body goes
  * out as the very bytes given (the plugin writes the text as UTF-8); redirects are not
- * followed, and only a 200's body is read. The plugin cannot be aborted: the exchange's
- * own time limit ends the wait.
+ * followed, and only a 200's body is read, by the same decoding as the web's. The plugin
+ * cannot be aborted: the exchange's time limit ends the wait, and the connection's own
+ * timeouts end the native request.
  */
 export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransport {
   return {
@@ -86,12 +110,13 @@ export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransp
         data: requestText.decode(body),
         responseType: 'arraybuffer',
         disableRedirects: true,
+        connectTimeout: NATIVE_CONNECT_TIMEOUT_MS,
+        readTimeout: NATIVE_READ_TIMEOUT_MS,
       });
       if (reply.status !== 200) {
         return { status: reply.status, contentType: null, body: new Uint8Array() };
       }
-      const type = headerValue(reply.headers, 'Content-Type');
-      return { status: 200, contentType: type, body: replyBytes(reply.data, type) };
+      return { status: 200, ...replyBody(reply.data, headerValue(reply.headers, 'Content-Type')) };
     },
   };
 }

@@ -11,6 +11,12 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import { RecordScreen } from '../state/record_screen.ts';
+import { configuredOperatorPages } from '../privacy/operator_pages.ts';
+import {
+  openPrivacyNotice,
+  privacyEntries,
+  privacyEntriesStyles,
+} from '../privacy/privacy_entries.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
@@ -26,7 +32,13 @@ const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
 export class SignupPage extends RecordScreen<_SignupPageState> {
-  static override styles = [iconStyles, reflowStyles, accountStyles, signupStyles];
+  static override styles = [
+    iconStyles,
+    reflowStyles,
+    accountStyles,
+    signupStyles,
+    privacyEntriesStyles,
+  ];
 
   readonly language = en.lang;
 
@@ -41,7 +53,12 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         >
         <h1 tabindex="-1">${texts.title}</h1>
       </header>
-      <main class="column">${this._buildLogo()} ${this._buildSignupCard()}</main>`;
+      <main class="column">
+        ${this._buildLogo()} ${this._buildSignupCard()}
+        ${privacyEntries(en.privacy, configuredOperatorPages(), () => {
+          void openPrivacyNotice(this.ctx, this, 'en');
+        })}
+      </main>`;
   }
 
   _buildLogo() {

@@ -40,6 +40,9 @@ class FakeStack implements ScreenStack {
     this.screens[index] = next;
     return true;
   }
+  close(screen: AppScreen) {
+    if (this.top === screen) this.screens.pop();
+  }
   openOverlay(close: (() => void) | undefined) {
     this.overlays.push(close);
     return { closed: () => void this.overlays.splice(this.overlays.indexOf(close), 1) };
@@ -78,6 +81,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
       login: async () => fakeScreen('login'),
       signup: async () => fakeScreen('signup'),
       dashboard: async (email, phone) => fakeScreen('dashboard', email, phone),
+      privacy: async (language) => fakeScreen('privacy', language),
     },
   };
   return { ctx, service, backend, protectedStore, location, stack, snackbars, log };

@@ -33,6 +33,8 @@ export const en = {
   serverError: (status: number) => `Server error: ${status}`,
   connectionError: (what: string) => `Connection error: ${what}`,
   failures: FAILURES,
+  /** The entries to the privacy notice and to the operator's account deletion page. */
+  privacy: { notice: 'Privacy notice', deleteAccount: 'Delete my account' },
   login: {
     brand: 'Tovrel',
     tagline: 'Fast and Reliable',

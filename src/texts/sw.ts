@@ -88,6 +88,13 @@ export const sw = {
     refused: 'Hujaipa ruhusa ya kutumia GPS',
     refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio',
     noFix: 'Samahani! Haiwezekani kupata eneo lako',
+    /** Under the position when the rider granted only an approximate one, with how far off. */
+    approximate: (distance: string) => `Eneo la takriban: hadi ${distance}`,
+    approximateHint:
+      'Umeruhusu eneo la takriban tu. Kwa usahihi zaidi, chagua mahali pa kuchukuliwa.',
+    /** Where Android lets the rider allow the location again. */
+    settingsPath:
+      'Fungua Mipangilio › Programu › Tovrel Delivery › Ruhusa › Mahali, kisha uruhusu.',
     /** Under the status line while no position is known and no fix is running. */
     unavailable: 'Eneo halijapatikana',
     /** Why, by the last fix's end. */
@@ -143,6 +150,8 @@ export const sw = {
     failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
   },
   actions: { order: 'Agiza Safari Sasa', reset: 'Anzisha Upya' },
+  /** The entries to the privacy notice and to the operator's account deletion page. */
+  privacy: { notice: 'Taarifa ya faragha', deleteAccount: 'Futa akaunti yangu' },
   confirmation: {
     title: 'Hakiki Safari',
     phone: PHONE_NUMBER,

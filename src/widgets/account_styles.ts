@@ -5,7 +5,7 @@ import { typeScale } from './type_scale.ts';
 export const accountStyles = css`
   :host {
     display: block;
-    min-height: 100vh;
+    min-height: var(--tovrel-screen-height, 100vh);
     background: var(--tovrel-page-bg);
     font-family: var(--tovrel-font);
     color: var(--md-sys-color-on-surface);
@@ -66,14 +66,6 @@ export const accountStyles = css`
   }
   md-outlined-text-field {
     inline-size: 100%;
-  }
-  /* The heading takes the focus when the screen comes; it shows it only to a keyboard. */
-  h1:focus {
-    outline: none;
-  }
-  h1:focus-visible {
-    outline: 2px solid var(--tovrel-accent);
-    outline-offset: 2px;
   }
   .main-button {
     inline-size: 100%;

@@ -3,9 +3,17 @@ import { css } from 'lit';
 /**
  * What lets every screen reflow at large text or zoom: button labels wrap instead of being
  * cut, and on a phone narrow for its text the fields give their decorative icon's room to
- * the label.
+ * the label. Also the look of the heading that takes the focus when its screen comes.
  */
 export const reflowStyles = css`
+  /* Shown to a keyboard only: a tap or a screen change that moves the focus draws no ring. */
+  h1[tabindex='-1']:focus {
+    outline: none;
+  }
+  h1[tabindex='-1']:focus-visible {
+    outline: 2px solid var(--tovrel-accent);
+    outline-offset: 2px;
+  }
   md-filled-button,
   md-outlined-button,
   md-text-button {

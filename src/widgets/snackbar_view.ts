@@ -8,6 +8,9 @@ export class SnackbarView extends LitElement {
     :host {
       position: fixed;
       inset: auto 0 0 0;
+      /* Clear of the navigation bar when the app is drawn edge to edge. */
+      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
+        env(safe-area-inset-left, 0px);
       z-index: 10;
       pointer-events: none;
     }

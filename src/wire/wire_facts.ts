@@ -20,6 +20,12 @@ export const ACTION_NAMES = [
 /** One of the five action words. */
 export type ActionName = (typeof ACTION_NAMES)[number];
 
+/**
+ * The path, beside the app's page, whose reply has the browser delete the site's stored files
+ * (Clear-Site-Data); the web app asks for it at log-out.
+ */
+export const CLEAR_SITE_DATA_PATH = 'clear-site-data';
+
 /** Every path of the ride service starts with this; none of them is ever cached. */
 export const SERVICE_PATH_PREFIX = '/tovrelapp/';
 

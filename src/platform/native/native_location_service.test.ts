@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { permissionOnAndroid } from './android_permission.ts';
 import {
   LOCATION_DISABLED_CODE,
   NativeLocationService,
@@ -11,34 +12,69 @@ function pluginError(message: string, code: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-/** The Geolocation plugin as it behaves on Android, scripted per test. */
+/** What the rider does with Android's permission dialog. */
+type RiderAnswer = 'precise' | 'approximate' | 'refuse' | 'dismiss';
+
+/**
+ * The Geolocation plugin as it behaves on Android 12+, scripted per test: its states as
+ * Capacitor reports them, and a fix at high accuracy that first asks for the precise group.
+ */
 class FakeGeolocationPlugin implements GeolocationPluginLike {
   servicesOn = true;
-  state = 'granted';
-  answer = 'granted';
+  precise = 'prompt';
+  approximate = 'prompt';
+  /** What the rider answers each dialog, in turn; the last one repeats. */
+  answers: RiderAnswer[] = ['precise'];
   checkFailure: Error | undefined;
-  fix: () => Promise<{ coords: { latitude: number; longitude: number } }> = async () => ({
-    coords: { latitude: -6.792361, longitude: 39.208312 },
-  });
+  fix: () => Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }> =
+    async () => ({ coords: { latitude: -6.792361, longitude: 39.208312, accuracy: 12 } });
   readonly requests: unknown[] = [];
   readonly fixes: FixOptions[] = [];
+  dialogs = 0;
+  private androidRefusals = 0;
 
   async checkPermissions() {
     this.failWhileServicesOff();
     if (this.checkFailure) throw this.checkFailure;
-    return { location: this.state, coarseLocation: this.state };
+    return this.status();
   }
 
   async requestPermissions(options?: unknown) {
     this.failWhileServicesOff();
     this.requests.push(options);
-    this.state = this.answer;
-    return { location: this.state, coarseLocation: this.state };
+    this.ask();
+    return this.status();
   }
 
-  getCurrentPosition(options: FixOptions) {
+  async getCurrentPosition(options: FixOptions) {
+    const wanted = options.enableHighAccuracy ? this.precise : this.approximate;
+    if (wanted !== 'granted') this.ask();
+    if (this.approximate !== 'granted') {
+      throw pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+    }
     this.fixes.push(options);
     return this.fix();
+  }
+
+  /** The system dialog, unless Android stopped showing it after two refusals. */
+  private ask(): void {
+    if (this.androidRefusals >= 2) return;
+    this.dialogs++;
+    const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
+    if (answer === 'precise') [this.precise, this.approximate] = ['granted', 'granted'];
+    if (answer === 'approximate')
+      [this.precise, this.approximate] = ['prompt-with-rationale', 'granted'];
+    if (answer === 'dismiss') [this.precise, this.approximate] = ['denied', 'denied'];
+    if (answer === 'refuse') {
+      this.androidRefusals++;
+      // After a second refusal Android shows no rationale any more: Capacitor says "denied".
+      const state = this.androidRefusals >= 2 ? 'denied' : 'prompt-with-rationale';
+      [this.precise, this.approximate] = [state, state];
+    }
+  }
+
+  private status() {
+    return { location: this.precise, coarseLocation: this.approximate };
   }
 
   private failWhileServicesOff(): void {
@@ -48,8 +84,9 @@ class FakeGeolocationPlugin implements GeolocationPluginLike {
   }
 }
 
-function setUp() {
+function setUp(answers: RiderAnswer[] = ['precise']) {
   const plugin = new FakeGeolocationPlugin();
+  plugin.answers = answers;
   return { plugin, service: new NativeLocationService(plugin) };
 }
 
@@ -57,26 +94,107 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('permission', () => {
-  const table = [
-    ['granted', 'whileInUse'],
-    ['prompt', 'denied'],
-    ['prompt-with-rationale', 'denied'],
-    ['denied', 'deniedForever'],
-  ] as const;
-
-  test.each(table)('a check answered %s is %s', async (state, expected) => {
-    const { plugin, service } = setUp();
-    plugin.state = state;
-    expect(await service.checkPermission()).toBe(expected);
+describe("the plugin's state", () => {
+  test.each([
+    ['granted', 0, 'whileInUse'],
+    ['prompt', 0, 'denied'],
+    ['prompt-with-rationale', 0, 'denied'],
+    ['prompt-with-rationale', 5, 'denied'],
+    ['denied', 0, 'denied'],
+    ['denied', 1, 'denied'],
+    ['denied', 2, 'deniedForever'],
+    ['something else', 0, 'unableToDetermine'],
+  ] as const)('%s after %i refusals is %s', (state, refusals, expected) => {
+    expect(permissionOnAndroid(state, refusals)).toBe(expected);
   });
 
-  test.each(table)('a request answered %s is %s', async (answer, expected) => {
-    const { plugin, service } = setUp();
-    plugin.state = 'prompt';
-    plugin.answer = answer;
-    expect(await service.requestPermission()).toBe(expected);
+  test('before anything was asked is one the rider may still be asked', async () => {
+    const { service } = setUp();
+    expect(await service.checkPermission()).toBe('denied');
+  });
+});
+
+describe('the request', () => {
+  test('asks for the precise group, and a grant of it is a grant', async () => {
+    const { plugin, service } = setUp(['precise']);
+    expect(await service.requestPermission()).toBe('whileInUse');
     expect(plugin.requests).toEqual([{ permissions: ['location'] }]);
+  });
+
+  test.each([
+    [
+      ['dismiss', 'precise'],
+      ['denied', 'whileInUse'],
+    ],
+    [
+      ['refuse', 'precise'],
+      ['denied', 'whileInUse'],
+    ],
+    [
+      ['dismiss', 'refuse', 'refuse'],
+      ['denied', 'denied', 'deniedForever'],
+    ],
+    [
+      ['refuse', 'refuse'],
+      ['denied', 'deniedForever'],
+    ],
+    [
+      ['dismiss', 'dismiss'],
+      ['denied', 'deniedForever'],
+    ],
+    [
+      ['refuse', 'precise', 'dismiss'],
+      ['denied', 'whileInUse', 'denied'],
+    ],
+  ] as [RiderAnswer[], string[]][])('answered %j gives %j', async (answers, expected) => {
+    const { service } = setUp(answers);
+    const results: string[] = [];
+    for (let turn = 0; turn < expected.length; turn++) {
+      results.push(await service.requestPermission());
+    }
+    expect(results).toEqual(expected);
+  });
+
+  test('a dismissed dialog is asked again at the next check; two refusals stay for good', async () => {
+    const { plugin, service } = setUp(['dismiss', 'dismiss']);
+    await service.requestPermission();
+    expect(await service.checkPermission()).toBe('denied');
+    await service.requestPermission();
+    expect(await service.checkPermission()).toBe('deniedForever');
+    expect(plugin.dialogs).toBe(2);
+  });
+
+  test('a grant made in the settings after refusals for good counts again', async () => {
+    const { plugin, service } = setUp(['refuse', 'refuse']);
+    await service.requestPermission();
+    await service.requestPermission();
+    [plugin.precise, plugin.approximate] = ['granted', 'granted'];
+    expect(await service.checkPermission()).toBe('whileInUse');
+    [plugin.precise, plugin.approximate] = ['denied', 'denied'];
+    expect(await service.checkPermission()).toBe('denied');
+  });
+});
+
+describe('an approximate grant', () => {
+  test('is a grant, and every fix after it asks nothing more and says how far off it is', async () => {
+    const { plugin, service } = setUp(['approximate']);
+    plugin.fix = async () => ({ coords: { latitude: -6.8, longitude: 39.2, accuracy: 2_000 } });
+    expect(await service.requestPermission()).toBe('whileInUse');
+    for (const accuracy of ['high', 'medium', 'high'] as const) {
+      expect(await service.getCurrentPosition(accuracy, 20_000)).toEqual({
+        latitude: -6.8,
+        longitude: 39.2,
+        approximateMetres: 2_000,
+      });
+    }
+    expect(plugin.dialogs).toBe(1);
+    expect(plugin.fixes.map((options) => options.enableHighAccuracy)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(plugin.fixes[0]!.maximumAge).toBe(0);
+    expect(await service.checkPermission()).toBe('whileInUse');
   });
 });
 
@@ -98,12 +216,13 @@ describe('location services switched off', () => {
   });
 });
 
-describe('a fix', () => {
+describe('a fix with precise location granted', () => {
   test.each([
     ['high', 20_000, { enableHighAccuracy: true, maximumAge: 0, timeout: 20_000 }],
     ['medium', 10_000, { enableHighAccuracy: false, maximumAge: 2_000, timeout: 10_000 }],
   ] as const)('at %s accuracy asks the plugin with %s ms', async (accuracy, limit, options) => {
     const { plugin, service } = setUp();
+    await service.requestPermission();
     expect(await service.getCurrentPosition(accuracy, limit)).toEqual({
       latitude: -6.792361,
       longitude: 39.208312,
@@ -113,6 +232,7 @@ describe('a fix', () => {
 
   test("fails with the plugin's own description", async () => {
     const { plugin, service } = setUp();
+    await service.requestPermission();
     plugin.fix = () => Promise.reject(pluginError('Could not obtain location in time.', 'X'));
     await expect(service.getCurrentPosition('high', 20_000)).rejects.toThrow(
       'Could not obtain location in time.',
@@ -122,6 +242,7 @@ describe('a fix', () => {
   test('that the plugin never answers fails at its time limit', async () => {
     vi.useFakeTimers();
     const { plugin, service } = setUp();
+    await service.requestPermission();
     plugin.fix = () => new Promise(() => {});
     let failure: unknown;
     service.getCurrentPosition('medium', 10_000).catch((error: unknown) => (failure = error));

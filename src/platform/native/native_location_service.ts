@@ -4,11 +4,16 @@ import type {
   LocationService,
   Position,
 } from '../location.ts';
-import { fixOptions, noFixWithin, permissionFromState } from '../location_mapping.ts';
+import { fixOptions, noFixWithin } from '../location_mapping.ts';
 import { withTimeLimit } from '../time_limit.ts';
+import { permissionOnAndroid } from './android_permission.ts';
 
-/** The plugin's answer about permissions; a fix needs only the approximate one. */
+/**
+ * The plugin's answer about permissions: `location` is the precise group (precise and
+ * approximate), `coarseLocation` the approximate one alone, which is all a fix needs.
+ */
 interface PluginPermissionStatus {
+  location: string;
   coarseLocation: string;
 }
 
@@ -20,7 +25,7 @@ export interface GeolocationPluginLike {
     enableHighAccuracy: boolean;
     maximumAge: number;
     timeout: number;
-  }): Promise<{ coords: { latitude: number; longitude: number } }>;
+  }): Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }>;
 }
 
 /** The code with which the plugin's permission calls reject while location services are off. */
@@ -33,6 +38,8 @@ function isLocationDisabled(error: unknown): boolean {
 /** The device's location service on Android, through the Geolocation plugin. */
 export class NativeLocationService implements LocationService {
   private readonly plugin: GeolocationPluginLike;
+  /** The rider's refusals of the request since the last grant; in memory, for this run. */
+  private refusals = 0;
 
   constructor(plugin: GeolocationPluginLike) {
     this.plugin = plugin;
@@ -51,23 +58,39 @@ export class NativeLocationService implements LocationService {
 
   // With services off the plugin cannot tell the permission; that is reported, not thrown.
   async checkPermission(): Promise<LocationPermission> {
+    let state: string;
     try {
-      return permissionFromState((await this.plugin.checkPermissions()).coarseLocation);
+      state = (await this.plugin.checkPermissions()).coarseLocation;
     } catch (error) {
       if (isLocationDisabled(error)) return 'unableToDetermine';
       throw error;
     }
+    if (state === 'granted') this.refusals = 0;
+    return permissionOnAndroid(state, this.refusals);
   }
 
-  // Asks for precise location; the user may grant only the approximate one, which still gives fixes.
+  // Asks for precise location; the rider may grant only the approximate one, which gives fixes.
   async requestPermission(): Promise<LocationPermission> {
-    const status = await this.plugin.requestPermissions({ permissions: ['location'] });
-    return permissionFromState(status.coarseLocation);
+    const { coarseLocation } = await this.plugin.requestPermissions({ permissions: ['location'] });
+    this.refusals = coarseLocation === 'granted' ? 0 : this.refusals + 1;
+    return permissionOnAndroid(coarseLocation, this.refusals);
   }
 
   async getCurrentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<Position> {
-    const fix = this.plugin.getCurrentPosition(fixOptions(accuracy, timeoutMs));
-    const { coords } = await withTimeLimit(fix, timeoutMs, noFixWithin(timeoutMs));
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    const fix = this.fix(accuracy, timeoutMs);
+    return withTimeLimit(fix, timeoutMs, noFixWithin(timeoutMs));
+  }
+
+  // After an approximate grant a high-accuracy fix would make the plugin ask for precise
+  // location again at every fix; the approximate fix is taken as it is, with its accuracy.
+  private async fix(accuracy: LocationAccuracy, timeoutMs: number): Promise<Position> {
+    const status = await this.plugin.checkPermissions();
+    const approximate = status.coarseLocation === 'granted' && status.location !== 'granted';
+    const options = fixOptions(accuracy, timeoutMs);
+    const { coords } = await this.plugin.getCurrentPosition(
+      approximate ? { ...options, enableHighAccuracy: false } : options,
+    );
+    const position = { latitude: coords.latitude, longitude: coords.longitude };
+    return approximate ? { ...position, approximateMetres: coords.accuracy } : position;
   }
 }

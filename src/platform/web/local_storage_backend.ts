@@ -20,9 +20,24 @@ function storageTexts(storage: StorageLike): TextStore {
   };
 }
 
-/** The preference store in the browser's localStorage. */
+/**
+ * The preference store in the browser's localStorage. Clearing it (log-out) then has the
+ * browser delete the site's stored files, where removed entries would linger.
+ */
 export class LocalStorageBackend extends PrefixedBackend {
-  constructor(storage: StorageLike, log: DiagnosticLog) {
+  private readonly forgetFiles: () => Promise<void>;
+
+  constructor(
+    storage: StorageLike,
+    log: DiagnosticLog,
+    forgetFiles: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super(storageTexts(storage), log);
+    this.forgetFiles = forgetFiles;
+  }
+
+  override async clear(): Promise<void> {
+    await super.clear();
+    await this.forgetFiles();
   }
 }

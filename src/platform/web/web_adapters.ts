@@ -1,6 +1,8 @@
+import { describeError } from '../../state/describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { PlatformAdapters } from '../platform_parts.ts';
 import { LocalStorageBackend, type StorageLike } from './local_storage_backend.ts';
+import { forgetSiteFiles } from './site_files.ts';
 import { WebLocationService, type NavigatorLike } from './web_location_service.ts';
 import { WebProtectedStore } from './web_protected_store.ts';
 
@@ -9,7 +11,8 @@ export interface WebEnvironment {
   readonly navigator?: NavigatorLike;
   readonly localStorage?: StorageLike;
   readonly indexedDB?: IDBFactory;
-  readonly crypto?: Crypto;
+  readonly fetch?: typeof fetch;
+  readonly location?: { readonly href: string };
 }
 
 /** The browser's adapters, over the globals of `env`. */
@@ -20,8 +23,22 @@ export function webAdapters(env: WebEnvironment, log: DiagnosticLog): PlatformAd
       // Reading localStorage throws where the browser blocks site data.
       const storage = env.localStorage;
       if (!storage) throw new Error('This browser has no localStorage');
-      return new LocalStorageBackend(storage, log);
+      const { fetch: fetcher, location } = env;
+      const forgetFiles =
+        fetcher && location
+          ? () => forgetSiteFiles(fetcher.bind(env), location.href, log)
+          : undefined;
+      return new LocalStorageBackend(storage, log, forgetFiles);
     },
-    protectedStore: () => new WebProtectedStore(env.indexedDB, env.crypto),
+    // Made at start: what earlier versions kept of the password goes at once.
+    protectedStore: () => {
+      const store = new WebProtectedStore(env.indexedDB);
+      store.forgetEarlierVersions().catch((error: unknown) => {
+        log(
+          `The password store of an earlier version could not be deleted: ${describeError(error)}`,
+        );
+      });
+      return store;
+    },
   };
 }

@@ -1,0 +1,101 @@
+// The privacy notice in both of the app's languages; it loads with its screen only.
+import { en } from '../texts/en.ts';
+import { sw } from '../texts/sw.ts';
+import type { NoticeLanguage } from './operator_pages.ts';
+
+/** One language's notice: headed paragraphs and the names of the operator's pages. */
+interface NoticeTexts {
+  title: string;
+  back: string;
+  intro: string;
+  sections: readonly { heading: string; points: readonly string[] }[];
+  fullPolicy: string;
+  deleteAccount: string;
+  deleteAccountNote: string;
+}
+
+/** What the app keeps on the phone and sends to the ride service, as it is true of its code. */
+export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
+  en: {
+    title: en.privacy.notice,
+    back: en.signup.back,
+    intro:
+      'Tovrel Delivery books Boda and Bajaji rides with the Tovrel Delivery ride service. This is what the app keeps and what it sends.',
+    sections: [
+      {
+        heading: 'Kept on this phone',
+        points: [
+          'Your e-mail address and password, only while "Remember Me" is ticked. The password is encrypted with a key that the phone keeps in its own key store.',
+          'The e-mail address, phone number and name of your account, after you log in.',
+          'The contact phone number that you give for your rides.',
+          'None of it is backed up to the cloud or moved to a new phone. Logging out removes all of it.',
+        ],
+      },
+      {
+        heading: 'Sent to the ride service, over HTTPS',
+        points: [
+          'When you log in: your e-mail address and password.',
+          'When you sign up: your name, phone number, e-mail address and password.',
+          "While you book: the place names that you search for, and your pickup point (the phone's position, or a place you chose) with your destination, so the service can give the price.",
+          'When you confirm a ride: your contact phone number, the ride type, both ends of the trip, its distance and price, and the name of the destination.',
+        ],
+      },
+      {
+        heading: 'Your location',
+        points: [
+          "The app reads the phone's position while its booking screen is open, and it has no permission to read it in the background. You may refuse it and choose your pickup among the service's places instead.",
+        ],
+      },
+      {
+        heading: 'Nothing else',
+        points: ['The app shows no advertising and has no analytics or tracking of its own.'],
+      },
+    ],
+    fullPolicy: 'Full privacy policy',
+    deleteAccount: en.privacy.deleteAccount,
+    deleteAccountNote:
+      'To have your account and what the ride service holds about you deleted, open the page below.',
+  },
+  sw: {
+    title: sw.privacy.notice,
+    back: 'Rudi',
+    intro:
+      'Tovrel Delivery inaagiza safari za Boda na Bajaji kupitia huduma ya safari ya Tovrel Delivery. Hiki ndicho programu inachohifadhi na inachotuma.',
+    sections: [
+      {
+        heading: 'Kinachohifadhiwa kwenye simu hii',
+        points: [
+          'Barua pepe na nenosiri lako, pale tu "Remember Me" imewekwa alama. Nenosiri limesimbwa kwa ufunguo ambao simu inautunza kwenye hifadhi yake salama.',
+          'Barua pepe, namba ya simu na jina la akaunti yako, baada ya kuingia.',
+          'Namba ya simu ya mawasiliano unayoweka kwa safari zako.',
+          'Hakuna kati ya hivi kinachohifadhiwa nakala kwenye wingu wala kuhamishiwa simu mpya. Ukitoka kwenye akaunti, vyote vinafutwa.',
+        ],
+      },
+      {
+        heading: 'Kinachotumwa kwa huduma ya safari, kupitia HTTPS',
+        points: [
+          'Unapoingia: barua pepe na nenosiri lako.',
+          'Unapojisajili: jina, namba ya simu, barua pepe na nenosiri lako.',
+          'Unapoagiza: majina ya maeneo unayotafuta, na mahali pa kuchukuliwa (eneo la simu, au mahali ulipochagua) pamoja na unakokwenda, ili huduma itoe bei.',
+          'Unapothibitisha safari: namba yako ya simu ya mawasiliano, aina ya usafiri, pande zote mbili za safari, umbali na bei yake, na jina la unakokwenda.',
+        ],
+      },
+      {
+        heading: 'Eneo lako',
+        points: [
+          'Programu inasoma eneo la simu wakati skrini yake ya kuagiza iko wazi, na haina ruhusa ya kulisoma chinichini. Unaweza kukataa na badala yake kuchagua mahali pa kuchukuliwa kati ya maeneo ya huduma.',
+        ],
+      },
+      {
+        heading: 'Hakuna kingine',
+        points: [
+          'Programu haionyeshi matangazo na haina uchanganuzi wala ufuatiliaji wake yenyewe.',
+        ],
+      },
+    ],
+    fullPolicy: 'Sera kamili ya faragha',
+    deleteAccount: sw.privacy.deleteAccount,
+    deleteAccountNote:
+      'Ili akaunti yako na taarifa zako zilizo kwenye huduma ya safari zifutwe, fungua ukurasa ulio hapa chini.',
+  },
+};
