@@ -73,6 +73,14 @@ async function bookThroughEveryScreen(
   await success.getByRole('button', { name: sw.success.ok }).click();
   await expect(success).toHaveCount(0);
   expect(await storedRideRequests(request)).toHaveLength(1);
+
+  await expect(dashboard.getByRole('region', { name: sw.booked.title })).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(dashboard.getByText(sw.network.offline)).toBeVisible();
+  await expectNoSidewaysScroll(page, 'the booked ride, offline');
+  await expectAccessible(page, 'the booked ride, offline');
+  await keep(page, info, '8-booked-offline');
+  await page.context().setOffline(false);
 }
 
 /** The element lies within the viewport's width. */

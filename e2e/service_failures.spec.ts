@@ -123,7 +123,7 @@ test('a price reply that cannot be read is told once, and the booking goes throu
 });
 
 test.describe('failures in plain words', () => {
-  test('a fatal error page on the booking reads "Kosa la mtandao: " and what happened', async ({
+  test('a fatal error page on the booking says what happened and that the ride may be stored', async ({
     page,
     request,
   }) => {
@@ -133,7 +133,10 @@ test.describe('failures in plain words', () => {
     await scriptNext(request, { action: 'save_request', body: FATAL_PAGE, contentType: HTML });
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
-    await expect(snackbar(page)).toHaveText(sw.confirmation.failed(sw.failures.unreadable));
+    // PHP may have stored the ride before it failed: the rider is told it may have arrived.
+    await expect(dashboard.getByRole('alert')).toHaveText(
+      sw.confirmation.unsure(sw.failures.unreadable),
+    );
   });
 
   test('the account screens say what happened: an unreadable reply, no connection, a PHP notice before a refusal', async ({

@@ -39,10 +39,20 @@ export async function createAccount(request: APIRequestContext, account = newAcc
   return account;
 }
 
-/** Makes the next request of `action` answer exactly this. */
+/**
+ * Makes the next request of `action` answer exactly this; with `runAction` the action runs
+ * first (and answers itself when no body is given), and `delayMs` holds the reply back.
+ */
 export async function scriptNext(
   request: APIRequestContext,
-  script: { action: string; status?: number; body?: string; contentType?: string },
+  script: {
+    action: string;
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    runAction?: boolean;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/script-next', { data: script })).ok()).toBe(true);
 }

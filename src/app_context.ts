@@ -2,6 +2,8 @@ import type { AppScreen, ScreenStack } from './navigation/screen_stack.ts';
 import type { DiagnosticLog } from './platform/diagnostic_log.ts';
 import type { NoticeLanguage } from './privacy/operator_pages.ts';
 import type { LocationService } from './platform/location.ts';
+import type { NetworkStatus } from './platform/network_status.ts';
+import type { ShareSheet } from './platform/share_sheet.ts';
 import type { RideService } from './service/ride_service.ts';
 import type { PreferenceStore } from './storage/preference_store.ts';
 import type { SnackbarQueue } from './widgets/snackbar_queue.ts';
@@ -24,4 +26,7 @@ export interface AppContext {
   snackbar: SnackbarQueue;
   log: DiagnosticLog;
   screens: ScreenBuilders;
+  /** Whether the platform reports a network, which every screen tells the rider. */
+  network: NetworkStatus;
+  share: ShareSheet;
 }

@@ -7,7 +7,7 @@ import { failure, type FailureReason } from './service/failure.ts';
 import { _SignupPageState } from './signup_page/signup_page_state.ts';
 import { dashboardRecord, KARIAKOO, placeDestination } from './testing/dashboard_fixture.ts';
 import { fakeAppContext, settle } from './testing/fake_app_context.ts';
-import { FAILURE_REASONS } from './testing/failure_reasons.ts';
+import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from './testing/failure_reasons.ts';
 import { en } from './texts/en.ts';
 import { sw } from './texts/sw.ts';
 
@@ -53,13 +53,18 @@ const priceShows = (reason: FailureReason) =>
     await settle();
   });
 
-const requestShows = (reason: FailureReason) =>
-  onDashboard(async (record, fakes) => {
+// A request that may have reached the service is told beside the order button, not in passing.
+const requestShows = async (reason: FailureReason) => {
+  let unsure: string | undefined;
+  const said = await onDashboard(async (record, fakes) => {
     placeDestination({ record, service: fakes.service });
     fakes.service.reply('saveRequest', failure(reason, RAW));
     record._phoneController.set('0712345678');
     await record.confirmation.send();
+    unsure = record.confirmation.unsureMessage;
   });
+  return unsure === undefined ? said : [...said, unsure];
+};
 
 describe.each([
   [
@@ -80,7 +85,10 @@ describe.each([
   [
     'the dashboard, sending the request',
     requestShows,
-    (reason: FailureReason) => sw.confirmation.failed(sw.failures[reason]),
+    (reason: FailureReason) =>
+      MAY_HAVE_ARRIVED.includes(reason)
+        ? sw.confirmation.unsure(sw.failures[reason])
+        : sw.confirmation.failed(sw.failures[reason]),
   ],
 ])('%s', (_, shows, wording) => {
   test.each(FAILURE_REASONS)('%s is told in its own words', async (reason) => {

@@ -7,6 +7,8 @@ import type { PlatformServices } from './start.ts';
 import { createPreferenceStoreProvider } from './storage/preference_store.ts';
 import { FakeKeyValueBackend } from './testing/fake_key_value_backend.ts';
 import { FakeLocationService } from './testing/fake_location_service.ts';
+import { FakeNetworkStatus } from './testing/fake_network_status.ts';
+import { FakeShareSheet } from './testing/fake_share_sheet.ts';
 import { FakeProtectedStore } from './testing/fake_protected_store.ts';
 
 if (!customElements.get('my-app')) customElements.define('my-app', MyApp);
@@ -35,6 +37,8 @@ function services(): PlatformServices & { backStarts: number } {
       backActions: () => back,
       followTextSize: () => {},
       serviceAccess: { transport, plainHttpHosts: [] },
+      network: new FakeNetworkStatus(),
+      share: new FakeShareSheet(),
     },
     log: () => {},
     native: true,

@@ -53,6 +53,8 @@ function createAppContext(
     snackbar: snackbar.queue,
     log: services.log,
     screens: createScreens(() => context),
+    network: services.shell.network,
+    share: services.shell.share,
   };
   return context;
 }

@@ -21,7 +21,7 @@ function platform(overrides: Partial<PlatformAdapters> = {}) {
     protectedStore: () => protectedStore,
     ...overrides,
   };
-  const chosen: AppPlatform = { adapters, shell: webShellParts({} as Window) };
+  const chosen: AppPlatform = { adapters, shell: webShellParts({} as Window, () => {}) };
   return { chosen, location };
 }
 

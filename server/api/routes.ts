@@ -46,23 +46,27 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
   for (const path of API_PATHS) app.use(path, ...deps.guards);
   const answer = async (c: Context<AppEnv>, action: Action, members: Record<string, unknown>) => {
     c.set('action', action.name);
-    const scripted = deps.scripted?.take(action.name);
-    if (scripted !== undefined) {
-      const headers = { 'Content-Type': scripted.contentType };
-      if (NO_BODY_STATUSES.has(scripted.status)) {
-        return c.body(null, scripted.status as StatusCode, headers);
+    const own = async () => {
+      try {
+        const reply = await action.run(members, deps.context(c));
+        return sendJson(c, reply.body, reply.status);
+      } catch (error) {
+        // The rider is asked to try again; whoever runs the service must free space.
+        if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
+        if (isBusy(error)) return busyReply(c, action.name);
+        throw error;
       }
-      return c.body(scripted.body, scripted.status as ContentfulStatusCode, headers);
+    };
+    const scripted = deps.scripted?.take(action.name);
+    if (scripted === undefined) return own();
+    const ownReply = scripted.runAction ? await own() : undefined;
+    if (scripted.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    if (scripted.body === undefined && ownReply !== undefined) return ownReply;
+    const headers = { 'Content-Type': scripted.contentType };
+    if (NO_BODY_STATUSES.has(scripted.status)) {
+      return c.body(null, scripted.status as StatusCode, headers);
     }
-    try {
-      const reply = await action.run(members, deps.context(c));
-      return sendJson(c, reply.body, reply.status);
-    } catch (error) {
-      // The rider is asked to try again; whoever runs the service must free space.
-      if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
-      if (isBusy(error)) return busyReply(c, action.name);
-      throw error;
-    }
+    return c.body(scripted.body ?? '', scripted.status as ContentfulStatusCode, headers);
   };
 
   const endpoint =

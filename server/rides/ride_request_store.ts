@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { RideType } from '../../src/wire/wire_facts.ts';
 import type { WriteGate } from '../db/write_gate.ts';
-import { greatCircleKm } from '../pricing/distance.ts';
+import { isSamePickup } from '../../src/wire/same_pickup.ts';
 
 /** A ride request as the client sent it, after its checks. */
 export interface RideRequest {
@@ -37,8 +37,8 @@ export interface Saved {
 export interface RideRequestStore {
   /**
    * Stores the request with the service's figures, unless the same ride was stored at or
-   * after `since`: the same phone, ride type and destination, from a pickup within
-   * SAME_PICKUP_METRES. Check and insert are one transaction under the write lock, so a
+   * after `since`: the same phone, ride type and destination, from the same pickup (within
+   * 100 m, `isSamePickup`). Check and insert are one transaction under the write lock, so a
    * retry racing its original, in this process or another, is still one ride.
    */
   saveOnce(
@@ -50,12 +50,9 @@ export interface RideRequestStore {
   list(): StoredRideRequest[];
 }
 
-/**
- * The app's pickup follows each 3-second position fix, so the retry of a request whose reply
- * was lost starts a few metres from the original; a different ride from the same phone to
- * the same place starts farther away.
- */
-const SAME_PICKUP_METRES = 100;
+// The app's pickup follows each 3-second position fix, so the retry of a request whose reply
+// was lost starts a few metres from the original; a different ride from the same phone to
+// the same place starts farther away.
 
 /** Builds the store with its statements prepared once. */
 export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): RideRequestStore {
@@ -80,10 +77,7 @@ export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): Rid
       return writes.run(() => {
         const same = candidates
           .all({ phone_number, ride_type, destination, to_lat, to_lon, since })
-          .find(
-            (row) =>
-              greatCircleKm(from, pickup(row.from_lat, row.from_lon)) * 1000 <= SAME_PICKUP_METRES,
-          );
+          .find((row) => isSamePickup(from, pickup(row.from_lat, row.from_lon)));
         if (same !== undefined) return { id: Number(same.id), duplicate: true };
         const result = insert.run({
           ...request,

@@ -1,10 +1,19 @@
 import type { ActionName } from '../../src/wire/wire_facts.ts';
 
-/** A reply given exactly as scripted, in place of the action's own. */
+/**
+ * A reply given exactly as scripted, in place of the action's own; or, when the action runs
+ * first and no body is scripted, the action's own reply. Either may be held back, as a slow
+ * network holds a reply that the service already stored.
+ */
 export interface ScriptedReply {
   status: number;
-  body: string;
+  /** Undefined only when the action runs: then its own reply is given. */
+  body: string | undefined;
   contentType: string;
+  /** How long the reply is held back, in milliseconds. */
+  delayMs: number;
+  /** Whether the action runs (and stores what it stores) before the reply is given. */
+  runAction: boolean;
 }
 
 /** Per action, the scripted replies that its next requests get, first scripted first. */

@@ -104,6 +104,32 @@ describe('test routes', () => {
     expect((await service.login('a@b.cd', 'secret')).status).toBe(200);
   });
 
+  test('a held-back reply comes late, after the action stored the ride', async () => {
+    const service = withTestRoutes();
+    await service.postJson('/__test/script-next', {
+      action: 'save_request',
+      runAction: true,
+      delayMs: 200,
+    });
+    const started = Date.now();
+    const reply = await service.api('save_request', RIDE);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(await reply.json()).toMatchObject({ success: true, request_id: 1 });
+    expect(count(service, 'ride_requests')).toBe(1);
+  });
+
+  test('a ride stored and answered with a scripted body, as a reply lost on its way', async () => {
+    const service = withTestRoutes();
+    await service.postJson('/__test/script-next', {
+      action: 'save_request',
+      runAction: true,
+      body: '',
+    });
+    const reply = await service.api('save_request', RIDE);
+    expect([reply.status, await reply.text()]).toEqual([200, '']);
+    expect(count(service, 'ride_requests')).toBe(1);
+  });
+
   test('a scripted signup answers the form endpoint', async () => {
     const service = withTestRoutes();
     await service.postJson('/__test/script-next', { action: 'signup', body: 'success' });
@@ -119,6 +145,10 @@ describe('test routes', () => {
     [{ action: 'login', status: '500' }, /"status"/],
     [{ action: 'login', body: { success: true } }, /"body"/],
     [{ action: 'login', contentType: 1 }, /"contentType"/],
+    [{ action: 'login', delayMs: -1 }, /"delayMs"/],
+    [{ action: 'login', delayMs: 120_001 }, /"delayMs"/],
+    [{ action: 'login', delayMs: 1.5 }, /"delayMs"/],
+    [{ action: 'login', runAction: 'yes' }, /"runAction"/],
   ])('script-next refuses %j', async (members, message) => {
     const reply = await withTestRoutes().postJson('/__test/script-next', members);
     expect(reply.status).toBe(400);

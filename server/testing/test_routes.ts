@@ -18,18 +18,34 @@ interface TestRouteDeps {
 type Parsed =
   { ok: true; action: ActionName; reply: ScriptedReply } | { ok: false; message: string };
 
+/** The longest a scripted reply may be held back: past the app's 30-second limit, not forever. */
+const MAX_DELAY_MS = 120_000;
+
 function parseScript(members: Record<string, unknown>): Parsed {
-  const { action, status = 200, body = '', contentType = 'application/json' } = members;
+  const { action, status = 200, contentType = 'application/json' } = members;
+  const { delayMs = 0, runAction = false } = members;
+  const body = members['body'] ?? (runAction === true ? undefined : '');
   if (!ACTION_NAMES.includes(action as ActionName)) {
     return { ok: false, message: `"action" must be one of ${ACTION_NAMES.join(', ')}` };
   }
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     return { ok: false, message: '"status" must be a whole number from 200 to 599' };
   }
-  if (typeof body !== 'string' || typeof contentType !== 'string') {
+  if ((typeof body !== 'string' && body !== undefined) || typeof contentType !== 'string') {
     return { ok: false, message: '"body" and "contentType" must be texts' };
   }
-  return { ok: true, action: action as ActionName, reply: { status, body, contentType } };
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
+    return { ok: false, message: `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}` };
+  }
+  if (typeof runAction !== 'boolean')
+    return { ok: false, message: '"runAction" must be a boolean' };
+  const reply = { status, body, contentType, delayMs, runAction };
+  return { ok: true, action: action as ActionName, reply };
 }
 
 type TestRoute = (c: Context<AppEnv>, members: Record<string, unknown>) => Response;

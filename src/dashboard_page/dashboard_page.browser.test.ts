@@ -17,11 +17,15 @@ const reset = () => page.getByRole('button', { name: sw.actions.reset });
 const firstWords = (text: string) =>
   text.replace(/\s+/g, ' ').trim().split(' ').slice(0, 3).join(' ');
 
+/** The blocks of the body that show, without the offline line's empty live region. */
+const shownBlocks = (root: ShadowRoot) =>
+  [...root.querySelector('main.body')!.children].filter(
+    (block) => !block.matches('.offline-region:empty'),
+  );
+
 /** What each block of the body is, told by its first words. */
 function bodyBlocks(root: ShadowRoot): string[] {
-  return [...root.querySelector('main.body')!.children].map((block) =>
-    firstWords(block.textContent!),
-  );
+  return shownBlocks(root).map((block) => firstWords(block.textContent!));
 }
 
 const [firstRideType] = RIDE_TYPES;
@@ -53,9 +57,7 @@ test('the body holds its sections in order, the preview only while a price is ap
     ].map(firstWords),
   );
   // Each block stands below the one before it, without overlapping it.
-  const boxes = [...root.querySelector('main.body')!.children].map((block) =>
-    block.getBoundingClientRect(),
-  );
+  const boxes = shownBlocks(root).map((block) => block.getBoundingClientRect());
   for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]!])) {
     expect(below.top).toBeGreaterThanOrEqual(above.bottom);
   }
@@ -66,28 +68,42 @@ test('the body holds its sections in order, the preview only while a price is ap
   expect(bodyBlocks(root).slice(-2)).toEqual([sw.actions.order, firstWords(sw.privacy.notice)]);
 });
 
-test('both action buttons stay enabled on a fresh screen and while a request is on its way', async () => {
+test('both action buttons are enabled on a fresh screen', async () => {
   const { screen, service, snackbars } = showDashboard({ phone: '' });
   await screen.updateComplete;
   for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
   await order().click();
   await expect.poll(() => snackbars).toEqual([sw.confirmation.invalidPhone]);
   expect(service.calls).toEqual([]);
+});
 
-  hideAll();
+test('while the request is on its way the order is busy and says so; the rest stays usable', async () => {
   const trip = await pricedTrip();
-  trip.service.hold('saveRequest');
+  const reply = trip.service.hold('saveRequest');
   await order().click();
   await page.getByRole('button', { name: sw.confirmation.confirm }).click();
   await expect.poll(() => trip.service.callsOf('saveRequest')).toHaveLength(1);
-  await expect.poll(() => trip.root.querySelector('md-dialog')).toBeNull();
-  for (const button of [order(), reset()]) await expect.element(button).toBeEnabled();
-  // Nothing covers the button: a second press opens a second confirmation.
-  const box = order().element().getBoundingClientRect();
-  const hit = trip.root.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  expect(hit?.closest('md-filled-button')?.textContent).toContain(sw.actions.order);
-  await order().click();
-  await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
+  const busy = page.getByRole('button', { name: sw.actions.sending });
+  await expect.element(busy).toBeDisabled();
+  const orderButton = trip.root.querySelector('md-filled-button.order')!;
+  expect(orderButton.textContent!.trim()).toBe(sw.actions.sending);
+  expect(orderButton.querySelector('md-circular-progress')).not.toBeNull();
+  await expect
+    .element(page.getByRole('status').filter({ hasText: sw.actions.sending }))
+    .toBeInTheDocument();
+  await expect.element(reset()).toBeEnabled();
+  // A tap on the busy button starts nothing.
+  orderButton.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+  await trip.screen.updateComplete;
+  expect(trip.root.querySelector('md-dialog')).toBeNull();
+  // The ride type still answers while the request is out.
+  trip.service.hold('calculatePrice');
+  await bajajiCard().click();
+  await expect.element(bajajiCard()).toHaveAttribute('aria-pressed', 'true');
+
+  reply.resolve({ kind: 'otherStatus', status: 500 });
+  await expect.element(order()).toBeEnabled();
+  expect(trip.service.callsOf('saveRequest')).toHaveLength(1);
 });
 
 test('"Anzisha Upya" clears the trip and keeps the phone, the position and the ride type', async () => {

@@ -2,6 +2,7 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/outlined-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import { html, nothing } from 'lit';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import wavingHandIcon from '@material-symbols/svg-400/outlined/waving_hand.svg?raw';
@@ -14,8 +15,11 @@ import {
 } from '../privacy/privacy_entries.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
+import { busyButton, busyButtonStyles } from '../widgets/busy_button.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
+import { bookedRideSection, bookedRideStyles } from './booked_ride_section.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
 import { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection, destinationStyles } from './destination_section.ts';
@@ -44,6 +48,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
     iconStyles,
     reflowStyles,
+    offlineLineStyles,
+    busyButtonStyles,
     dashboardStyles,
     sectionStyles,
     phoneStyles,
@@ -54,6 +60,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     destinationStyles,
     placeResultsStyles,
     rideDialogStyles,
+    bookedRideStyles,
     privacyEntriesStyles,
   ];
 
@@ -99,7 +106,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${this._buildWelcomeCard()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
+        ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
+        ${this._buildBookedRide()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
         ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
@@ -165,12 +173,30 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return pricePreviewSection(this.record);
   }
 
+  /** The ride booked last, while one is kept. */
+  _buildBookedRide() {
+    return bookedRideSection(this.record.booked);
+  }
+
   _buildActionButtons() {
     const record = this.record;
+    const { confirmation } = record;
     return html`<div class="actions">
-      <md-filled-button class="order" @click=${() => void record._confirmRide()}
-        >${sw.actions.order}</md-filled-button
-      >
+      ${
+        confirmation.unsureMessage === undefined
+          ? nothing
+          : html`<p class="unsure" role="alert">
+              ${icon(errorIcon)}<span>${confirmation.unsureMessage}</span>
+            </p>`
+      }
+      ${busyButton({
+        label: sw.actions.order,
+        busyLabel: sw.actions.sending,
+        busy: confirmation.sending,
+        onClick: () => void record._confirmRide(),
+        className: 'order',
+        showsBusyLabel: true,
+      })}
       <md-outlined-button class="reset" @click=${() => record._clearAll()}
         >${sw.actions.reset}</md-outlined-button
       >

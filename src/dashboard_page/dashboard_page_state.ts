@@ -6,6 +6,7 @@ import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
+import { LastBookedRide } from './booked_ride.ts';
 import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
@@ -42,6 +43,7 @@ export class _DashboardPageState extends StateRecord {
   readonly search: DestinationSearch;
   readonly pricing: Pricing;
   readonly confirmation: RideConfirmation;
+  readonly booked: LastBookedRide;
   private readonly ctx: AppContext;
   private readonly screen: AppScreen;
   private displayName = 'User';
@@ -51,22 +53,31 @@ export class _DashboardPageState extends StateRecord {
     this.ctx = ctx;
     this.screen = options.screen;
     const say = (text: string) => this._showSnackBar(text);
-    const { service, location, log, obtainStore } = ctx;
+    const { service, location, log, obtainStore, stack } = ctx;
     const { focus } = options;
     const handedOver = { email: options.email, phone: options.phone };
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
     this.position = new PositionTracker(this, this.trip, { location, log, say });
-    this.pickup = new PickupChoice(this, this.trip, { service, focus });
+    this.pickup = new PickupChoice(this, this.trip, { service, stack, focus });
     const takeFix = () => this.position.fixNow();
-    this.search = new DestinationSearch(this, this.trip, { service, takeFix, say, focus });
+    this.search = new DestinationSearch(this, this.trip, {
+      service,
+      stack,
+      takeFix,
+      say,
+      focus,
+    });
     this.pricing = new Pricing(this, this.trip, { service, say });
+    this.booked = new LastBookedRide(this, { share: ctx.share, say, focus });
     this.confirmation = new RideConfirmation(this, this.trip, {
       service,
       dialogs: options.dialogs,
       contactNumber: this.contact.text,
       say,
       focus,
+      now: () => new Date(),
+      booked: (ride) => this.booked.keep(ride),
     });
     this.trip.onChange(() => this.requestUpdate());
   }

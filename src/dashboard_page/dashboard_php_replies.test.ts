@@ -81,11 +81,13 @@ describe('the price', () => {
 });
 
 describe('the ride request', () => {
-  test.each<[PhpReplyName, { said: string[]; success: boolean }]>([
+  // A reply that cannot be read may come from a service that stored the request.
+  const unsure = sw.confirmation.unsure(sw.failures.unreadable);
+  test.each<[PhpReplyName, { said: string[]; unsure?: string; success: boolean }]>([
     ['saveWarningBeforeSuccess', { said: [], success: true }],
     // A 1 for true is no answer the request's reading accepts; the rider hears it was not read.
-    ['saveSuccessOne', { said: [sw.confirmation.failed(sw.failures.unreadable)], success: false }],
-    ['fatalError200', { said: [sw.confirmation.failed(sw.failures.unreadable)], success: false }],
+    ['saveSuccessOne', { said: [], unsure, success: false }],
+    ['fatalError200', { said: [], unsure, success: false }],
     ['fatalError500', { said: [sw.confirmation.otherStatus], success: false }],
   ])('%s: %j', async (name, seen) => {
     const { record, snackbars, dialogs } = await dashboardAnswering({ save_request: PHP[name] });
@@ -93,6 +95,7 @@ describe('the ride request', () => {
     record._phoneController.set('0712345678');
     await record.confirmation.send();
     expect(snackbars).toEqual(seen.said);
+    expect(record.confirmation.unsureMessage).toBe(seen.unsure);
     expect(dialogs.successes).toHaveLength(seen.success ? 1 : 0);
   });
 });

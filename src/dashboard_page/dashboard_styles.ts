@@ -119,6 +119,26 @@ export const dashboardStyles = css`
   .order {
     --md-filled-button-container-color: var(--tovrel-accent);
     --md-filled-button-label-text-size: var(--md-sys-typescale-title-medium-size);
+    /* While a request is out it stays the accent, lighter, so its words can still be read. */
+    --md-filled-button-disabled-container-color: var(--tovrel-accent);
+    --md-filled-button-disabled-container-opacity: 0.75;
+    --md-filled-button-disabled-label-text-color: var(--md-sys-color-on-primary);
+    --md-filled-button-disabled-label-text-opacity: 1;
+  }
+  .unsure {
+    display: flex;
+    gap: 0.5em;
+    align-items: flex-start;
+    margin: 0;
+    padding: 0.75rem;
+    border-radius: 8px;
+    border-inline-start: 4px solid var(--tovrel-orange);
+    background: rgb(255 91 4 / 10%);
+    color: var(--tovrel-orange-text);
+    ${typeScale('body-medium')}
+  }
+  .unsure .icon {
+    flex: none;
   }
   .reset {
     --md-outlined-button-label-text-color: var(--tovrel-accent);

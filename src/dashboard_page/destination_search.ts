@@ -1,3 +1,4 @@
+import type { OverlayOpener } from '../navigation/back_layer.ts';
 import type { RideService } from '../service/ride_service.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
@@ -10,6 +11,8 @@ import { TripOwner } from './trip_owner.ts';
 /** What the destination works with besides its record and the trip. */
 interface DestinationSearchNeeds {
   service: RideService;
+  /** The screen stack, whose back action meets an open result list first. */
+  stack: OverlayOpener;
   /** Takes a position fix and waits for its end, whatever its outcome. */
   takeFix: () => Promise<void>;
   /** Shows a transient message. */
@@ -25,7 +28,7 @@ export class DestinationSearch extends TripOwner<DestinationSearchNeeds> {
 
   constructor(host: RecordHost, trip: Trip, needs: DestinationSearchNeeds) {
     super(host, trip, needs);
-    this.places = new PlaceSearch(host, needs.service);
+    this.places = new PlaceSearch(host, needs.service, needs.stack);
     // The booking starts over: a search still in flight answers a term that is gone.
     trip.onChange((change) => {
       if (change === 'reset') this.places.settle('');

@@ -213,3 +213,37 @@ describe('why no position came', () => {
     expect(record.position.failure).toBeUndefined();
   });
 });
+
+describe('back on the pickup search', () => {
+  test('closes its list first, then the search itself, as "Ghairi" does', async () => {
+    const fakes = await refused();
+    const { record, service, stack } = fakes;
+    record._choosePickup();
+    expect(stack.overlays).toHaveLength(1);
+    service.reply('searchLocations', { kind: 'accepted', reply: { data: [UBUNGO_RECORD] } });
+    record.pickup.places.text.userEdited('Ub');
+    await settle();
+    expect(stack.overlays).toHaveLength(2);
+    stack.back();
+    expect(record.pickup.choosing).toBe(true);
+    expect(record.pickup.places.listOpen).toBe(false);
+    expect(record.pickup.places.text.text).toBe('Ub');
+    stack.back();
+    expect(record.pickup.choosing).toBe(false);
+    expect(stack.overlays).toHaveLength(0);
+    expect(record.trip.pickup).toBeUndefined();
+  });
+
+  test('a pick closes the search and its list together, and back then has nothing left', async () => {
+    const fakes = await refused();
+    const { record, service, stack } = fakes;
+    service.hold('calculatePrice');
+    record._choosePickup();
+    service.reply('searchLocations', { kind: 'accepted', reply: { data: [UBUNGO_RECORD] } });
+    record.pickup.places.text.userEdited('Ub');
+    await settle();
+    record._pickPickup(UBUNGO);
+    expect(stack.overlays).toHaveLength(0);
+    expect(stack.back()).toBe(false);
+  });
+});

@@ -103,4 +103,39 @@ describe.each([
     record._clearAll();
     expect(service.calls).toEqual([]);
   });
+
+  test('back closes an open list first, keeping the typed text; typing opens it again', async () => {
+    const { search, service, typed, stack } = setUp();
+    service.reply('searchLocations', found(kariakoo));
+    typed('Ka');
+    expect(stack.overlays).toHaveLength(0);
+    await settle();
+    expect(search.listOpen).toBe(true);
+    expect(stack.overlays).toHaveLength(1);
+    expect(stack.back()).toBe(true);
+    expect(search.listOpen).toBe(false);
+    expect(search.text.text).toBe('Ka');
+    expect(stack.overlays).toHaveLength(0);
+    expect(stack.back()).toBe(false);
+    service.reply('searchLocations', found(kariakoo));
+    typed('Kar');
+    await settle();
+    expect(search.listOpen).toBe(true);
+    expect(stack.overlays).toHaveLength(1);
+  });
+
+  test('a list that closes by itself gives up its back step', async () => {
+    const { record, search, service, typed, stack } = setUp();
+    service.reply('searchLocations', found(kariakoo));
+    typed('Ka');
+    await settle();
+    typed('K');
+    expect(stack.overlays).toHaveLength(0);
+    service.reply('searchLocations', found(kariakoo));
+    typed('Ka');
+    await settle();
+    record.dispose();
+    expect(stack.overlays).toHaveLength(0);
+    expect(search.listOpen).toBe(true);
+  });
 });

@@ -1,13 +1,15 @@
 import type { ReactiveController } from 'lit';
 import type { DestinationRecord } from '../service/replies.ts';
 import type { RideService } from '../service/ride_service.ts';
+import { BackLayer, type OverlayOpener } from '../navigation/back_layer.ts';
 import { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { ReplyOrder } from './reply_order.ts';
 
 /**
  * A search field among the service's places and its result list. The destination and the
- * pickup each have one; what a pick does is theirs.
+ * pickup each have one; what a pick does is theirs. The back action closes an open list
+ * first, leaving the field's text as it is.
  */
 export class PlaceSearch implements ReactiveController {
   /** The search field's text: what the rider types, or the picked place's name. */
@@ -19,10 +21,12 @@ export class PlaceSearch implements ReactiveController {
   private answeredLatest = false;
   /** Orders the search replies, so that the list answers what the field holds. */
   private readonly replies = new ReplyOrder();
+  private readonly layer: BackLayer;
 
-  constructor(host: RecordHost, service: RideService) {
+  constructor(host: RecordHost, service: RideService, stack: OverlayOpener) {
     this.host = host;
     this.service = service;
+    this.layer = new BackLayer(stack, () => this.closeList());
     host.addController(this);
     this.text.onUserEdit = (text) => void this.search(text);
   }
@@ -42,8 +46,19 @@ export class PlaceSearch implements ReactiveController {
     return this.answeredLatest;
   }
 
+  /** True while the list shows places. */
+  get listOpen(): boolean {
+    return this.showing && this.found.length > 0;
+  }
+
   hostDisconnected(): void {
     this.text.release();
+    this.layer.follow(false);
+  }
+
+  /** The back action: the list goes, the field keeps its text and the places found. */
+  closeList(): void {
+    this.change(() => (this.showing = false));
   }
 
   /**
@@ -55,16 +70,16 @@ export class PlaceSearch implements ReactiveController {
     const request = this.replies.next();
     this.answeredLatest = false;
     if (text.length < 2) {
-      this.host.setState(() => {
+      this.change(() => {
         this.found = [];
         this.showing = false;
       });
       return;
     }
-    this.host.setState(() => (this.showing = true));
+    this.change(() => (this.showing = true));
     const outcome = await this.host.whileShown(this.service.searchLocations(text));
     if (outcome.kind !== 'accepted' || !this.replies.isLatest(request)) return;
-    this.host.setState(() => {
+    this.change(() => {
       this.found = [...outcome.reply.data];
       this.answeredLatest = true;
     });
@@ -77,5 +92,11 @@ export class PlaceSearch implements ReactiveController {
     this.found = [];
     this.showing = false;
     this.answeredLatest = false;
+    this.layer.follow(false);
+  }
+
+  private change(change: () => void): void {
+    this.host.setState(change);
+    this.layer.follow(this.listOpen);
   }
 }

@@ -1,21 +1,22 @@
 import { css, html, nothing } from 'lit';
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
+import type { PriceQuote } from '../service/replies.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/** The price preview card: what the last applied price reply said, for the chosen type. */
+/**
+ * The price preview card, for the chosen type: the figures of the price that applies to the
+ * trip as it stands, or in their place that it is being asked for or was not given, never
+ * the figures of another destination, ride type or pickup.
+ */
 export function pricePreviewSection(record: _DashboardPageState) {
   const texts = sw.price;
-  const rideType = rideTypeRow(record._rideType);
-  const extra =
-    record._extraKm > 0
-      ? html`<p class="preview-extra">
-          ${texts.extra(formatDistance(record._extraKm), formatMoney(record._extraCharge))}
-        </p>`
-      : nothing;
+  const { trip } = record;
+  const rideType = rideTypeRow(trip.rideType);
+  const figures = trip.currentFigures;
   return html`<section class="panel preview" aria-label=${texts.region}>
     <div class="preview-head">
       ${icon(rideType.icon)}
@@ -24,19 +25,36 @@ export function pricePreviewSection(record: _DashboardPageState) {
         >${rideType.mark}</span
       >
     </div>
-    <div class="preview-halves">
+    ${
+      figures === undefined
+        ? html`<p class="preview-status" role="status">
+            ${trip.quote === 'failed' ? texts.notGiven : texts.calculating}
+          </p>`
+        : previewFigures(figures)
+    }
+    <p class="note centred">${sw.rideTypes.note}</p>
+  </section>`;
+}
+
+function previewFigures(figures: PriceQuote) {
+  const texts = sw.price;
+  const extra =
+    figures.extraKm > 0
+      ? html`<p class="preview-extra">
+          ${texts.extra(formatDistance(figures.extraKm), formatMoney(figures.extraCharge))}
+        </p>`
+      : nothing;
+  return html`<div class="preview-halves">
       <div>
         <span class="preview-caption">${texts.distance}</span>
-        <span class="preview-distance">${formatDistance(record._distance)}</span>
+        <span class="preview-distance">${formatDistance(figures.distance)}</span>
       </div>
       <div>
         <span class="preview-caption">${texts.price}</span>
-        <span class="preview-price">${formatMoney(record._price)}</span>
+        <span class="preview-price">${formatMoney(figures.price)}</span>
       </div>
     </div>
-    ${extra}
-    <p class="note centred">${sw.rideTypes.note}</p>
-  </section>`;
+    ${extra}`;
 }
 
 /**
@@ -104,6 +122,16 @@ export const pricePreviewStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
     white-space: nowrap;
+  }
+  /* Holds the figures' place while there are none, so the card keeps its size. */
+  .preview-status {
+    display: grid;
+    place-items: center;
+    min-block-size: 4.5rem;
+    margin: 0;
+    ${typeScale('title-medium', 600)}
+    color: var(--md-sys-color-on-surface-variant);
+    text-align: center;
   }
   .preview-extra {
     margin: 0;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  dashboardRecord,
+  confirmableTrip as setUp,
   figures,
   KARIAKOO,
   placeDestination,
@@ -8,18 +8,10 @@ import {
 import { failure } from '../service/failure.ts';
 import type { Outcome } from '../service/outcome.ts';
 import { settle } from '../testing/fake_app_context.ts';
-import { FAILURE_REASONS } from '../testing/failure_reasons.ts';
+import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from '../testing/failure_reasons.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
-
-async function setUp({ phone = '0712345678', located = true, destination = true } = {}) {
-  const fakes = dashboardRecord();
-  fakes.record._phoneController.set(phone);
-  if (located) await fakes.record._getCurrentLocationAuto();
-  if (destination) placeDestination(fakes);
-  return fakes;
-}
 
 describe('the checks, in order', () => {
   test.each([
@@ -50,6 +42,7 @@ describe('the confirmation dialog', () => {
       destination: 'Kariakoo',
       distance: 3.456,
       price: 2500,
+      mayBeBooked: false,
     });
   });
 
@@ -132,10 +125,12 @@ describe('outcomes', () => {
     [{ kind: 'refused', reply: { message: 'Namba imezuiwa' } }, texts.refused('Namba imezuiwa')],
     [{ kind: 'refused', reply: {} }, texts.refused(texts.refusedWithoutReason)],
     [{ kind: 'otherStatus', status: 500 }, texts.otherStatus],
-    ...FAILURE_REASONS.map((reason): [Outcome<object>, string] => [
-      failure(reason, 'socket hang up'),
-      texts.failed(sw.failures[reason]),
-    ]),
+    ...FAILURE_REASONS.filter((reason) => !MAY_HAVE_ARRIVED.includes(reason)).map(
+      (reason): [Outcome<object>, string] => [
+        failure(reason, 'socket hang up'),
+        texts.failed(sw.failures[reason]),
+      ],
+    ),
   ])('%j shows %j and keeps the trip', async (outcome, message) => {
     const { record, dialogs, service, snackbars } = await setUp();
     service.reply('saveRequest', outcome);

@@ -1,6 +1,6 @@
 import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';
 import type { ScreenStack } from '../navigation/screen_stack.ts';
@@ -60,7 +60,10 @@ export function rideDialogs(
 function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
   const texts = sw.confirmation;
   const rideType = rideTypeRow(trip.rideType);
-  return html`${detail(texts.phone, trip.phone)}
+  const warning = trip.mayBeBooked
+    ? html`<p class="confirm-warning">${texts.mayBeBooked}</p>`
+    : nothing;
+  return html`${warning} ${detail(texts.phone, trip.phone)}
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
     ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
     ${detail(texts.to, trip.destination)}
@@ -140,6 +143,15 @@ export const rideDialogStyles = css`
     flex-wrap: wrap;
     justify-content: flex-end;
     gap: 0.5rem;
+  }
+  .confirm-warning {
+    margin: 0;
+    padding: 0.5rem 0.75rem;
+    border-radius: 0.5rem;
+    border-inline-start: 4px solid var(--tovrel-orange);
+    background: rgb(255 91 4 / 10%);
+    color: var(--tovrel-orange-text);
+    ${typeScale('body-medium', 600)}
   }
   .confirm-yes {
     --md-filled-button-container-color: var(--tovrel-accent);

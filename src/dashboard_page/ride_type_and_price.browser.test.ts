@@ -47,7 +47,7 @@ test('the preview appears with a price, without the extra line while extra_km is
   await expect.element(preview).toHaveTextContent(previewText(boda, '3.5 km', 'Tsh 2500'));
 });
 
-test('the extra line, and the new type shown beside the previous amounts', async () => {
+test('the extra line; another type asks its own price and shows none of the previous', async () => {
   const { screen, record, root, service } = showDashboard();
   await screen.updateComplete;
   service.reply('calculatePrice', quote(4.25, 2900.9, 1.25, 480.7));
@@ -58,10 +58,30 @@ test('the extra line, and the new type shown beside the previous amounts', async
   await expect.element(preview.getByText(extra)).toBeVisible();
   const mark = () => root.querySelector('.preview-mark')!;
   expect(mark().classList.contains('highlighted')).toBe(boda.highlighted);
-  service.hold('calculatePrice');
+  const asked = service.hold('calculatePrice');
   await card(bajaji.code).click();
   await expect
     .element(preview)
-    .toHaveTextContent(previewText(bajaji, '4.3 km', 'Tsh 2900', ` ${extra}`));
+    .toHaveTextContent(
+      `${bajaji.label} ${bajaji.mark} ${sw.price.calculating} ${sw.rideTypes.note}`,
+    );
   expect(mark().classList.contains('highlighted')).toBe(bajaji.highlighted);
+  asked.resolve(quote(4.25, 5801.8));
+  await expect.element(preview).toHaveTextContent(previewText(bajaji, '4.3 km', 'Tsh 5801'));
+});
+
+test('a price not given shows it is not known, in the place of the figures', async () => {
+  const { screen, record, service } = showDashboard();
+  await screen.updateComplete;
+  service.reply('calculatePrice', quote(4.25, 2900));
+  await expect.poll(() => record._fromLat).toBeDefined();
+  await record._pickDestination(KARIAKOO);
+  const preview = page.getByRole('region', { name: sw.price.region });
+  await expect.element(preview).toHaveTextContent(previewText(boda, '4.3 km', 'Tsh 2900'));
+  service.reply('calculatePrice', { kind: 'refused', reply: { message: 'Nje ya eneo' } });
+  await record._pickDestination({ name: 'Bagamoyo', latitude: -6.44, longitude: 38.9 });
+  await expect
+    .element(preview)
+    .toHaveTextContent(`${boda.label} ${boda.mark} ${sw.price.notGiven} ${sw.rideTypes.note}`);
+  expect(preview.element().textContent).not.toContain('Tsh');
 });

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 import { typeScale } from '../widgets/type_scale.ts';
+import { visuallyHidden } from '../widgets/visually_hidden.ts';
 
 /** The look that the dashboard's sections share: heading rows, white panels, notes, chips. */
 export const sectionStyles = css`
@@ -47,12 +48,7 @@ export const sectionStyles = css`
   }
   /* Read by screen readers, not shown: live announcements. */
   .visually-hidden {
-    position: absolute;
-    inline-size: 1px;
-    block-size: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${visuallyHidden}
   }
   /* Spots the booking moves the focus to; they show it only to a keyboard. */
   [tabindex='-1']:focus {

@@ -4,6 +4,7 @@ import { RIDE_TYPE_CODES } from '../wire/wire_facts.ts';
 import { Trip, type TripChange } from './trip.ts';
 
 const pickup = { ...PICKUP, source: 'position' } as const;
+const POSTA = { name: 'Posta', latitude: -6.8161, longitude: 39.2894 };
 
 /** A trip and the changes it announced. */
 function watched() {
@@ -74,6 +75,11 @@ describe('where the price stands', () => {
     fail: (trip: Trip) => trip.quoteNotGiven(),
     clear: (trip: Trip) => trip.clearDestination(),
     reset: (trip: Trip) => trip.reset(),
+    // The refresh moves the phone's position: still the same pickup.
+    positionMoves: (trip: Trip) => trip.setPickup({ ...pickup, latitude: PICKUP.latitude + 1e-4 }),
+    chosenPlace: (trip: Trip) => trip.setPickup({ source: 'place', ...POSTA }),
+    samePlaceAgain: (trip: Trip) => trip.setPickup({ source: 'place', ...POSTA }),
+    positionAgain: (trip: Trip) => trip.setPickup(pickup),
   };
   test.each<[(keyof typeof steps)[], string]>([
     [['ask'], 'asked'],
@@ -92,8 +98,14 @@ describe('where the price stands', () => {
     [['ask', 'apply', 'clear'], 'none'],
     [['ask', 'apply', 'reset'], 'none'],
     [['ask', 'fail', 'clear', 'ask', 'apply'], 'applied'],
+    [['ask', 'apply', 'positionMoves'], 'applied'],
+    [['ask', 'apply', 'chosenPlace'], 'none'],
+    [['ask', 'fail', 'chosenPlace'], 'none'],
+    [['chosenPlace', 'ask', 'apply', 'samePlaceAgain'], 'applied'],
+    [['chosenPlace', 'ask', 'apply', 'positionAgain'], 'none'],
   ])('%j ends %j', (sequence, state) => {
     const { trip } = watched();
+    trip.setPickup(pickup);
     trip.setDestination(KARIAKOO);
     for (const step of sequence) steps[step](trip);
     expect(trip.quote).toBe(state);

@@ -9,10 +9,10 @@ export type Pickup =
   | ({ readonly source: 'place' } & Readonly<Place>);
 
 /**
- * Where the price of the trip as it stands (its destination and ride type) is: nothing
- * asked, asked and not answered yet, a reply applied, or the requests gave no price. An
- * applied or failed price stays so while a refresh asks again; a new destination or ride
- * type starts it over.
+ * Where the price of the trip as it stands (its pickup, destination and ride type) is:
+ * nothing asked, asked and not answered yet, a reply applied, or the requests gave no price.
+ * An applied or failed price stays so while a refresh asks again; another pickup,
+ * destination or ride type starts it over.
  */
 type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 
@@ -28,6 +28,13 @@ function samePlace(known: Place | undefined, place: Place): boolean {
     known.latitude === place.latitude &&
     known.longitude === place.longitude
   );
+}
+
+// The phone's position counts as one pickup wherever the refresh moves it; a chosen place is
+// a pickup of its own.
+function samePickup(known: Pickup | undefined, pickup: Pickup): boolean {
+  if (known?.source === 'position') return pickup.source === 'position';
+  return known !== undefined && pickup.source === 'place' && samePlace(known, pickup);
 }
 
 /**
@@ -93,7 +100,9 @@ export class Trip {
     this.listeners.push(listener);
   }
 
+  /** The pickup; another one than the one set (not the position moving) starts the price over. */
   setPickup(pickup: Pickup): void {
+    if (!samePickup(this.start, pickup)) this.startQuoteOver();
     this.start = pickup;
     this.announce('pickup');
   }

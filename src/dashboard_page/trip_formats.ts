@@ -48,3 +48,9 @@ export function formatCoordinate(degrees: number): string {
 export function formatPosition(latitude: number, longitude: number): string {
   return `${formatCoordinate(latitude)}, ${formatCoordinate(longitude)}`;
 }
+
+/** A time of day on the device's clock as a 24-hour "14:05". */
+export function formatClock(at: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}

@@ -16,6 +16,17 @@ function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
 afterEach(() => document.body.replaceChildren());
 
 describe('LoginPage', () => {
+  test('says in English while there is no network, and stops when it returns', async () => {
+    const { network, screen } = show();
+    network.set(false);
+    await screen.updateComplete;
+    await expect.element(page.getByRole('status').filter({ hasText: en.offline })).toBeVisible();
+    network.set(true);
+    await expect.element(page.getByText(en.offline)).not.toBeInTheDocument();
+    screen.remove();
+    expect(network.watchers).toBe(0);
+  });
+
   test('shows each check under its field only after "Log In"', async () => {
     const { screen } = show();
     await screen.updateComplete;

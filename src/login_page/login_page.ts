@@ -10,9 +10,11 @@ import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
@@ -25,7 +27,9 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   static override styles = [
     iconStyles,
     reflowStyles,
+    offlineLineStyles,
     accountStyles,
+    busyButtonStyles,
     css`
       .stripe {
         block-size: 0.25rem;
@@ -74,7 +78,10 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   }
 
   override render() {
-    return html`<main class="column">${this._buildLogo()} ${this._buildLoginCard()}</main>`;
+    return html`<main class="column">
+      ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}
+      ${this._buildLoginCard()}
+    </main>`;
   }
 
   _buildLogo() {

@@ -7,6 +7,7 @@ class FakeWindow {
   index = 0;
   private readonly listeners: ((event: PopStateEvent) => void)[] = [];
   readonly history = {
+    scrollRestoration: 'auto',
     replaceState: (state: unknown) => void (this.entries[this.index] = state),
     pushState: (state: unknown, _title: string) => {
       this.entries.splice(this.index + 1, Infinity, state);
@@ -43,6 +44,11 @@ function setUp(onBack: () => boolean = () => true) {
 }
 
 describe('the browser history as back actions', () => {
+  test('going through an entry leaves the scroll where the app put it', () => {
+    const { win } = setUp();
+    expect(win.history.scrollRestoration).toBe('manual');
+  });
+
   test('each push gives back an entry to go through', async () => {
     const { win, actions, backs } = setUp();
     actions.pushed();
@@ -80,5 +86,41 @@ describe('the browser history as back actions', () => {
     win.history.back();
     await settle();
     expect(backs).toHaveLength(2);
+  });
+
+  test('entries given up together go in one traversal, and back then meets what is below', async () => {
+    const { win, actions, backs } = setUp();
+    actions.pushed();
+    actions.pushed();
+    actions.pushed();
+    const traversals: number[] = [];
+    const go = win.history.go;
+    win.history.go = (delta: number) => {
+      traversals.push(delta);
+      go(delta);
+    };
+    actions.popped();
+    actions.popped();
+    await settle();
+    expect(traversals).toEqual([-2]);
+    expect(backs).toEqual([]);
+    win.history.back();
+    await settle();
+    expect(backs).toHaveLength(1);
+    expect(win.index).toBe(1);
+  });
+
+  test('an entry given up and taken again in one task leaves the history alone', async () => {
+    const { win, actions, backs } = setUp();
+    actions.pushed();
+    const before = [...win.entries];
+    actions.popped();
+    actions.pushed();
+    await settle();
+    expect(win.entries).toEqual(before);
+    expect(win.index).toBe(2);
+    win.history.back();
+    await settle();
+    expect(backs).toHaveLength(1);
   });
 });

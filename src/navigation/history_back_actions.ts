@@ -14,6 +14,8 @@ interface EntryState {
 export class HistoryBackActions implements BackActionSource {
   private depth = 0;
   private ignoreNext = false;
+  /** Entries given up in this task, left together at its end. */
+  private pendingPops = 0;
   private readonly win: Window;
   private readonly load = Math.random().toString(36).slice(2);
 
@@ -22,6 +24,9 @@ export class HistoryBackActions implements BackActionSource {
   }
 
   start(onBack: () => boolean): void {
+    // The entries are the app's own steps, not pages: going through one must not scroll the
+    // screen back to where it was when a dialog or list opened.
+    this.win.history.scrollRestoration = 'manual';
     this.win.history.replaceState(this.entry(0), '');
     this.win.addEventListener('popstate', (event: PopStateEvent) => {
       if (this.ignoreNext) {
@@ -46,15 +51,27 @@ export class HistoryBackActions implements BackActionSource {
     });
   }
 
+  // An entry given up earlier in this task is taken again, instead of a back and a push.
   pushed(): void {
     this.depth += 1;
+    if (this.pendingPops > 0) {
+      this.pendingPops -= 1;
+      return;
+    }
     this.win.history.pushState(this.entry(this.depth), '');
   }
 
-  // The entry is left at once: its popstate then finds the depth already there.
+  // Entries given up together (a list and the chooser it is in) are left in one traversal,
+  // which the browser might otherwise run only once; its popstate finds the depth there.
   popped(): void {
     this.depth -= 1;
-    this.win.history.back();
+    this.pendingPops += 1;
+    if (this.pendingPops > 1) return;
+    queueMicrotask(() => {
+      const steps = this.pendingPops;
+      this.pendingPops = 0;
+      if (steps > 0) this.win.history.go(-steps);
+    });
   }
 
   leave(): void {

@@ -16,12 +16,12 @@ export async function choosePlatform(
   log: DiagnosticLog,
   loadAndroid = () => import('./native/android_platform.ts'),
 ): Promise<AppPlatform> {
-  if (!isNative) return { adapters: webAdapters(page, log), shell: webShellParts(page) };
+  if (!isNative) return { adapters: webAdapters(page, log), shell: webShellParts(page, log) };
   try {
     const { androidPlatform } = await loadAndroid();
     return androidPlatform(log);
   } catch (error) {
     log(`Failed to load the Android platform: ${describeError(error)}. Using the browser's shell.`);
-    return { adapters: failingAdapters(error), shell: webShellParts(page) };
+    return { adapters: failingAdapters(error), shell: webShellParts(page, log) };
   }
 }

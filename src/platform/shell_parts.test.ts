@@ -28,6 +28,12 @@ function platform(overrides: Partial<NativeShellPlatform>) {
       set: async ({ value }) => void calls.push(`text zoom ${value}`),
     },
     plainHttpHostsSetting: '10.0.2.2',
+    network: {
+      getStatus: async () => ({ connected: true }),
+      addListener: async () => ({ remove: async () => {} }),
+    },
+    share: { canShare: async () => ({ value: true }), share: async () => ({}) },
+    clipboard: () => undefined,
     log: () => {},
     ...overrides,
   };
@@ -72,12 +78,19 @@ describe('on Android', () => {
 
 describe('on the web', () => {
   test("the browser's history and fetch serve the shell; no plain-HTTP host is added", () => {
-    const parts = webShellParts({} as Window);
+    const parts = webShellParts({} as Window, () => {});
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
     // The browser applies its own text size to every rem.
     const root = { style: { fontSize: '' } };
     parts.followTextSize(root);
     expect(root.style.fontSize).toBe('');
+  });
+
+  test("the share sheet's code loads at the first share; a browser with neither sheet nor clipboard fails", async () => {
+    const lines: string[] = [];
+    const parts = webShellParts({ navigator: {} } as Window, (line) => lines.push(line));
+    expect(await parts.share.share('Safari')).toBe('failed');
+    expect(lines).toEqual(['Sharing failed: neither a share sheet nor a clipboard is available']);
   });
 });

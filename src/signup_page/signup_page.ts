@@ -20,9 +20,11 @@ import {
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
 import { _SignupPageState } from './signup_page_state.ts';
@@ -35,7 +37,9 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   static override styles = [
     iconStyles,
     reflowStyles,
+    offlineLineStyles,
     accountStyles,
+    busyButtonStyles,
     signupStyles,
     privacyEntriesStyles,
   ];
@@ -54,7 +58,8 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main class="column">
-        ${this._buildLogo()} ${this._buildSignupCard()}
+        ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}
+        ${this._buildSignupCard()}
         ${privacyEntries(en.privacy, configuredOperatorPages(), () => {
           void openPrivacyNotice(this.ctx, this, 'en');
         })}

@@ -1,21 +1,26 @@
 import { LitElement } from 'lit';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
+import { NetworkWatch } from '../widgets/offline_line.ts';
 import type { StateRecord } from './state_record.ts';
 
 /**
  * A screen that owns one state record for its life: created when first connected, its
- * first-show work started once (before the first drawing), disposed when discarded.
+ * first-show work started once (before the first drawing), disposed when discarded. Each
+ * screen watches the network, to say when there is none.
  */
 export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
   protected readonly ctx: AppContext;
   /** The language of the screen's texts, marked on it for screen readers. */
   abstract readonly language: string;
+  /** Whether the platform reports no network, which the screen draws as a quiet line. */
+  protected readonly network: NetworkWatch;
   private owned: R | undefined;
 
   constructor(ctx: AppContext) {
     super();
     this.ctx = ctx;
+    this.network = new NetworkWatch(this, ctx.network);
   }
 
   /** The record; drawing only reads it. */

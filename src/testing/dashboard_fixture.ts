@@ -37,6 +37,26 @@ export function dashboardRecord(options: DashboardFixtureOptions = {}) {
   return { ...fakes, record, screen, dialogs, focused };
 }
 
+/** What a trip ready for "Agiza Safari Sasa" has; each part can be left out. */
+interface ConfirmableOptions {
+  phone?: string;
+  located?: boolean;
+  destination?: boolean;
+}
+
+/** A dashboard record with a phone number, a first fix and Kariakoo as its destination. */
+export async function confirmableTrip({
+  phone = '0712345678',
+  located = true,
+  destination = true,
+}: ConfirmableOptions = {}) {
+  const fakes = dashboardRecord();
+  fakes.record._phoneController.set(phone);
+  if (located) await fakes.record._getCurrentLocationAuto();
+  if (destination) placeDestination(fakes);
+  return fakes;
+}
+
 /**
  * Gives the trip a destination, as a pick does. With a pickup known, the price request that
  * follows is held unanswered and not counted among the calls, so a test starts from a trip

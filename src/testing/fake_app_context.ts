@@ -7,8 +7,10 @@ import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
 import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
 import { FakeLocationService } from './fake_location_service.ts';
+import { FakeNetworkStatus } from './fake_network_status.ts';
 import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
+import { FakeShareSheet } from './fake_share_sheet.ts';
 
 /** A stand-in screen: a named object that records its discard. */
 interface FakeScreen extends AppScreen {
@@ -47,6 +49,12 @@ class FakeStack implements ScreenStack {
     this.overlays.push(close);
     return { closed: () => void this.overlays.splice(this.overlays.indexOf(close), 1) };
   }
+  /** The back action as the stack takes it: the top overlay first; false when none is open. */
+  back(): boolean {
+    const close = this.overlays.pop();
+    close?.();
+    return close !== undefined;
+  }
   /** The names of the fake screens, bottom first. */
   get names() {
     return this.screens.map((screen) => (screen as FakeScreen).name ?? screen.localName);
@@ -70,6 +78,8 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const stack = new FakeStack();
   const snackbars: string[] = [];
   const log = vi.fn<(line: string) => void>();
+  const network = new FakeNetworkStatus();
+  const share = new FakeShareSheet();
   const ctx: AppContext = {
     stack,
     service: options.service ?? service,
@@ -83,8 +93,10 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
       dashboard: async (email, phone) => fakeScreen('dashboard', email, phone),
       privacy: async (language) => fakeScreen('privacy', language),
     },
+    network,
+    share,
   };
-  return { ctx, service, backend, protectedStore, location, stack, snackbars, log };
+  return { ctx, service, backend, protectedStore, location, stack, snackbars, log, network, share };
 }
 
 /** Lets every pending promise callback run. */

@@ -21,6 +21,8 @@ export const en = {
   /** The language tag of these texts, for screen readers. */
   lang: 'en',
   appTitle: 'Tovrel Delivery',
+  /** The quiet line while the phone or browser reports no network. */
+  offline: 'No internet connection. Check your mobile data or Wi-Fi.',
   email: {
     label: 'Email Address',
     hint: 'Enter your email',

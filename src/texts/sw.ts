@@ -48,6 +48,23 @@ const DISTANCE = 'Umbali';
 const YOUR_POSITION = 'Eneo Lako';
 const PICKUP = 'Mahali pa kuchukuliwa';
 const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
+const PRICE_NOT_GIVEN = 'Bei haikuweza kuhesabiwa';
+const CALCULATING = 'Inahesabiwa...';
+const UNKNOWN = 'Haijulikani';
+const RIDE_TYPE = 'Aina ya Usafiri';
+const FROM = 'Kutoka';
+const TO = 'Kwenda';
+const PRICE = 'Bei';
+
+/** A booked ride's details, written out, as its card lists them and its shared text carries them. */
+export interface BookedRideLines {
+  rideType: string;
+  from: string;
+  to: string;
+  price: string;
+  time: string;
+  phone: string;
+}
 const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
 /** Every text of the dashboard, its dialogs and its transient messages. */
@@ -134,9 +151,9 @@ export const sw = {
     clear: 'Futa eneo',
     results: 'Matokeo ya utafutaji',
     distance: (distance: string) => `${DISTANCE}: ${distance}`,
-    calculating: 'Inahesabiwa...',
+    calculating: CALCULATING,
     awaitingPickup: 'Inasubiri mahali pa kuchukuliwa',
-    priceNotGiven: 'Bei haikuweza kuhesabiwa',
+    priceNotGiven: PRICE_NOT_GIVEN,
     retry: 'Jaribu tena',
     locatingFirst: 'Inapata eneo lako kwanza...',
   },
@@ -148,21 +165,39 @@ export const sw = {
     announced: (price: string) => `Bei ya Safari: ${price}`,
     extra: (km: string, charge: string) => `Ziada: ${km} • ${charge}`,
     failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
+    /** In the place of the figures while the trip's own price is asked for. */
+    calculating: CALCULATING,
+    /** In the place of the figures when the trip's price was not given. */
+    notGiven: PRICE_NOT_GIVEN,
   },
-  actions: { order: 'Agiza Safari Sasa', reset: 'Anzisha Upya' },
+  actions: {
+    order: 'Agiza Safari Sasa',
+    /** The order button's words while a request is on its way. */
+    sending: 'Inatuma ombi...',
+    reset: 'Anzisha Upya',
+  },
+  network: {
+    /** The quiet line while the phone or browser reports no network. */
+    offline: 'Hakuna mtandao. Angalia data au Wi-Fi yako.',
+  },
   /** The entries to the privacy notice and to the operator's account deletion page. */
   privacy: { notice: 'Taarifa ya faragha', deleteAccount: 'Futa akaunti yangu' },
   confirmation: {
     title: 'Hakiki Safari',
     phone: PHONE_NUMBER,
-    rideType: 'Aina ya Usafiri',
-    from: 'Kutoka',
+    rideType: RIDE_TYPE,
+    from: FROM,
     fromPosition: YOUR_POSITION,
-    to: 'Kwenda',
+    to: TO,
     distance: DISTANCE,
-    price: 'Bei',
+    price: PRICE,
     // No price applies to the trip as it stands: the service prices the request itself.
-    unknown: 'Haijulikani',
+    unknown: UNKNOWN,
+    /** In the confirmation, when the same ride was booked minutes ago without a clear outcome. */
+    mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
+    /** After a request whose reply never came or could not be read: `what` happened, and then? */
+    unsure: (what: string) =>
+      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika huduma: kama limefika, dereva atakupigia simu.`,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
@@ -178,5 +213,27 @@ export const sw = {
     title: 'Imefanikiwa!',
     body: 'Safari imethibitishwa na imehifadhiwa. Dereva atakupigia simu.',
     ok: 'Sawa',
+  },
+  booked: {
+    title: 'Safari uliyoagiza',
+    rideType: RIDE_TYPE,
+    from: FROM,
+    to: TO,
+    price: PRICE,
+    time: 'Saa',
+    driverCalls: (phone: string) => `Dereva atakupigia simu kwenye namba ${phone}.`,
+    share: 'Shiriki',
+    copied: 'Maelezo ya safari yamenakiliwa. Yabandike popote kuyatuma.',
+    shareFailed: 'Maelezo ya safari hayakuweza kushirikiwa wala kunakiliwa',
+    shareText: (ride: BookedRideLines) =>
+      [
+        'Safari ya Tovrel',
+        `Aina: ${ride.rideType}`,
+        `Kutoka: ${ride.from}`,
+        `Kwenda: ${ride.to}`,
+        `Bei: ${ride.price}`,
+        `Imeagizwa saa ${ride.time}`,
+        `Dereva atapiga simu ${ride.phone}.`,
+      ].join('\n'),
   },
 } as const;

@@ -1,7 +1,6 @@
-import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
-import '@material/web/progress/circular-progress.js';
-import { html, nothing } from 'lit';
+import { html } from 'lit';
+import { busyButton } from './busy_button.ts';
 import { icon } from './icon.ts';
 
 /** What the main button of an account screen shows and does. */
@@ -16,20 +15,8 @@ interface MainButton {
 }
 
 /** An account screen's full-width main button, disabled with a busy indicator while busy. */
-export function mainButton({ label, busyLabel, busy, onClick, leadingIcon }: MainButton) {
-  const withIcon = leadingIcon !== undefined && !busy;
-  return html`<md-filled-button
-    class="main-button"
-    ?disabled=${busy}
-    ?has-icon=${withIcon}
-    @click=${onClick}
-  >
-    ${
-      busy
-        ? html`<md-circular-progress indeterminate aria-label=${busyLabel}></md-circular-progress>`
-        : html`${withIcon ? html`<span slot="icon">${icon(leadingIcon)}</span>` : nothing}${label}`
-    }
-  </md-filled-button>`;
+export function mainButton(button: MainButton) {
+  return busyButton({ ...button, className: 'main-button' });
 }
 
 /** The line under an account card that leads to the other account screen. */

@@ -73,10 +73,6 @@ export const accountStyles = css`
     --md-filled-button-container-color: var(--tovrel-accent);
     --md-filled-button-container-shape: 0.75rem;
   }
-  .main-button md-circular-progress {
-    --md-circular-progress-size: 24px;
-    --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary);
-  }
   .link-row {
     display: flex;
     align-items: center;

@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { CapacitorHttp } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
 import type { AppPlatform } from '../app_platform.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { nativeAdapters } from './native_adapters.ts';
@@ -12,6 +14,9 @@ export function androidPlatform(log: DiagnosticLog): AppPlatform {
     app: App,
     http: CapacitorHttp,
     textZoom: TextZoom,
+    network: Network,
+    share: Share,
+    clipboard: () => navigator.clipboard,
     plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
     log,
   });

@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import type { ShareOutcome } from '../platform/share_sheet.ts';
+import { dashboardRecord } from '../testing/dashboard_fixture.ts';
+import { sw } from '../texts/sw.ts';
+import type { BookedRide } from './booked_ride.ts';
+
+const RIDE: BookedRide = {
+  rideType: 'bajaji',
+  pickupName: undefined,
+  pickup: { latitude: -6.792361, longitude: 39.208312 },
+  destination: 'Kariakoo',
+  price: 2500.75,
+  phone: '0712345678',
+  at: new Date(2026, 11, 20, 9, 5),
+};
+
+describe('sharing the booked ride', () => {
+  test('sends a short Swahili text of the ride, the phone position by its coordinates', async () => {
+    const { record, share } = dashboardRecord();
+    record.booked.keep(RIDE);
+    await record.booked.share();
+    expect(share.shared).toEqual([
+      [
+        'Safari ya Tovrel',
+        'Aina: Bajaji (x2)',
+        'Kutoka: Eneo Lako (-6.7924, 39.2083)',
+        'Kwenda: Kariakoo',
+        'Bei: Tsh 2500',
+        'Imeagizwa saa 09:05',
+        'Dereva atapiga simu 0712345678.',
+      ].join('\n'),
+    ]);
+  });
+
+  test('a chosen pickup goes by its name, and a ride without a price says it is not known', async () => {
+    const { record, share } = dashboardRecord();
+    record.booked.keep({ ...RIDE, pickupName: 'Posta', price: undefined });
+    await record.booked.share();
+    expect(share.shared[0]).toContain('Kutoka: Posta\n');
+    expect(share.shared[0]).toContain(`Bei: ${sw.confirmation.unknown}\n`);
+  });
+
+  test.each<[ShareOutcome, string[]]>([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [sw.booked.copied]],
+    ['failed', [sw.booked.shareFailed]],
+  ])('%s: says %j', async (outcome, said) => {
+    const { record, share, snackbars } = dashboardRecord();
+    share.outcome = outcome;
+    record.booked.keep(RIDE);
+    await record.booked.share();
+    expect(snackbars).toEqual(said);
+  });
+
+  test('with no ride booked, or while a share is open, nothing more is shared', async () => {
+    const { record, share } = dashboardRecord();
+    await record.booked.share();
+    expect(share.shared).toEqual([]);
+    record.booked.keep(RIDE);
+    const first = record.booked.share();
+    await record.booked.share();
+    await first;
+    expect(share.shared).toHaveLength(1);
+  });
+});
