@@ -6,6 +6,7 @@ import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
+import { describedBy } from '../widgets/described_by.ts';
 import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
@@ -45,7 +46,7 @@ export function phoneSection(record: _DashboardPageState) {
       focusName: 'phone',
       leadingIcon: mobileIcon,
       trailing: info,
-      describedBy: 'phone-warning',
+      fieldDirective: describedBy('phone-warning'),
     })}
     <p class="note">${texts.remembered}</p>
     <p id="phone-warning" class="phone-warning" role="status">

@@ -2,11 +2,11 @@ import { css } from 'lit';
 
 /**
  * What lets every screen reflow at large text or zoom: button labels wrap instead of being
- * cut, and on a phone narrow for its text the fields give their decorative icon's room to
- * the label. Also the look of the heading that takes the focus when its screen comes.
+ * cut, and on a phone narrow for its text (less than 20 em across) the fields give their
+ * decorative icon's room to the label. Also the heading that takes the focus when its screen
+ * comes: its ring shows to a keyboard only. (No comments inside: the first screen carries it.)
  */
 export const reflowStyles = css`
-  /* Shown to a keyboard only: a tap or a screen change that moves the focus draws no ring. */
   h1[tabindex='-1']:focus {
     outline: none;
   }

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { EditableText } from '../state/editable_text.ts';
-import { describedBy } from './described_by.ts';
 import { icon } from './icon.ts';
 
 /** What a field takes: its input type, the autofill hint and the keyboard it asks for. */
@@ -39,8 +38,9 @@ interface TextInputOptions {
   trailing?: TemplateResult | typeof nothing;
   /** The name the screen finds the field by, to move the focus to it. */
   focusName?: string;
-  /** The id of the screen's element that describes the field (a warning under it). */
-  describedBy?: string;
+  /** A directive for the field element itself (the phone's description); kept out of here,
+   * so the first screen does not carry what only the dashboard uses. */
+  fieldDirective?: unknown;
 }
 
 /** An outlined text field bound to an editable text: typing reports a user edit. */
@@ -56,7 +56,7 @@ export function textInput(text: EditableText, options: TextInputOptions) {
     data-focus=${options.focusName ?? nothing}
     .value=${live(text.text)}
     ?error=${options.error !== undefined}
-    ${options.describedBy === undefined ? nothing : describedBy(options.describedBy)}
+    ${options.fieldDirective ?? nothing}
     error-text=${options.error ?? ''}
     @input=${(event: Event) => text.userEdited((event.target as HTMLInputElement).value)}
     @keydown=${
