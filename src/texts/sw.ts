@@ -197,7 +197,7 @@ export const sw = {
     mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
     /** After a request whose reply never came or could not be read: `what` happened, and then? */
     unsure: (what: string) =>
-      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika huduma: kama limefika, dereva atakupigia simu.`,
+      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika kwenye huduma: kama limefika, dereva atakupigia simu.`,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
