@@ -185,13 +185,26 @@ test.describe('a request the service does not take keeps the trip', () => {
     expect(await storedRideRequests(request)).toEqual([]);
   });
 
-  test('status 500 shows "Kosa katika kutuma ombi"', async ({ page, request }) => {
+  test('status 500 shows "Kosa katika kutuma ombi", or "Kosa: " and the reason it gives', async ({
+    page,
+    request,
+  }) => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
     await scriptNext(request, {
       action: 'save_request',
       status: 500,
       body: JSON.stringify({ success: false, message: 'Internal error' }),
+    });
+    await orderAndConfirm(dashboard);
+    await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Internal error'));
+    await expectTripKept(dashboard, quote);
+    await expect(snackbar(page)).toHaveText('');
+    await scriptNext(request, {
+      action: 'save_request',
+      status: 500,
+      body: '<h1>Internal Server Error</h1>',
+      contentType: 'text/html',
     });
     await orderAndConfirm(dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.otherStatus);

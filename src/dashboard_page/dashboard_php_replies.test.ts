@@ -22,6 +22,10 @@ describe('the destination search', () => {
     ['searchOldHtmlLatin1', ['Kéko']],
     ['searchNoContentType', ['Kariakoo']],
     ['searchBomWithoutCharset', []],
+    ['searchDeclaredLatin1', ['Ng’ambo – Kéko']],
+    ['searchCp1252WithoutCharset', ['Ng’ambo – Kéko']],
+    ['searchFilteredObject', ['Kivukoni', 'Kariakoo']],
+    ['sessionExpiredRedirect', []],
     ['fatalError200', []],
   ])('%s lists %j', async (name, places) => {
     const { record, snackbars } = await dashboardAnswering({ search_locations: PHP[name] });
@@ -48,7 +52,10 @@ describe('the destination search', () => {
 describe('the price', () => {
   const unreadable = sw.price.failed(sw.failures.unreadable);
   test.each<
-    [PhpReplyName, { distance?: string; price?: string; notGiven?: string; said: string[] }]
+    [
+      PhpReplyName,
+      { distance?: string; price?: string; noExtra?: boolean; notGiven?: string; said: string[] },
+    ]
   >([
     ['priceAsStrings', { distance: formatDistance(3.46), price: formatMoney(2500), said: [] }],
     ['priceNumericCheck', { distance: formatDistance(3.46), price: formatMoney(2500), said: [] }],
@@ -58,9 +65,18 @@ describe('the price', () => {
       { notGiven: 'Eneo la kuanzia liko nje ya eneo la huduma', said: [] },
     ],
     ['priceNegative', { notGiven: '', said: [unreadable] }],
+    ['priceSuccessOneText', { distance: formatDistance(3.46), price: formatMoney(2500), said: [] }],
+    [
+      'priceNegativeExtra',
+      { distance: formatDistance(3.46), price: formatMoney(2500), noExtra: true, said: [] },
+    ],
+    // NAN written as 0: no price, as a refusal without a reason.
+    ['pricePartialOutput', { notGiven: '', said: [] }],
+    ['priceUnprocessable422', { notGiven: 'Eneo la kwenda halijulikani', said: [] }],
+    ['priceFiveMegabytes', { notGiven: '', said: [sw.price.failed(sw.failures.tooLarge)] }],
     ['emptyBody', { notGiven: '', said: [unreadable] }],
     ['fatalError500', { notGiven: '', said: [] }],
-    ['redirect', { notGiven: '', said: [] }],
+    ['redirect', { notGiven: '', said: [sw.price.failed(sw.failures.redirected)] }],
   ])('%s: %j', async (name, seen) => {
     const { record, snackbars } = await dashboardAnswering({ calculate_price: PHP[name] });
     record.trip.setDestination(KARIAKOO);
@@ -70,6 +86,7 @@ describe('the price', () => {
       expect(formatDistance(figures!.distance)).toBe(seen.distance);
       expect(formatMoney(record._price)).toBe(seen.price);
       expect(record._priceCalculated).toBe(true);
+      if (seen.noExtra) expect([record._extraKm, record._extraCharge]).toEqual([0, 0]);
     } else {
       expect(figures).toBeUndefined();
       expect(record.trip.quote).toBe('failed');
@@ -85,8 +102,22 @@ describe('the ride request', () => {
   const unsure = sw.confirmation.unsure(sw.failures.unreadable);
   test.each<[PhpReplyName, { said: string[]; unsure?: string; success: boolean }]>([
     ['saveWarningBeforeSuccess', { said: [], success: true }],
-    // A 1 for true is no answer the request's reading accepts; the rider hears it was not read.
-    ['saveSuccessOne', { said: [], unsure, success: false }],
+    // rowCount()'s 1 is a stored ride: the rider is not led to book it twice.
+    ['saveSuccessOne', { said: [], success: true }],
+    ['saveCreated201', { said: [], success: true }],
+    [
+      'saveRowCountZero',
+      { said: [sw.confirmation.refused(sw.confirmation.refusedWithoutReason)], success: false },
+    ],
+    [
+      'saveUnprocessable422',
+      { said: [sw.confirmation.refused('Namba ya simu si sahihi')], success: false },
+    ],
+    // A page may store the ride and then redirect: the rider hears it may have arrived.
+    [
+      'sessionExpiredRedirect',
+      { said: [], unsure: sw.confirmation.unsure(sw.failures.redirected), success: false },
+    ],
     ['fatalError200', { said: [], unsure, success: false }],
     ['fatalError500', { said: [sw.confirmation.otherStatus], success: false }],
   ])('%s: %j', async (name, seen) => {

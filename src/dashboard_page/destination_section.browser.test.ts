@@ -192,6 +192,9 @@ describe('a price that the service did not give', () => {
     ['priceRefusedOutsideArea', ['Eneo la kuanzia liko nje ya eneo la huduma']],
     ['priceNegative', []],
     ['fatalError500', []],
+    ['pricePartialOutput', []],
+    ['priceUnprocessable422', ['Eneo la kwenda halijulikani']],
+    ['sessionExpiredRedirect', []],
   ])('%s: the card says so, and "Jaribu tena" asks again', async (name, reason) => {
     const { root } = await pickedWith(PHP[name]);
     await expect.element(retry()).toBeVisible();

@@ -195,7 +195,8 @@ describe('the 3-second refresh', () => {
     const { record, location, service } = fakes;
     record.start();
     await vi.advanceTimersByTimeAsync(0);
-    placeDestination(fakes);
+    // The pick's own price is answered: the refresh re-prices only while none is out.
+    placeDestination(fakes)?.resolve(quote(0, 1000));
     for (let tick = 1; tick <= 3; tick++) {
       location.fix = { latitude: -6.79 - tick / 1000, longitude: 39.2 };
       service.reply('calculatePrice', quote(tick, 1000 + tick));

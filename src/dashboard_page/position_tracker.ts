@@ -148,7 +148,7 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
       );
       host.setState(() => {
         // A place chosen while the fix was out stays the pickup.
-        if (!isChosen(this.trip.pickup)) this.apply(position);
+        if (!isChosen(this.trip.pickup)) this.apply(position, { refreshed: true });
       });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
@@ -161,10 +161,15 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 
   // The pickup goes last: pricing reacts to it at once, with the fix already recorded.
-  private apply({ latitude, longitude, approximateMetres }: Position): void {
+  private apply(
+    { latitude, longitude, approximateMetres }: Position,
+    { refreshed = false } = {},
+  ): void {
     this.lastFix = new Date();
     this.approximate = approximateMetres;
-    this.trip.setPickup({ latitude, longitude, source: 'position' });
+    const pickup = { latitude, longitude, source: 'position' } as const;
+    if (refreshed) this.trip.refreshPickup(pickup);
+    else this.trip.setPickup(pickup);
   }
 }
 

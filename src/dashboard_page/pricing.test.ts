@@ -300,10 +300,10 @@ describe('a price that was not given', () => {
     const { record, service, snackbars } = fakes;
     record.start();
     await vi.advanceTimersByTimeAsync(0);
-    placeDestination(fakes);
-    for (let tick = 0; tick < 5; tick++) service.reply('calculatePrice', offline);
+    placeDestination(fakes)?.resolve(offline);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(service.callsOf('calculatePrice')).toHaveLength(5);
+    // The pick's request and two refreshes fail; the third failure in a row holds them back.
+    expect(service.callsOf('calculatePrice')).toHaveLength(2);
     expect(snackbars).toEqual([FAILED]);
     expect(record.trip.quote).toBe('failed');
   });

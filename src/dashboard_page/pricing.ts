@@ -7,6 +7,11 @@ import { ReplyOrder } from './reply_order.ts';
 import type { Pickup, Trip } from './trip.ts';
 import { TripOwner } from './trip_owner.ts';
 
+/** After this many price requests in a row that gave no readable answer, the refresh holds back. */
+const FAILURES_BEFORE_HOLDING_BACK = 3;
+/** How long the refresh then leaves between price requests, until one is answered. */
+const HELD_BACK_MS = 30_000;
+
 /** What pricing works with besides its record and the trip. */
 interface PricingNeeds {
   service: RideService;
@@ -16,13 +21,22 @@ interface PricingNeeds {
 
 /**
  * The trip's price, which only the service computes: asked for whenever an end of the
- * trip or the ride type changes while both ends are known, and applied to the trip.
+ * trip or the ride type changes while both ends are known, and applied to the trip. The
+ * position refresh re-prices only while no price request is out, and after 3 failed
+ * requests in a row at most once in 30 s until one is answered, so that a dead or
+ * oversized price costs no data every 3 s; a rider's change or "Jaribu tena" asks at once.
  */
 export class Pricing extends TripOwner<PricingNeeds> {
   /** Orders the price replies, which may overtake each other. */
   private readonly replies = new ReplyOrder();
   /** The failure last told for the trip as it stands; a refresh that fails alike stays quiet. */
   private toldFailure: string | undefined;
+  /** Price requests sent and not yet answered. */
+  private outstanding = 0;
+  /** Price requests in a row that ended without a readable answer. */
+  private failuresInARow = 0;
+  /** When the last price request went out (the clock's milliseconds). */
+  private lastAskedAt = 0;
 
   constructor(host: RecordHost, trip: Trip, needs: PricingNeeds) {
     super(host, trip, needs);
@@ -33,6 +47,7 @@ export class Pricing extends TripOwner<PricingNeeds> {
       if (change === 'pickup' || change === 'destination' || change === 'quoteWanted') {
         void this.calculate();
       }
+      if (change === 'pickupRefreshed') this.reprice();
     });
   }
 
@@ -55,16 +70,23 @@ export class Pricing extends TripOwner<PricingNeeds> {
    * outcome counts only while no reply to a later request has been applied, and only when
    * the destination and ride type it was asked for are still the current ones (clearing
    * the trip removes the destination, so a reply in flight then counts for nothing).
-   * Refusals and other statuses are silent; a failed exchange is told once, not again at
-   * every refresh that fails the same way, since the picked card keeps saying it.
+   * Refusals and other statuses are silent (the picked card gives the reason a service sent
+   * with either); a failed exchange is told once, not again at every refresh that fails the
+   * same way, since the picked card keeps saying it.
    */
   async calculate(): Promise<void> {
     const { ends, pickup, rideType } = this.trip;
     if (ends === undefined || pickup === undefined) return;
     const request = this.replies.next();
     const reply = this.needs.service.calculatePrice(ends, rideType);
+    this.outstanding++;
+    this.lastAskedAt = Date.now();
     this.trip.quoteAsked();
     const outcome = await this.host.whileShown(reply);
+    this.outstanding--;
+    // A reply that came too late to count still tells whether the service answers.
+    const answered = outcome.kind === 'accepted' || outcome.kind === 'refused';
+    this.failuresInARow = answered ? 0 : this.failuresInARow + 1;
     if (!this.replies.isNewest(request) || !this.stillPrices(ends, rideType, pickup)) return;
     switch (outcome.kind) {
       case 'accepted':
@@ -84,9 +106,17 @@ export class Pricing extends TripOwner<PricingNeeds> {
         this.trip.quoteNotGiven(outcome.reply.message);
         break;
       case 'otherStatus':
-        this.trip.quoteNotGiven();
+        this.trip.quoteNotGiven(outcome.message);
         break;
     }
+  }
+
+  /** The refresh's re-pricing, unless a request is out or the service has been failing. */
+  private reprice(): void {
+    if (this.outstanding > 0) return;
+    const holdsBack = this.failuresInARow >= FAILURES_BEFORE_HOLDING_BACK;
+    if (holdsBack && Date.now() - this.lastAskedAt < HELD_BACK_MS) return;
+    void this.calculate();
   }
 
   // The phone's position counts as one pickup wherever it moved: a refresh moves it every

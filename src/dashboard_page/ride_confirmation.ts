@@ -51,11 +51,17 @@ interface RideConfirmationNeeds {
 }
 
 /**
- * Failures after which the request may have reached the service: no answer in time, or
- * one that could not be read. A refused address or an unsendable body never left the phone,
- * and no connection means none was made.
+ * Failures after which the request may have reached the service: no answer in time, one
+ * that could not be read, or a redirect (a PHP page may store the ride, then redirect). A
+ * refused address or an unsendable body never left the phone, and no connection means none
+ * was made.
  */
-const UNSURE_FAILURES: ReadonlySet<FailureReason> = new Set(['timedOut', 'unreadable', 'tooLarge']);
+const UNSURE_FAILURES: ReadonlySet<FailureReason> = new Set([
+  'timedOut',
+  'unreadable',
+  'tooLarge',
+  'redirected',
+]);
 
 /** A gap in the trip: the message that reports it and where the rider fills it. */
 interface Gap {
@@ -141,7 +147,10 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
         this.needs.say(texts.refused(outcome.reply.message ?? texts.refusedWithoutReason));
         break;
       case 'otherStatus':
-        this.needs.say(texts.otherStatus);
+        // A 401, 409 or 422 with a JSON "message" says why, as a refusal does.
+        this.needs.say(
+          outcome.message === undefined ? texts.otherStatus : texts.refused(outcome.message),
+        );
         break;
       case 'failed':
         if (UNSURE_FAILURES.has(outcome.reason)) {

@@ -16,8 +16,12 @@ export type Pickup =
  */
 type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
 
-/** What changed: pricing asks again on an end of the trip or a wish for a new price. */
-export type TripChange = 'pickup' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
+/**
+ * What changed: pricing asks again on an end of the trip or a wish for a new price, and
+ * when it may on the periodic refresh's move of the phone's position.
+ */
+export type TripChange =
+  'pickup' | 'pickupRefreshed' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
 
 const NO_FIGURES: PriceQuote = { distance: 0, price: 0, extraKm: 0, extraCharge: 0 };
 
@@ -105,6 +109,12 @@ export class Trip {
     if (!samePickup(this.start, pickup)) this.startQuoteOver();
     this.start = pickup;
     this.announce('pickup');
+  }
+
+  /** The phone's position as the periodic refresh found it, which re-prices only when it may. */
+  refreshPickup(pickup: Pickup): void {
+    this.start = pickup;
+    this.announce('pickupRefreshed');
   }
 
   /**

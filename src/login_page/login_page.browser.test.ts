@@ -85,6 +85,9 @@ describe('LoginPage', () => {
     ['loginWarningAfterJson', 'Wrong password'],
     ['fatalError200', en.connectionError(en.failures.unreadable)],
     ['fatalError500', en.serverError(500)],
+    ['loginRefusalNumericMessage', en.login.invalidCredentials],
+    ['loginUnauthorized401', en.serverError(401, 'Wrong password')],
+    ['sessionExpiredRedirect', en.connectionError(en.failures.redirected)],
   ])('as PHP replies, %s shows %j in the error area', async (name, shown) => {
     show({ service: phpService({ login: PHP[name] }) });
     await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
@@ -93,12 +96,18 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
   });
 
-  test('as PHP replies, a phone sent as a number still logs in', async () => {
-    const { stack } = show({ service: phpService({ login: PHP.loginNumericCheck }) });
-    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
-    await page.getByRole('button', { name: en.login.logIn }).click();
-    await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
-    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
-  });
+  test.each<PhpReplyName>(['loginNumericCheck', 'loginSuccessOne', 'loginNullName'])(
+    'as PHP replies, %s logs in',
+    async (name) => {
+      const { stack } = show({ service: phpService({ login: PHP[name] }) });
+      await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
+      await userEvent.fill(
+        page.getByLabelText(en.login.password.label, { exact: true }),
+        'secret1',
+      );
+      await page.getByRole('button', { name: en.login.logIn }).click();
+      await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
+      await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 });

@@ -77,7 +77,7 @@ export class _LoginPageState extends StateRecord {
     let message = '';
     switch (outcome.kind) {
       case 'otherStatus':
-        message = en.serverError(outcome.status);
+        message = en.serverError(outcome.status, outcome.message);
         break;
       case 'refused':
         message = outcome.reply.message ?? en.login.invalidCredentials;
@@ -109,7 +109,8 @@ export class _LoginPageState extends StateRecord {
       await this._saveCredentials(writes);
       await writes.setString('userEmail', user.email);
       await writes.setString('userPhone', phone);
-      await writes.setString('userName', user.name);
+      // A rider without a name is stored with an empty one, which the dashboard greets without.
+      await writes.setString('userName', user.name ?? '');
       await writes.setBool('isLoggedIn', true);
       const dashboard = await this.ctx.screens.dashboard(user.email, phone);
       if (this.disposed) throw new Error('The login screen was closed before the hand-over');

@@ -8,18 +8,26 @@ const unreadable = en.connectionError(en.failures.unreadable);
 
 // What the rider sees on the login screen for each reply: the error area, or the dashboard
 // built with the phone that the profile stores.
-test.each<[PhpReplyName, { error: string } | { dashboardPhone: string }]>([
+test.each<[PhpReplyName, { error: string } | { dashboardPhone: string; name?: string }]>([
   ['deprecatedBeforeLogin', { dashboardPhone: '0712345678' }],
   // The phone lost its leading zero as a number: the typed e-mail stands in, as for no phone.
   ['loginNumericCheck', { dashboardPhone: 'asha@example.com' }],
   ['loginEscapedName', { dashboardPhone: 'asha@example.com' }],
   ['loginRefusalAfterBom', { error: 'Wrong password' }],
   ['loginWarningAfterJson', { error: 'Wrong password' }],
+  ['loginSuccessOne', { dashboardPhone: '0712345678', name: 'Asha' }],
+  // A NULL name column: the rider logs in, stored without a name.
+  ['loginNullName', { dashboardPhone: '0712345678', name: '' }],
+  ['loginRefusalFalseText', { error: 'Wrong password' }],
+  ['loginRefusalNumericMessage', { error: en.login.invalidCredentials }],
+  ['loginSuccessYes', { error: unreadable }],
+  ['loginUnauthorized401', { error: en.serverError(401, 'Wrong password') }],
   ['signupSuccessOne', { error: unreadable }],
   ['emptyBody', { error: unreadable }],
   ['fatalError200', { error: unreadable }],
   ['fatalError500', { error: en.serverError(500) }],
-  ['redirect', { error: en.serverError(302) }],
+  ['redirect', { error: en.connectionError(en.failures.redirected) }],
+  ['sessionExpiredRedirect', { error: en.connectionError(en.failures.redirected) }],
 ])('%s: %j', async (name, seen) => {
   const log: string[] = [];
   const fakes = fakeAppContext({
@@ -42,6 +50,9 @@ test.each<[PhpReplyName, { error: string } | { dashboardPhone: string }]>([
       type: 'text',
       value: seen.dashboardPhone,
     });
+    if (seen.name !== undefined) {
+      expect(fakes.backend.entries.get('userName')).toEqual({ type: 'text', value: seen.name });
+    }
   }
   // The parser's own words reach the log only.
   if ('error' in seen && seen.error === unreadable)

@@ -174,15 +174,38 @@ describe('a reply over 1 MiB, which the plugin hands over whole', () => {
 });
 
 describe('another status', () => {
-  test.each([201, 302, 404, 500])('%s is passed on with its body unread', async (status) => {
+  test.each([302, 404, 500])(
+    '%s whose body cannot be read is passed on without one',
+    async (status) => {
+      const reply = await post(
+        pluginAnswering({
+          status,
+          headers: { 'Content-Type': 'text/html' },
+          data: { not: 'base64' },
+        }),
+      );
+      expect(reply).toEqual({ status, contentType: 'text/html', body: new Uint8Array() });
+    },
+  );
+
+  test.each([201, 409])('%s is passed on with its body', async (status) => {
+    const json = '{"success":false,"message":"Email already registered"}';
     const reply = await post(
-      pluginAnswering({
-        status,
-        headers: { 'Content-Type': 'text/html' },
-        data: { not: 'base64' },
-      }),
+      pluginAnswering({ status, headers: { 'Content-Type': 'application/json' }, data: json }),
     );
-    expect(reply).toEqual({ status, contentType: null, body: new Uint8Array() });
+    expect(reply).toEqual({
+      status,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(json),
+    });
+  });
+
+  test('a body over the cap is none for an error status, and too large for a 2xx', async () => {
+    const data = androidBase64(new Uint8Array(MAX_REPLY_BYTES + 1));
+    const answering = (status: number) =>
+      pluginAnswering({ status, headers: { 'Content-Type': 'text/html' }, data });
+    expect((await post(answering(500))).body).toEqual(new Uint8Array());
+    await expect(post(answering(201))).rejects.toBeInstanceOf(ReplyTooLargeError);
   });
 });
 
@@ -227,8 +250,20 @@ describe('through the ride service client', () => {
     });
   });
 
+  test('a redirect that the plugin does not follow is told as one', async () => {
+    const plugin = pluginAnswering({ status: 302, headers: { Location: '/tovrelapp/login.php' } });
+    expect(await serviceOver(plugin).saveRequest(RIDE_REQUEST)).toMatchObject({
+      kind: 'failed',
+      reason: 'redirected',
+    });
+  });
+
   test('a status of 500 is an other status', async () => {
-    const plugin = pluginAnswering({ status: 500, data: 'Internal Server Error' });
+    const plugin = pluginAnswering({
+      status: 500,
+      headers: { 'Content-Type': 'text/plain' },
+      data: androidBase64(new TextEncoder().encode('Internal Server Error')),
+    });
     expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
       kind: 'otherStatus',
       status: 500,

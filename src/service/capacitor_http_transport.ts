@@ -1,5 +1,10 @@
 import { ANSWER_LIMIT_MS } from './failure.ts';
-import { MAX_REPLY_BYTES, ReplyTooLargeError, type HttpTransport } from './http_transport.ts';
+import {
+  bodyOfStatus,
+  MAX_REPLY_BYTES,
+  ReplyTooLargeError,
+  type HttpTransport,
+} from './http_transport.ts';
 
 /** The native connection's own limits, which end its thread within the answer limit. */
 export const NATIVE_CONNECT_TIMEOUT_MS = ANSWER_LIMIT_MS / 3;
@@ -96,7 +101,7 @@ function replyBody(data: unknown, contentType: string | null): NativeBody {
 /**
  * POSTs through Android's own HTTP stack, so cross-origin rules do not apply. The body goes
  * out as the very bytes given (the plugin writes the text as UTF-8); redirects are not
- * followed, and only a 200's body is read, by the same decoding as the web's. The plugin
+ * followed, and every status's body is read, by the same decoding as the web's. The plugin
  * cannot be aborted: the exchange's time limit ends the wait, and the connection's own
  * timeouts end the native request.
  */
@@ -113,10 +118,10 @@ export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransp
         connectTimeout: NATIVE_CONNECT_TIMEOUT_MS,
         readTimeout: NATIVE_READ_TIMEOUT_MS,
       });
-      if (reply.status !== 200) {
-        return { status: reply.status, contentType: null, body: new Uint8Array() };
-      }
-      return { status: 200, ...replyBody(reply.data, headerValue(reply.headers, 'Content-Type')) };
+      const type = headerValue(reply.headers, 'Content-Type');
+      const none: NativeBody = { contentType: type, body: new Uint8Array() };
+      const read = await bodyOfStatus(reply.status, () => replyBody(reply.data, type), none);
+      return { status: reply.status, ...read };
     },
   };
 }

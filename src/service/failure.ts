@@ -1,10 +1,16 @@
 /**
  * Why an exchange gave no reply that the app can use, in terms a screen can word: no
- * connection, no answer in time, a reply that cannot be read or is too large, an address
- * the app refuses, or a request that could not be written.
+ * connection, no answer in time, a reply that cannot be read or is too large, a redirect to
+ * another address, an address the app refuses, or a request that could not be written.
  */
 export type FailureReason =
-  'noConnection' | 'timedOut' | 'unreadable' | 'tooLarge' | 'refusedAddress' | 'unsendable';
+  | 'noConnection'
+  | 'timedOut'
+  | 'unreadable'
+  | 'tooLarge'
+  | 'redirected'
+  | 'refusedAddress'
+  | 'unsendable';
 
 /** A failed exchange: the reason for the rider, the technical description for the log. */
 export interface ExchangeFailure {

@@ -73,4 +73,13 @@ describe('through the client', () => {
     });
     expect(outcome).toEqual(failedWith('larger than', 'tooLarge'));
   });
+
+  test('an error status with a body too large to read is still told by its status', async () => {
+    const outcome = await outcomeOf(scripted, 'login', {
+      status: 500,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<pre>'.padEnd(2 * MAX_REPLY_BYTES, 'x'),
+    });
+    expect(outcome).toEqual({ kind: 'otherStatus', status: 500 });
+  });
 });

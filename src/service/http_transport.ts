@@ -1,4 +1,7 @@
-/** What came back from one POST: the status, the Content-Type header and the raw body. */
+/**
+ * What came back from one POST: the status, the Content-Type header and the raw body. A
+ * redirect is not followed; a browser hides its code and gives status 0.
+ */
 export interface HttpReply {
   status: number;
   contentType: string | null;
@@ -13,6 +16,28 @@ export interface HttpTransport {
     body: Uint8Array<ArrayBuffer>,
     signal: AbortSignal,
   ): Promise<HttpReply>;
+}
+
+/** True for the statuses whose reply carries the answer: every 2xx, as PHP's own 201 after an insert. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * The body of a reply as `read` gives it; for a status that carries no answer, a body that
+ * cannot be had (too large, unreadable) counts as `none`, so the status still tells.
+ */
+export async function bodyOfStatus<T>(
+  status: number,
+  read: () => T | Promise<T>,
+  none: T,
+): Promise<T> {
+  if (isSuccessStatus(status)) return read();
+  try {
+    return await read();
+  } catch {
+    return none;
+  }
 }
 
 /** The most a reply body may hold; a phone could not keep a larger one, nor use it. */
@@ -61,21 +86,15 @@ export function fetchTransportOver(fetcher: typeof fetch): HttpTransport {
         body,
         credentials: 'omit',
         cache: 'no-store',
-        // A redirect is an other status. Browsers hide its code behind an opaque-redirect
-        // reply with status 0, so there the caller sees status 0.
+        // Browsers hide a redirect's code behind an opaque-redirect reply with status 0.
         redirect: 'manual',
         signal,
       });
-      // Only a 200 is read: another status is classified by its code alone, so a stalled
-      // error body cannot hold the exchange open.
-      if (response.status !== 200) {
-        void response.body?.cancel().catch(() => {});
-        return { status: response.status, contentType: null, body: new Uint8Array() };
-      }
+      // An error's body is read too: PHP often says why in a JSON "message".
       return {
         status: response.status,
         contentType: response.headers.get('Content-Type'),
-        body: await readCapped(response),
+        body: await bodyOfStatus(response.status, () => readCapped(response), new Uint8Array()),
       };
     },
   };

@@ -18,6 +18,12 @@ function onTheWire({ status, contentType, body, headers }: PhpReply): ScriptedRe
 const asha = { email: 'asha@example.com', name: 'Asha' };
 const notJson = failedWith('not JSON');
 const notBoolean = failedWith('"success" is not true or false');
+const redirected = failedWith('sent the request elsewhere (status 302)', 'redirected');
+const kivukoniAndKariakoo = [
+  { jina_mtaa: 'Kivukoni', latitude: '-6.8160', longitude: '39.2950' },
+  { jina_mtaa: 'Kariakoo', latitude: '-6.8198', longitude: '39.2720' },
+];
+const quote = { distance: 3.46, price: 2500, extraKm: 0, extraCharge: 0 };
 
 describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
   [
@@ -37,12 +43,23 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
         },
       ],
       ['loginWarningAfterJson', { kind: 'refused', reply: { message: 'Wrong password' } }],
-      ['signupSuccessOne', notBoolean],
-      ['signupSuccessTrueText', notBoolean],
+      // A sign-up's reply has no user: with "success" read as yes, that is unreadable.
+      ['signupSuccessOne', failedWith('"user" is not an object')],
+      ['signupSuccessTrueText', failedWith('"user" is not an object')],
+      ['loginSuccessOne', { kind: 'accepted', reply: { user: { ...asha, phone: '0712345678' } } }],
+      ['loginRefusalFalseText', { kind: 'refused', reply: { message: 'Wrong password' } }],
+      ['loginRefusalNumericMessage', { kind: 'refused', reply: {} }],
+      ['loginSuccessYes', notBoolean],
+      ['loginUnauthorized401', { kind: 'otherStatus', status: 401, message: 'Wrong password' }],
+      [
+        'loginNullName',
+        { kind: 'accepted', reply: { user: { email: asha.email, phone: '0712345678' } } },
+      ],
       ['emptyBody', notJson],
       ['fatalError200', notJson],
       ['fatalError500', { kind: 'otherStatus', status: 500 }],
-      ['redirect', { kind: 'otherStatus', status: 302 }],
+      ['redirect', redirected],
+      ['sessionExpiredRedirect', redirected],
     ],
   ],
   [
@@ -55,15 +72,22 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
       ['signupSuccessOneText', { kind: 'accepted', message: 'Account created' }],
       ['signupSuccessTrueText', { kind: 'accepted', message: 'Account created' }],
       ['signupFailureZero', { kind: 'refused', message: 'Phone already registered' }],
+      ['signupFailureZeroText', { kind: 'refused', message: 'Phone already registered' }],
+      ['signupSuccessAbsent', notBoolean],
       ['signupTwoObjects', failedWith('more than one JSON object')],
+      ['signupHtmlPage', { kind: 'plainText', says: 'success' }],
+      ['signupPlainUnsuccessful', { kind: 'plainText', says: 'refusal' }],
+      ['signupPlainFailed', { kind: 'plainText', says: 'refusal' }],
+      ['signupPlainSuccessfully', { kind: 'plainText', says: 'success' }],
+      ['signupCreated201', { kind: 'accepted', message: 'Account created' }],
       [
-        'signupHtmlPage',
-        { kind: 'plainText', text: '<html><body><h1>Registration successful</h1></body></html>' },
+        'signupConflict409',
+        { kind: 'otherStatus', status: 409, message: 'Email already registered' },
       ],
-      ['emptyBody', { kind: 'plainText', text: '' }],
-      ['fatalError200', { kind: 'plainText', text: expect.stringContaining('Fatal error') }],
+      ['emptyBody', { kind: 'plainText', says: 'unclear' }],
+      ['fatalError200', { kind: 'plainText', says: 'refusal' }],
       ['fatalError500', { kind: 'otherStatus', status: 500 }],
-      ['redirect', { kind: 'otherStatus', status: 302 }],
+      ['redirect', redirected],
     ],
   ],
   [
@@ -108,6 +132,26 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
         },
       ],
       ['searchBomWithoutCharset', { kind: 'accepted', reply: { data: [] } }],
+      [
+        'searchDeclaredLatin1',
+        {
+          kind: 'accepted',
+          reply: {
+            data: [{ jina_mtaa: 'Ng’ambo – Kéko', latitude: '-6.8161', longitude: '39.2803' }],
+          },
+        },
+      ],
+      [
+        'searchCp1252WithoutCharset',
+        {
+          kind: 'accepted',
+          reply: {
+            data: [{ jina_mtaa: 'Ng’ambo – Kéko', latitude: '-6.8161', longitude: '39.2803' }],
+          },
+        },
+      ],
+      ['searchFilteredObject', { kind: 'accepted', reply: { data: kivukoniAndKariakoo } }],
+      ['sessionExpiredRedirect', redirected],
       ['fatalError200', notJson],
       ['emptyBody', notJson],
     ],
@@ -135,6 +179,15 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
         { kind: 'refused', reply: { message: 'Eneo la kuanzia liko nje ya eneo la huduma' } },
       ],
       ['priceNegative', failedWith('"price" is negative')],
+      ['priceSuccessOneText', { kind: 'accepted', reply: quote }],
+      ['priceNegativeExtra', { kind: 'accepted', reply: quote }],
+      ['pricePartialOutput', { kind: 'refused', reply: {} }],
+      [
+        'priceUnprocessable422',
+        { kind: 'otherStatus', status: 422, message: 'Eneo la kwenda halijulikani' },
+      ],
+      ['priceFiveMegabytes', failedWith('larger than', 'tooLarge')],
+      ['sessionExpiredRedirect', redirected],
       ['fatalError500', { kind: 'otherStatus', status: 500 }],
     ],
   ],
@@ -145,9 +198,18 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
         'saveWarningBeforeSuccess',
         { kind: 'accepted', reply: expect.objectContaining({ id: 41 }) },
       ],
-      ['saveSuccessOne', notBoolean],
+      [
+        'saveSuccessOne',
+        { kind: 'accepted', reply: { success: 1, message: 'Ombi limehifadhiwa' } },
+      ],
+      ['saveRowCountZero', { kind: 'refused', reply: {} }],
+      ['saveCreated201', { kind: 'accepted', reply: expect.objectContaining({ id: 42 }) }],
+      [
+        'saveUnprocessable422',
+        { kind: 'otherStatus', status: 422, message: 'Namba ya simu si sahihi' },
+      ],
       ['fatalError200', notJson],
-      ['redirect', { kind: 'otherStatus', status: 302 }],
+      ['redirect', redirected],
     ],
   ],
 ])('%s, as PHP replies', (kind, rows) => {

@@ -5,7 +5,8 @@ export interface LoggedInUser {
   email: string;
   /** Absent when the reply had no phone or a null one. */
   phone?: string;
-  name: string;
+  /** Absent when the reply had no name or a null one. */
+  name?: string;
 }
 
 /** One object of a search reply; members other than the three read are kept unread. */

@@ -9,38 +9,68 @@ import {
 import type { CALL_EACH_KIND } from '../testing/service_fixtures.ts';
 
 const scripted = useScriptedRideService();
+const ascii = (text: string) => new TextEncoder().encode(text);
 const notBoolean = failedWith('"success" is not true or false');
 
-const STRICT_KINDS: (keyof typeof CALL_EACH_KIND)[] = [
+const ALL_KINDS: (keyof typeof CALL_EACH_KIND)[] = [
   'login',
+  'signup',
   'search_locations',
   'calculate_price',
   'save_request',
 ];
 
-describe.each(STRICT_KINDS)('%s replies that no kind accepts', (kind) => {
+describe.each(ALL_KINDS)('%s replies read alike for every kind', (kind) => {
   test.each([
     ['status 500', jsonReply({ success: false }, 500), { kind: 'otherStatus', status: 500 }],
     [
-      'status 201 with success true',
-      jsonReply({ success: true }, 201),
-      { kind: 'otherStatus', status: 201 },
+      'status 409 with a text message, which gives the reason',
+      jsonReply({ success: false, message: 'Email already registered' }, 409),
+      { kind: 'otherStatus', status: 409, message: 'Email already registered' },
     ],
-    ['status 204', { status: 204 }, { kind: 'otherStatus', status: 204 }],
+    [
+      'status 401 with a message among a notice, in its charset',
+      {
+        status: 401,
+        headers: { 'Content-Type': 'text/html; charset=iso-8859-1' },
+        body: new Uint8Array([
+          ...ascii('<b>Notice</b> {"message":"Huna ruhusa'),
+          0x92,
+          ...ascii('"}'),
+        ]),
+      },
+      { kind: 'otherStatus', status: 401, message: 'Huna ruhusa’' },
+    ],
+    [
+      'status 422 with a message that is not text',
+      jsonReply({ message: ['phone'] }, 422),
+      { kind: 'otherStatus', status: 422 },
+    ],
+    [
+      'status 401 with a blank message',
+      jsonReply({ message: ' ' }, 401),
+      { kind: 'otherStatus', status: 401 },
+    ],
+    [
+      'status 503 with an HTML page',
+      { status: 503, headers: { 'Content-Type': 'text/html' }, body: '<h1>Down</h1>' },
+      { kind: 'otherStatus', status: 503 },
+    ],
     [
       'a redirect, not followed',
-      { status: 302, headers: { Location: '/elsewhere' } },
-      { kind: 'otherStatus', status: 302 },
+      { status: 302, headers: { Location: '/tovrelapp/login.php' } },
+      failedWith('sent the request elsewhere (status 302)', 'redirected'),
     ],
-    ['success as a string', jsonReply({ success: 'true' }), notBoolean],
-    ['success as a number', jsonReply({ success: 1 }), notBoolean],
+    [
+      'a permanent redirect',
+      { status: 308, headers: { Location: 'https://elsewhere.example/' } },
+      failedWith('status 308', 'redirected'),
+    ],
+    ['success "yes"', jsonReply({ success: 'yes' }), notBoolean],
+    ['success 2', jsonReply({ success: 2 }), notBoolean],
+    ['success "TRUE"', jsonReply({ success: 'TRUE' }), notBoolean],
     ['success null', jsonReply({ success: null }), notBoolean],
     ['success absent', jsonReply({ message: 'ok' }), notBoolean],
-    ['a JSON array', jsonReply([{ success: true }]), failedWith('not a JSON object')],
-    ['JSON null', jsonReply(null), failedWith('not a JSON object')],
-    ['a JSON string', jsonReply('success'), failedWith('not a JSON object')],
-    ['an HTML page', typedReply('text/html', '<html>success</html>'), failedWith('not JSON')],
-    ['an empty body', typedReply('application/json', ''), failedWith('not JSON')],
     [
       'invalid UTF-8 under a stated UTF-8 charset',
       typedReply('application/json; charset=utf-8', new Uint8Array([0x7b, 0xff, 0x7d])),
@@ -55,6 +85,22 @@ describe.each(STRICT_KINDS)('%s replies that no kind accepts', (kind) => {
     expect(await outcomeOf(scripted, kind, reply)).toEqual(expected);
   });
 });
+
+describe.each(ALL_KINDS.filter((kind) => kind !== 'signup'))(
+  '%s replies that hold no JSON object',
+  (kind) => {
+    test.each([
+      ['status 204', { status: 204 }, failedWith('not JSON')],
+      ['a JSON array', jsonReply([{ success: true }]), failedWith('not a JSON object')],
+      ['JSON null', jsonReply(null), failedWith('not a JSON object')],
+      ['a JSON string', jsonReply('success'), failedWith('not a JSON object')],
+      ['an HTML page', typedReply('text/html', '<html>success</html>'), failedWith('not JSON')],
+      ['an empty body', typedReply('application/json', ''), failedWith('not JSON')],
+    ])('%s', async (_, reply, expected) => {
+      expect(await outcomeOf(scripted, kind, reply)).toEqual(expected);
+    });
+  },
+);
 
 describe('login', () => {
   test.each([
@@ -107,12 +153,47 @@ describe('login', () => {
     ],
     ['refused without a message', jsonReply({ success: false }), { kind: 'refused', reply: {} }],
     [
-      'refused with a numeric message',
+      'refused with a numeric message, which is no reason',
       jsonReply({ success: false, message: 404 }),
-      failedWith('"message" is not text'),
+      { kind: 'refused', reply: {} },
+    ],
+    [
+      'refused with an empty message, which is no reason',
+      jsonReply({ success: false, message: '' }),
+      { kind: 'refused', reply: {} },
+    ],
+    [
+      'accepted with a null name, which is no name',
+      jsonReply({ success: true, user: { email: 'a@b.co', phone: '0712', name: null } }),
+      { kind: 'accepted', reply: { user: { email: 'a@b.co', phone: '0712' } } },
+    ],
+    [
+      'accepted without a name',
+      jsonReply({ success: true, user: { email: 'a@b.co' } }),
+      { kind: 'accepted', reply: { user: { email: 'a@b.co' } } },
+    ],
+    [
+      'accepted under status 201',
+      jsonReply({ success: true, user: { email: 'a@b.co', name: 'Asha' } }, 201),
+      { kind: 'accepted', reply: { user: { email: 'a@b.co', name: 'Asha' } } },
     ],
   ])('%s', async (_, reply, expected) => {
     expect(await outcomeOf(scripted, 'login', reply)).toEqual(expected);
+  });
+
+  const user = { email: 'a@b.co', name: 'Asha' };
+  test.each<[unknown, string]>([
+    [true, 'accepted'],
+    [1, 'accepted'],
+    ['1', 'accepted'],
+    ['true', 'accepted'],
+    [false, 'refused'],
+    [0, 'refused'],
+    ['0', 'refused'],
+    ['false', 'refused'],
+  ])('success %j is %s', async (success, kind) => {
+    const outcome = await outcomeOf(scripted, 'login', jsonReply({ success, user, message: 'x' }));
+    expect(outcome).toMatchObject({ kind });
   });
 });
 
@@ -134,11 +215,22 @@ describe('save_request', () => {
       { kind: 'refused', reply: {} },
     ],
     [
-      'refused with a list message',
+      'refused with a list message, which is no reason',
       jsonReply({ success: false, message: ['x'] }),
-      failedWith('"message" is not text'),
+      { kind: 'refused', reply: {} },
     ],
-    ['success as "false"', jsonReply({ success: 'false' }), notBoolean],
+    ['success as "false"', jsonReply({ success: 'false' }), { kind: 'refused', reply: {} }],
+    [
+      "stored as PHP's rowCount() says: success 1",
+      jsonReply({ success: 1, message: 'Ombi limehifadhiwa' }),
+      { kind: 'accepted', reply: { success: 1, message: 'Ombi limehifadhiwa' } },
+    ],
+    [
+      'stored under status 201',
+      jsonReply({ success: true, id: 12 }, 201),
+      { kind: 'accepted', reply: { success: true, id: 12 } },
+    ],
+    ['stored nothing: success 0', jsonReply({ success: 0 }), { kind: 'refused', reply: {} }],
   ])('%s', async (_, reply, expected) => {
     expect(await outcomeOf(scripted, 'save_request', reply)).toEqual(expected);
   });

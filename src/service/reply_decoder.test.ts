@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseContentType } from './content_type.ts';
-import { decodeLatin1, decodeReplyText } from './reply_decoder.ts';
+import { decodeReplyText } from './reply_decoder.ts';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -41,7 +41,7 @@ describe('decodeReplyText', () => {
     ['application/json', utf8(placeName), placeName],
     ['application/json; charset=utf-8', utf8(placeName), placeName],
     ['text/html; charset=UTF-8', utf8(placeName), placeName],
-    // Without a charset, valid UTF-8 is read as UTF-8 and anything else byte for byte.
+    // Without a charset, valid UTF-8 is read as UTF-8 and anything else as windows-1252.
     ['text/html', utf8(placeName), placeName],
     [null, utf8(placeName), placeName],
     ['garbage', utf8(placeName), placeName],
@@ -50,7 +50,8 @@ describe('decodeReplyText', () => {
     [null, latin1Bytes, placeName],
     ['application/json', latin1Bytes, placeName],
     ['text/html', new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
-    // A stated charset is obeyed, even where the bytes would read as UTF-8.
+    // A stated charset is obeyed as browsers read its label, even where the bytes would
+    // read as UTF-8.
     ['text/html; charset=iso-8859-1', utf8(placeName), 'Msasani Ã±'],
     ['application/json; charset=iso-8859-1', latin1Bytes, placeName],
     ['application/json; charset=latin1', latin1Bytes, placeName],
@@ -62,12 +63,25 @@ describe('decodeReplyText', () => {
     expect(decodeReplyText(contentType, body)).toEqual({ ok: true, value: expected });
   });
 
-  test('ISO-8859-1 keeps the bytes 0x80-0x9F that windows-1252 would remap', () => {
+  // MySQL's "latin1" is windows-1252: its quotes and dashes sit where ISO-8859-1 has controls.
+  const cp1252 = new Uint8Array([0x4e, 0x67, 0x92, 0x61, 0x6d, 0x62, 0x6f, 0x20, 0x96, 0x20, 0xe9]);
+  test.each([
+    ['text/html; charset=iso-8859-1', 'Ng’ambo – é'],
+    ['text/html; charset=ISO-8859-1', 'Ng’ambo – é'],
+    ['application/json; charset=latin1', 'Ng’ambo – é'],
+    ['text/html; charset=us-ascii', 'Ng’ambo – é'],
+    ['text/html', 'Ng’ambo – é'],
+    [null, 'Ng’ambo – é'],
+  ])('%j reads windows-1252 bytes as TextDecoder does', (contentType, expected) => {
+    expect(decodeReplyText(contentType, cp1252)).toEqual({ ok: true, value: expected });
+  });
+
+  test('the bytes that windows-1252 leaves undefined read as their own codes, as TextDecoder has them', () => {
     const decoded = decodeReplyText(
       'text/html; charset=latin1',
-      new Uint8Array([0x80, 0x9f, 0xff]),
+      new Uint8Array([0x80, 0x81, 0x9d, 0xff]),
     );
-    expect(decoded).toEqual({ ok: true, value: '\u0080\u009f\u00ff' });
+    expect(decoded).toEqual({ ok: true, value: '€\u0081\u009dÿ' });
   });
 
   test.each([
@@ -84,15 +98,11 @@ describe('decodeReplyText', () => {
     expect(!decoded.ok && decoded.description).toContain(problem);
   });
 
-  test('without a charset, bytes 0x80-0x9F that are no UTF-8 are kept byte for byte too', () => {
-    const decoded = decodeReplyText(null, new Uint8Array([0x80, 0x9f, 0xff]));
-    expect(decoded).toEqual({ ok: true, value: '\u0080\u009f\u00ff' });
-  });
-
-  test('decodes a large ISO-8859-1 body byte for byte', () => {
+  test('a large body that is no UTF-8 is read whole as windows-1252', () => {
     const body = new Uint8Array(100_000).map((_, at) => at % 256);
-    const decoded = decodeLatin1(body);
-    expect(decoded.length).toBe(body.length);
-    expect(decoded.charCodeAt(99_999)).toBe(99_999 % 256);
+    const decoded = decodeReplyText(null, body);
+    expect(decoded.ok && decoded.value.length).toBe(body.length);
+    expect(decoded.ok && decoded.value.slice(0x80, 0x81)).toBe('€');
+    expect(decoded.ok && decoded.value.at(-1)).toBe('Ÿ'); // byte 0x9f, the last one
   });
 });

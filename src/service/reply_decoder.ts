@@ -1,40 +1,6 @@
 import { invalid, valid, type Checked } from './checked.ts';
 import { parseContentType } from './content_type.ts';
 
-// The browser's decoder reads these labels as windows-1252; the service means the bytes as such.
-const BYTE_FOR_BYTE_LABELS = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-  'us-ascii',
-  'ascii',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'iso646-us',
-  'us',
-  'csascii',
-  'cp367',
-  'ibm367',
-]);
-
-/** Each byte as the character of the same code (ISO-8859-1). */
-export function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 8192; // keeps the argument list of fromCharCode small
-  for (let at = 0; at < bytes.length; at += chunk) {
-    text += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return text;
-}
-
 function decodeWith(label: string, bytes: Uint8Array): Checked<string> {
   let decoder: TextDecoder;
   try {
@@ -50,22 +16,23 @@ function decodeWith(label: string, bytes: Uint8Array): Checked<string> {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+// Every byte has a character in windows-1252, so this decoder never fails.
+const windows1252 = new TextDecoder('windows-1252');
 
 /**
- * The body's text by the charset of its Content-Type. Without one (old PHP sends text/html
- * with none), the bytes are read as UTF-8 when they are valid UTF-8, and byte for byte as
- * ISO-8859-1 only when they are not.
+ * The body's text by the charset of its Content-Type, read as browsers read labels (the
+ * WHATWG Encoding Standard: "iso-8859-1" and "latin1" mean windows-1252, which is what
+ * MySQL's "latin1" really is). Without one (old PHP sends text/html with none), the bytes
+ * are read as UTF-8 when they are valid UTF-8, and as windows-1252 when they are not. Both
+ * web and native transports hand their bytes here.
  */
 export function decodeReplyText(contentType: string | null, body: Uint8Array): Checked<string> {
   const mediaType = contentType === null ? undefined : parseContentType(contentType);
-  const charset = mediaType?.parameters.get('charset')?.trim().toLowerCase();
-  if (charset === undefined) {
-    try {
-      return valid(utf8.decode(body));
-    } catch {
-      return valid(decodeLatin1(body));
-    }
+  const charset = mediaType?.parameters.get('charset')?.trim();
+  if (charset !== undefined) return decodeWith(charset, body);
+  try {
+    return valid(utf8.decode(body));
+  } catch {
+    return valid(windows1252.decode(body));
   }
-  if (BYTE_FOR_BYTE_LABELS.has(charset)) return valid(decodeLatin1(body));
-  return decodeWith(charset, body);
 }

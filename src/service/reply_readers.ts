@@ -1,41 +1,23 @@
-import { invalid, valid, type Checked } from './checked.ts';
-import type { ReplyReader } from './classify.ts';
+import { invalid, valid } from './checked.ts';
+import { readMessage, type ReplyReader } from './classify.ts';
 import { readDecimal } from './decimal_text.ts';
-import type { RefusedReply } from './outcome.ts';
+import type { Outcome, RefusedReply } from './outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
-import { isJsonObject, member, type JsonObject } from './reply_json.ts';
-
-/** A member that must be text when present; absent and null both give undefined. */
-function readOptionalText(
-  object: JsonObject,
-  name: string,
-  where: string,
-): Checked<string | undefined> {
-  const value = member(object, name);
-  if (value === undefined || value === null) return valid(undefined);
-  return typeof value === 'string' ? valid(value) : invalid(`${where} "${name}" is not text`);
-}
+import { isJsonObject, member } from './reply_json.ts';
 
 /** The reply itself, for sides whose members nobody reads. */
 export const readWholeReply: ReplyReader<object> = (reply) => valid(reply);
 
-/** A refusal's optional "message". */
+/** A refusal's "message" when it is text; any other "message" is no reason. */
 export const readRefusal: ReplyReader<RefusedReply> = (reply) => {
-  const message = readOptionalText(reply, 'message', "The reply's");
-  if (!message.ok) return message;
-  return valid(message.value === undefined ? {} : { message: message.value });
-};
-
-/** A price refusal's "message" when it is text; nothing else of it is read. */
-export const readPriceRefusal: ReplyReader<RefusedReply> = (reply) => {
-  const message = member(reply, 'message');
-  return valid(typeof message === 'string' ? { message } : {});
+  const message = readMessage(reply);
+  return valid(message === undefined ? {} : { message });
 };
 
 /**
- * The "user" of an accepted log-in: text "email" and "name". The "phone" counts only as
- * text: PHP's JSON_NUMERIC_CHECK turns "0712345678" into 712345678, a number without its
- * leading zero, which is taken as no phone.
+ * The "user" of an accepted log-in: text "email", and "name" as text or none (a NULL
+ * column). The "phone" counts only as text: PHP's JSON_NUMERIC_CHECK turns "0712345678"
+ * into 712345678, a number without its leading zero, which is taken as no phone.
  */
 export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => {
   const user = member(reply, 'user');
@@ -43,32 +25,73 @@ export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => 
   const email = member(user, 'email');
   if (typeof email !== 'string') return invalid('The reply\'s user "email" is not text');
   const name = member(user, 'name');
-  if (typeof name !== 'string') return invalid('The reply\'s user "name" is not text');
+  if (name !== undefined && name !== null && typeof name !== 'string') {
+    return invalid('The reply\'s user "name" is not text');
+  }
   const phone = member(user, 'phone');
-  return valid({ user: typeof phone === 'string' ? { email, name, phone } : { email, name } });
+  return valid({
+    user: {
+      email,
+      ...(typeof name === 'string' ? { name } : {}),
+      ...(typeof phone === 'string' ? { phone } : {}),
+    },
+  });
 };
+
+const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * A list, or an object whose keys are all whole numbers read as the list of its values in
+ * key order: PHP's array_filter() keeps the keys, and json_encode then writes an object.
+ */
+function listOf(value: unknown): unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  if (!isJsonObject(value)) return undefined;
+  const keys = Object.keys(value);
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return undefined;
+  return keys.sort((a, b) => Number(a) - Number(b)).map((key) => value[key]);
+}
 
 /** The "data" of an accepted search: a list of objects, passed on untouched. */
 export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (reply) => {
-  const data = member(reply, 'data');
-  if (!Array.isArray(data)) return invalid('The reply\'s "data" is not a list');
+  const data = listOf(member(reply, 'data'));
+  if (data === undefined) return invalid('The reply\'s "data" is not a list');
   if (!data.every(isJsonObject)) {
     return invalid('The reply\'s "data" holds an item that is not an object');
   }
   return valid({ data });
 };
 
-/** The four amounts of an accepted price reply: decimal numbers or their texts, none negative. */
+const AMOUNTS = ['distance', 'price', 'extra_km', 'extra_charge'] as const;
+
+/**
+ * The four amounts of an accepted price reply, decimal numbers or their texts. A negative
+ * distance or price is unreadable; a negative extra (PHP's `$distance - 5` without max())
+ * is no extra.
+ */
 export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
   const data = member(reply, 'data');
   if (!isJsonObject(data)) return invalid('The reply\'s "data" is not an object');
   const amounts: number[] = [];
-  for (const name of ['distance', 'price', 'extra_km', 'extra_charge']) {
+  for (const name of AMOUNTS) {
     const amount = readDecimal(member(data, name));
     if (amount === undefined) return invalid(`The reply's "${name}" is not a decimal number`);
-    if (amount < 0) return invalid(`The reply's "${name}" is negative`);
-    amounts.push(amount);
+    const isExtra = name === 'extra_km' || name === 'extra_charge';
+    if (amount < 0 && !isExtra) return invalid(`The reply's "${name}" is negative`);
+    amounts.push(amount < 0 ? 0 : amount);
   }
   const [distance, price, extraKm, extraCharge] = amounts as [number, number, number, number];
   return valid({ distance, price, extraKm, extraCharge });
 };
+
+/**
+ * A price of 0 is no price given, as a refusal without a reason: no ride is free, and PHP's
+ * JSON_PARTIAL_OUTPUT_ON_ERROR writes 0 for a NAN.
+ */
+export function withoutFreeRides(
+  outcome: Outcome<PriceQuote, RefusedReply>,
+): Outcome<PriceQuote, RefusedReply> {
+  return outcome.kind === 'accepted' && outcome.reply.price === 0
+    ? { kind: 'refused', reply: {} }
+    : outcome;
+}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { RIDE_REQUEST, SIGNUP_FORM, TRIP } from '../testing/service_fixtures.ts';
-import type { HttpReply, HttpTransport } from './http_transport.ts';
+import { isSuccessStatus, type HttpReply, type HttpTransport } from './http_transport.ts';
 import type { RideService } from './ride_service.ts';
 import { createRideService } from './ride_service_client.ts';
 
@@ -80,7 +80,13 @@ const transport: fc.Arbitrary<HttpTransport> = fc.oneof(
 );
 
 type ReplyCheck = (reply: unknown) => boolean;
-type AnyOutcome = { kind: string; reply?: unknown; status?: unknown; description?: unknown };
+type AnyOutcome = {
+  kind: string;
+  reply?: unknown;
+  status?: unknown;
+  message?: unknown;
+  description?: unknown;
+};
 
 const isText = (value: unknown) => typeof value === 'string';
 const isOptionalText = (value: unknown) => value === undefined || isText(value);
@@ -89,7 +95,7 @@ const isObject: ReplyCheck = (value) =>
 const isRefusal: ReplyCheck = (reply) => isOptionalText((reply as { message?: unknown }).message);
 const isUser: ReplyCheck = (reply) => {
   const { user } = reply as { user: Record<string, unknown> };
-  return isText(user.email) && isText(user.name) && isOptionalText(user.phone);
+  return isText(user.email) && isOptionalText(user.name) && isOptionalText(user.phone);
 };
 const isPlaceList: ReplyCheck = (reply) => (reply as { data: unknown[] }).data.every(isObject);
 const isQuote: ReplyCheck = (reply) => Object.values(reply as object).every(Number.isFinite);
@@ -98,8 +104,10 @@ const isQuote: ReplyCheck = (reply) => Object.values(reply as object).every(Numb
 function expectOutcome(outcome: AnyOutcome, accepted: ReplyCheck, refused: ReplyCheck) {
   if (outcome.kind === 'accepted') expect(accepted(outcome.reply)).toBe(true);
   else if (outcome.kind === 'refused') expect(refused(outcome.reply)).toBe(true);
-  else if (outcome.kind === 'otherStatus') expect(outcome.status).not.toBe(200);
-  else if (outcome.kind === 'failed') expect(isText(outcome.description)).toBe(true);
+  else if (outcome.kind === 'otherStatus') {
+    expect(isSuccessStatus(outcome.status as number)).toBe(false);
+    expect(isOptionalText(outcome.message)).toBe(true);
+  } else if (outcome.kind === 'failed') expect(isText(outcome.description)).toBe(true);
   else throw new Error(`not an outcome: ${JSON.stringify(outcome)}`);
 }
 
@@ -111,7 +119,7 @@ async function callEveryKind(service: RideService, term: string, number: number)
   const request = { ...RIDE_REQUEST, destination: term, price: number };
   expectOutcome(await service.saveRequest(request), isObject, isRefusal);
   const signup = await service.signup([['name', term], ...SIGNUP_FORM.slice(1)]);
-  if (signup.kind === 'plainText') expect(isText(signup.text)).toBe(true);
+  if (signup.kind === 'plainText') expect(['success', 'refusal', 'unclear']).toContain(signup.says);
   else if (signup.kind === 'accepted' || signup.kind === 'refused') {
     expect(isOptionalText(signup.message)).toBe(true);
   } else expectOutcome(signup, isObject, isObject);

@@ -14,9 +14,9 @@ import {
   readDestinations,
   readLoggedInUser,
   readPriceQuote,
-  readPriceRefusal,
   readRefusal,
   readWholeReply,
+  withoutFreeRides,
 } from './reply_readers.ts';
 import { classifySignupReply } from './signup_reply.ts';
 
@@ -104,13 +104,15 @@ export function createRideService({
         readWholeReply,
       ),
 
-    calculatePrice: (ends, rideType) =>
-      sendJson(
-        endpoints.api,
-        'calculate_price',
-        [...tripMembers(ends), ['ride_type', rideType]],
-        readPriceQuote,
-        readPriceRefusal,
+    calculatePrice: async (ends, rideType) =>
+      withoutFreeRides(
+        await sendJson(
+          endpoints.api,
+          'calculate_price',
+          [...tripMembers(ends), ['ride_type', rideType]],
+          readPriceQuote,
+          readRefusal,
+        ),
       ),
 
     saveRequest: (request) =>

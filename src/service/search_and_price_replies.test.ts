@@ -30,9 +30,35 @@ describe('search_locations', () => {
     ],
     ['data missing', jsonReply({ success: true }), failedWith('"data" is not a list')],
     [
-      'data an object',
+      'data an object with names for keys',
       jsonReply({ success: true, data: msasani }),
       failedWith('"data" is not a list'),
+    ],
+    [
+      'data an object with whole-number keys, as array_filter() leaves them: its values in key order',
+      typedReply(
+        'application/json',
+        '{"success":true,"data":{"10":{"jina_mtaa":"B"},"3":{"jina_mtaa":"A"},"12":{"jina_mtaa":"C"}}}',
+      ),
+      {
+        kind: 'accepted',
+        reply: { data: [{ jina_mtaa: 'A' }, { jina_mtaa: 'B' }, { jina_mtaa: 'C' }] },
+      },
+    ],
+    [
+      'data an object with one key that is no whole number',
+      jsonReply({ success: true, data: { 1: msasani, '2a': msasani } }),
+      failedWith('"data" is not a list'),
+    ],
+    [
+      'data an object with a key of leading zeros',
+      jsonReply({ success: true, data: { '01': msasani } }),
+      failedWith('"data" is not a list'),
+    ],
+    [
+      'data an object with whole-number keys holding a place that is no object',
+      jsonReply({ success: true, data: { 1: msasani, 3: 'Msasani' } }),
+      failedWith('not an object'),
     ],
     [
       'a null place',
@@ -61,10 +87,11 @@ describe('search_locations', () => {
     });
   });
 
-  test('a reply that names its ISO-8859-1 charset arrives intact', async () => {
+  test('a reply that names its ISO-8859-1 charset is read as windows-1252, as browsers read it', async () => {
     const body = new Uint8Array([
       ...new TextEncoder().encode('{"success":true,"data":[{"jina_mtaa":"Msasani '),
       0xf1,
+      0x92,
       ...new TextEncoder().encode('"}]}'),
     ]);
     expect(
@@ -73,7 +100,7 @@ describe('search_locations', () => {
         'search_locations',
         typedReply('text/html; charset=ISO-8859-1', body),
       ),
-    ).toEqual({ kind: 'accepted', reply: { data: [{ jina_mtaa: 'Msasani ñ' }] } });
+    ).toEqual({ kind: 'accepted', reply: { data: [{ jina_mtaa: 'Msasani ñ’' }] } });
   });
 });
 
@@ -110,10 +137,32 @@ describe('calculate_price', () => {
     ],
     ['a negative price', withData({ ...amounts, price: -2500 }), failedWith('"price" is negative')],
     [
-      'a negative extra_km as text',
-      withData({ ...amounts, extra_km: '-0.5' }),
-      failedWith('"extra_km" is negative'),
+      'a negative distance',
+      withData({ ...amounts, distance: '-3.5' }),
+      failedWith('"distance" is negative'),
     ],
+    [
+      "negative extras, as PHP's $distance - 5 writes them, are no extra",
+      withData({ ...amounts, extra_km: '-2', extra_charge: -1000 }),
+      quote,
+    ],
+    [
+      'a negative extra charge beside an extra distance is no charge',
+      withData({ ...amounts, extra_km: 1.25, extra_charge: '-0.5' }),
+      { kind: 'accepted', reply: { distance: 3.5, price: 2500, extraKm: 1.25, extraCharge: 0 } },
+    ],
+    [
+      'a price of 0 is no price given, as a refusal without a reason',
+      withData({ ...amounts, price: 0 }),
+      { kind: 'refused', reply: {} },
+    ],
+    [
+      'a price of "0.00" alike',
+      withData({ ...amounts, price: '0.00' }),
+      { kind: 'refused', reply: {} },
+    ],
+    ['success 1', jsonReply({ success: 1, data: amounts }), quote],
+    ['under status 201', jsonReply({ success: true, data: amounts }, 201), quote],
     [
       'a distance of -0, which is no negative amount',
       typedReply(

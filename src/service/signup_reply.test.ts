@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import type { PlainTextReading } from './outcome.ts';
+import { readPlainText } from './signup_reply.ts';
 import {
   failedWith,
   jsonReply,
@@ -9,7 +11,7 @@ import {
 
 const scripted = useScriptedRideService();
 
-describe('signup, read leniently', () => {
+describe('signup replies', () => {
   const latin1 = (text: string) => new Uint8Array([...text].map((char) => char.charCodeAt(0)));
 
   test.each([
@@ -38,9 +40,9 @@ describe('signup, read leniently', () => {
     ['success "1"', jsonReply({ success: '1' }), { kind: 'accepted' }],
     ['success 0', jsonReply({ success: 0, message: 'x' }), { kind: 'refused', message: 'x' }],
     ['success "false"', jsonReply({ success: 'false' }), { kind: 'refused' }],
-    ['success "yes"', jsonReply({ success: 'yes' }), { kind: 'refused' }],
-    ['success 2', jsonReply({ success: 2 }), { kind: 'refused' }],
-    ['success absent', jsonReply({ message: 'x' }), { kind: 'refused', message: 'x' }],
+    // A JSON object is read as every reply is: a "success" that says neither is unreadable.
+    ['success "yes"', jsonReply({ success: 'yes' }), failedWith('"success" is not true or false')],
+    ['success absent', jsonReply({ message: 'x' }), failedWith('"success" is not true or false')],
     [
       'success true with a numeric message, which is left out',
       jsonReply({ success: true, message: 42 }),
@@ -54,18 +56,18 @@ describe('signup, read leniently', () => {
     [
       'not JSON',
       typedReply('text/html', 'Registration success!'),
-      { kind: 'plainText', text: 'Registration success!' },
+      { kind: 'plainText', says: 'success' },
     ],
-    ['a JSON list', jsonReply(['success']), { kind: 'plainText', text: '["success"]' }],
-    ['JSON null', jsonReply(null), { kind: 'plainText', text: 'null' }],
-    ['an empty body', typedReply('text/plain', ''), { kind: 'plainText', text: '' }],
+    ['a JSON list', jsonReply(['success']), { kind: 'plainText', says: 'success' }],
+    ['JSON null', jsonReply(null), { kind: 'plainText', says: 'unclear' }],
+    ['an empty body', typedReply('text/plain', ''), { kind: 'plainText', says: 'unclear' }],
     [
       'ISO-8859-1 text',
       typedReply('text/html', latin1('error: jina ñ')),
-      { kind: 'plainText', text: 'error: jina ñ' },
+      { kind: 'plainText', says: 'refusal' },
     ],
     ['status 500', jsonReply({ success: true }, 500), { kind: 'otherStatus', status: 500 }],
-    ['status 201', jsonReply({ success: true }, 201), { kind: 'otherStatus', status: 201 }],
+    ['status 201', jsonReply({ success: true }, 201), { kind: 'accepted' }],
     [
       'invalid UTF-8 under a stated UTF-8 charset',
       typedReply('application/json; charset=UTF-8', new Uint8Array([0xc3])),
@@ -73,5 +75,26 @@ describe('signup, read leniently', () => {
     ],
   ])('%s', async (_, reply, expected) => {
     expect(await outcomeOf(scripted, 'signup', reply)).toEqual(expected);
+  });
+});
+
+describe('a sign-up body without JSON, read by its words', () => {
+  test.each<[string, PlainTextReading]>([
+    ['Registration successful', 'success'],
+    ['Account created successfully.', 'success'],
+    ['success', 'success'],
+    ['status=success', 'success'],
+    ['Registration unsuccessful: this email is already registered', 'refusal'],
+    ['Registration failed', 'refusal'],
+    ['<b>Fatal error</b>: Uncaught mysqli_sql_exception', 'refusal'],
+    // A word of refusal outweighs one of success.
+    ['error ... success', 'refusal'],
+    ['successes', 'unclear'],
+    ['unsuccessfully', 'unclear'],
+    ['error_log written', 'unclear'],
+    ['Asante', 'unclear'],
+    ['', 'unclear'],
+  ])('%j says %s', (text, says) => {
+    expect(readPlainText(text)).toBe(says);
   });
 });

@@ -1,30 +1,38 @@
-import { replyJsonOf } from './classify.ts';
+import { classifyObject, replyJsonOf, statusOutcome } from './classify.ts';
 import type { Exchanged } from './exchange.ts';
 import { failure } from './failure.ts';
-import type { SignupOutcome } from './outcome.ts';
-import { member } from './reply_json.ts';
+import type { PlainTextReading, SignupOutcome } from './outcome.ts';
+import { readRefusal } from './reply_readers.ts';
 
-/** "success" as PHP services write it: true, 1, "1" and "true" read as true, all else as false. */
-function readsAsTrue(success: unknown): boolean {
-  return success === true || success === 1 || success === '1' || success === 'true';
+// Whole words as written: "unsuccessful" holds "success" and is none.
+const REFUSAL_WORDS = /\b(?:unsuccessful|failed|error)\b/;
+const SUCCESS_WORDS = /\b(?:success|successful|successfully)\b/;
+
+/** What a sign-up body without JSON says: a word of refusal outweighs one of success. */
+export function readPlainText(text: string): PlainTextReading {
+  if (REFUSAL_WORDS.test(text)) return 'refusal';
+  if (SUCCESS_WORDS.test(text)) return 'success';
+  return 'unclear';
 }
 
 /**
- * The lenient reading of a sign-up reply. A JSON object, alone or among other text (a PHP
- * notice before it), is accepted when its "success" reads as true and refused otherwise,
- * whatever its other members; its "message" counts only when it is text. A body that holds
- * no JSON object is handed over as its text.
+ * A sign-up reply. A JSON object, alone or among other text (a PHP notice before it), is
+ * read by its "success" and its "message" as every reply is; a body that holds no JSON
+ * object is read by its words.
  */
 export function classifySignupReply(exchanged: Exchanged): SignupOutcome {
   if (exchanged.kind === 'failed') return exchanged;
   const { reply } = exchanged;
-  if (reply.status !== 200) return { kind: 'otherStatus', status: reply.status };
+  const byStatus = statusOutcome(reply);
+  if (byStatus !== undefined) return byStatus;
   const read = replyJsonOf(reply);
   if (read.kind === 'failed') return read;
   const { text, json } = read;
   if (json.kind === 'ambiguous') return failure('unreadable', json.description);
-  if (json.kind !== 'object') return { kind: 'plainText', text };
-  const kind = readsAsTrue(member(json.object, 'success')) ? 'accepted' : 'refused';
-  const message = member(json.object, 'message');
-  return typeof message === 'string' ? { kind, message } : { kind };
+  if (json.kind !== 'object') return { kind: 'plainText', says: readPlainText(text) };
+  const outcome = classifyObject(json.object, readRefusal, readRefusal);
+  if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
+    return { kind: outcome.kind, ...outcome.reply };
+  }
+  return outcome;
 }

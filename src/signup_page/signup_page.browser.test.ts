@@ -47,7 +47,7 @@ describe('SignupPage', () => {
 
   test('a success box and an error box can show together, success first', async () => {
     const { service } = await show();
-    service.reply('signup', { kind: 'plainText', text: '{"status":"success"' });
+    service.reply('signup', { kind: 'plainText', says: 'success' });
     await fillValid();
     await page.getByRole('button', { name: en.signup.createAccount }).click();
     await expect.element(page.getByRole('alert')).toHaveTextContent(en.signup.succeeded);
@@ -87,6 +87,10 @@ describe('SignupPage', () => {
     ['signupSuccessOne', 'Account created'],
     ['signupTwoObjects', en.connectionError(en.failures.unreadable)],
     ['fatalError200', en.signup.errorInText],
+    ['signupPlainUnsuccessful', en.signup.errorInText],
+    ['signupCreated201', 'Account created'],
+    ['signupConflict409', en.serverError(409, 'Email already registered')],
+    ['redirect', en.connectionError(en.failures.redirected)],
   ])('as PHP replies, %s shows %j in the message area', async (name, shown) => {
     await show({ service: phpService({ signup: PHP[name] }) });
     await fillValid();

@@ -106,10 +106,22 @@ describe('outcomes', () => {
     [{ kind: 'accepted', message: 'Welcome!' }, 'Welcome!', '', true],
     [{ kind: 'refused' }, '', texts.refused, false],
     [{ kind: 'refused', message: 'Email taken' }, '', 'Email taken', false],
-    [{ kind: 'plainText', text: 'error ... success' }, texts.succeeded, '', true],
-    [{ kind: 'plainText', text: 'Fatal error' }, '', texts.errorInText, false],
-    [{ kind: 'plainText', text: 'Success' }, '', texts.unexpected, false],
+    [{ kind: 'plainText', says: 'success' }, texts.succeeded, '', true],
+    [{ kind: 'plainText', says: 'refusal' }, '', texts.errorInText, false],
+    [{ kind: 'plainText', says: 'unclear' }, '', texts.unexpected, false],
     [{ kind: 'otherStatus', status: 503 }, '', en.serverError(503), false],
+    [
+      { kind: 'otherStatus', status: 409, message: 'Email taken' },
+      '',
+      en.serverError(409, 'Email taken'),
+      false,
+    ],
+    [
+      failure('redirected', 'sent elsewhere'),
+      '',
+      en.connectionError(en.failures.redirected),
+      false,
+    ],
     [
       failure('noConnection', 'Failed to fetch'),
       '',
@@ -140,7 +152,7 @@ describe('outcomes', () => {
 
   test('a success read from plain text stays on the signup screen', async () => {
     const { record, service, stack } = setUp();
-    service.reply('signup', { kind: 'plainText', text: 'success' });
+    service.reply('signup', { kind: 'plainText', says: 'success' });
     fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(5000);
@@ -170,7 +182,7 @@ describe('outcomes', () => {
 
   test('after a success, a failed password check shows both boxes, success first', async () => {
     const { record, service } = setUp();
-    service.reply('signup', { kind: 'plainText', text: 'success' });
+    service.reply('signup', { kind: 'plainText', says: 'success' });
     fill(record, {});
     await record._signup();
     fill(record, { password: 'abc', confirm: 'abd' });

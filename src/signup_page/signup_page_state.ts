@@ -31,11 +31,11 @@ function reading(outcome: SignupOutcome): {
     case 'refused':
       return { error: outcome.message ?? texts.refused };
     case 'plainText':
-      if (outcome.text.includes('success')) return { success: texts.succeeded };
-      if (outcome.text.includes('error')) return { error: texts.errorInText };
+      if (outcome.says === 'success') return { success: texts.succeeded };
+      if (outcome.says === 'refusal') return { error: texts.errorInText };
       return { error: texts.unexpected };
     case 'otherStatus':
-      return { error: en.serverError(outcome.status) };
+      return { error: en.serverError(outcome.status, outcome.message) };
     case 'failed':
       return { error: en.connectionError(en.failures[outcome.reason]) };
   }

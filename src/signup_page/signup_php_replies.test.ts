@@ -18,12 +18,20 @@ test.each<[PhpReplyName, { success?: string; error?: string; returns: boolean }]
   ['signupSuccessOneText', { success: 'Account created', returns: true }],
   ['signupSuccessTrueText', { success: 'Account created', returns: true }],
   ['signupFailureZero', { error: 'Phone already registered', returns: false }],
+  ['signupFailureZeroText', { error: 'Phone already registered', returns: false }],
+  ['signupSuccessAbsent', { error: en.connectionError(en.failures.unreadable), returns: false }],
   ['signupTwoObjects', { error: en.connectionError(en.failures.unreadable), returns: false }],
   ['signupHtmlPage', { success: texts.succeeded, returns: false }],
+  ['signupPlainSuccessfully', { success: texts.succeeded, returns: false }],
+  // "unsuccessful" holds "success" but says the opposite.
+  ['signupPlainUnsuccessful', { error: texts.errorInText, returns: false }],
+  ['signupPlainFailed', { error: texts.errorInText, returns: false }],
+  ['signupCreated201', { success: 'Account created', returns: true }],
+  ['signupConflict409', { error: en.serverError(409, 'Email already registered'), returns: false }],
   ['emptyBody', { error: texts.unexpected, returns: false }],
   ['fatalError200', { error: texts.errorInText, returns: false }],
   ['fatalError500', { error: en.serverError(500), returns: false }],
-  ['redirect', { error: en.serverError(302), returns: false }],
+  ['redirect', { error: en.connectionError(en.failures.redirected), returns: false }],
 ])('%s: %j', async (name, seen) => {
   const fakes = fakeAppContext({ service: phpService({ signup: PHP[name] }) });
   const screen = { name: 'signup' } as never;

@@ -4,6 +4,7 @@ import type { Place } from '../dashboard_page/place.ts';
 import type { Outcome, RefusedReply } from '../service/outcome.ts';
 import type { PriceQuote } from '../service/replies.ts';
 import { fakeAppContext, type FakeContextOptions } from './fake_app_context.ts';
+import type { Deferred } from './deferred.ts';
 import type { FakeRideService } from './fake_ride_service.ts';
 import { FakeRideDialogs } from './fake_ride_dialogs.ts';
 
@@ -60,16 +61,17 @@ export async function confirmableTrip({
 /**
  * Gives the trip a destination, as a pick does. With a pickup known, the price request that
  * follows is held unanswered and not counted among the calls, so a test starts from a trip
- * with both ends and a request still out.
+ * with both ends and a request still out; the held reply is returned for a test to settle.
  */
 export function placeDestination(
   { record, service }: { record: _DashboardPageState; service: FakeRideService },
   place: Place = KARIAKOO,
-): void {
+): Deferred<Outcome<PriceQuote, RefusedReply>> | undefined {
   const asks = record.trip.pickup !== undefined;
-  if (asks) service.hold('calculatePrice');
+  const held = asks ? service.hold('calculatePrice') : undefined;
   record.trip.setDestination(place);
   if (asks) service.calls.pop();
+  return held;
 }
 
 /** The figures of a price reply. */

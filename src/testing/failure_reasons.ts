@@ -5,4 +5,9 @@ import { en } from '../texts/en.ts';
 export const FAILURE_REASONS = Object.keys(en.failures) as FailureReason[];
 
 /** The failures after which a ride request may still have reached the service. */
-export const MAY_HAVE_ARRIVED: readonly FailureReason[] = ['timedOut', 'unreadable', 'tooLarge'];
+export const MAY_HAVE_ARRIVED: readonly FailureReason[] = [
+  'timedOut',
+  'unreadable',
+  'tooLarge',
+  'redirected',
+];

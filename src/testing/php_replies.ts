@@ -1,9 +1,11 @@
 // Replies as PHP 8 services really send them: json_encode's escapes, numbers as strings or,
 // with JSON_NUMERIC_CHECK, as numbers (phones too), display_errors output around the JSON,
 // a byte order mark from an included file, the default Content-Type without or with a
-// charset, fatal error pages, empty bodies and redirects.
+// charset, fatal error pages, empty bodies and redirects; "success" as rowCount() or a
+// string writes it, http_response_code() for inserts and refusals, MySQL's latin1 bytes,
+// NULL columns, array_filter()'s keys, NAN written as 0 and replies too large to read.
+import { fetchTransportOver } from '../service/http_transport.ts';
 import { createRideService } from '../service/ride_service_client.ts';
-import type { HttpReply, HttpTransport } from '../service/http_transport.ts';
 import type { RideService } from '../service/ride_service.ts';
 import type { ActionName } from '../wire/wire_facts.ts';
 
@@ -23,6 +25,10 @@ const JSON_TYPE = 'application/json';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+// The three windows-1252 characters of the place names below, at their bytes there.
+const CP1252: Record<string, number> = { '’': 0x92, '–': 0x96, '€': 0x80 };
+const cp1252 = (text: string) =>
+  Uint8Array.from(text, (char) => CP1252[char] ?? char.charCodeAt(0));
 const BOM = [0xef, 0xbb, 0xbf];
 
 /** What html_errors prints for a warning, a notice or a deprecation, on its own line. */
@@ -140,6 +146,91 @@ export const PHP = {
     ...reply(HTML, '', 302),
     headers: { Location: '/tovrelapp/login.php' },
   },
+  // A session check that sends every request to the log-in page.
+  sessionExpiredRedirect: {
+    ...reply(HTML, '<a href="/tovrelapp/login.php?expired=1">Found</a>', 302),
+    headers: { Location: '/tovrelapp/login.php?expired=1' },
+  },
+  // 'success' => $stmt->rowCount(), and the strings that settings tables hold.
+  loginSuccessOne: reply(
+    JSON_TYPE,
+    '{"success":1,"user":{"email":"asha@example.com","phone":"0712345678","name":"Asha"}}',
+  ),
+  loginRefusalFalseText: reply(JSON_TYPE, '{"success":"false","message":"Wrong password"}'),
+  loginRefusalNumericMessage: reply(JSON_TYPE, '{"success":false,"message":5}'),
+  loginSuccessYes: reply(JSON_TYPE, '{"success":"yes","user":{"email":"asha@example.com"}}'),
+  signupFailureZeroText: reply(HTML, '{"success":"0","message":"Phone already registered"}'),
+  signupSuccessAbsent: reply(HTML, '{"message":"Account created"}'),
+  priceSuccessOneText: reply(
+    HTML,
+    '{"success":"1","data":{"distance":"3.46","price":"2500","extra_km":"0","extra_charge":"0"}}',
+  ),
+  saveRowCountZero: reply(HTML, '{"success":0}'),
+  // http_response_code(201) after an insert, and 401, 409 and 422 for refusals.
+  signupCreated201: reply(JSON_TYPE, '{"success":true,"message":"Account created"}', 201),
+  saveCreated201: reply(JSON_TYPE, '{"success":true,"message":"Ombi limehifadhiwa","id":42}', 201),
+  loginUnauthorized401: reply(JSON_TYPE, '{"success":false,"message":"Wrong password"}', 401),
+  signupConflict409: reply(
+    JSON_TYPE,
+    '{"success":false,"message":"Email already registered"}',
+    409,
+  ),
+  saveUnprocessable422: reply(
+    JSON_TYPE,
+    '{"success":false,"message":"Namba ya simu si sahihi"}',
+    422,
+  ),
+  priceUnprocessable422: reply(
+    JSON_TYPE,
+    '{"success":false,"message":"Eneo la kwenda halijulikani"}',
+    422,
+  ),
+  // echo after mysqli_query(), without JSON.
+  signupPlainUnsuccessful: reply(
+    OLD_HTML,
+    'Registration unsuccessful: this email is already registered',
+  ),
+  signupPlainFailed: reply(OLD_HTML, 'Registration failed, please try again'),
+  signupPlainSuccessfully: reply(OLD_HTML, 'Account created successfully'),
+  // MySQL's latin1 column is windows-1252, sent under a stated ISO-8859-1 or no charset.
+  searchDeclaredLatin1: reply(
+    'text/html; charset=ISO-8859-1',
+    cp1252(
+      '{"success":true,"data":[{"jina_mtaa":"Ng’ambo – Kéko","latitude":"-6.8161","longitude":"39.2803"}]}',
+    ),
+  ),
+  searchCp1252WithoutCharset: reply(
+    OLD_HTML,
+    cp1252(
+      '{"success":true,"data":[{"jina_mtaa":"Ng’ambo – Kéko","latitude":"-6.8161","longitude":"39.2803"}]}',
+    ),
+  ),
+  // A NULL name column.
+  loginNullName: reply(
+    JSON_TYPE,
+    '{"success":true,"user":{"email":"asha@example.com","phone":"0712345678","name":null}}',
+  ),
+  // array_filter() without array_values(): the kept rows keep their keys.
+  searchFilteredObject: reply(
+    JSON_TYPE,
+    '{"success":true,"data":{"3":{"jina_mtaa":"Kariakoo","latitude":"-6.8198","longitude":"39.2720"},' +
+      '"1":{"jina_mtaa":"Kivukoni","latitude":"-6.8160","longitude":"39.2950"}}}',
+  ),
+  // $distance - 5 without max(): a short ride's extras come out negative.
+  priceNegativeExtra: reply(
+    JSON_TYPE,
+    '{"success":true,"data":{"distance":3.46,"price":2500,"extra_km":-1.54,"extra_charge":-1000}}',
+  ),
+  // JSON_PARTIAL_OUTPUT_ON_ERROR writes 0 for a NAN.
+  pricePartialOutput: reply(
+    JSON_TYPE,
+    '{"success":true,"data":{"distance":3.46,"price":0,"extra_km":0,"extra_charge":0}}',
+  ),
+  // A debug dump left in: 5 MB that no phone should read.
+  priceFiveMegabytes: reply(
+    JSON_TYPE,
+    new Uint8Array([...utf8('{"success":true,"data":'), ...new Uint8Array(5_000_000).fill(0x20)]),
+  ),
 } satisfies Record<string, PhpReply>;
 
 /** The name of one reply of the table. */
@@ -158,28 +249,41 @@ interface PhpServiceWatch {
   sent?: string[];
 }
 
+/** What a browser's fetch gives for a redirect that it was told not to follow. */
+const OPAQUE_REDIRECT = {
+  type: 'opaqueredirect',
+  status: 0,
+  headers: new Headers(),
+  body: null,
+} as unknown as Response;
+
+/** The browser's answer to one POST that PHP answers with `found`. */
+function asFetchAnswers({ status, contentType, body }: PhpReply): Response {
+  if (status >= 300 && status <= 399) return OPAQUE_REDIRECT;
+  const headers = contentType === null ? undefined : { 'Content-Type': contentType };
+  return new Response(status === 204 ? null : body.slice(), { status, headers });
+}
+
 /**
  * A ride service client whose every exchange is answered, by action, with a reply of the
- * table, as the HTTP client hands it over; an action without one is answered with 503.
+ * table, through the web transport as the browser's fetch hands it over; an action
+ * without one is answered with 503.
  */
 export function phpService(
   replies: Partial<Record<ActionName, PhpReply>>,
   { log = () => {}, sent = [] }: PhpServiceWatch = {},
 ): RideService {
-  const transport: HttpTransport = {
-    post: async (_url, contentType, body): Promise<HttpReply> => {
-      sent.push(new TextDecoder().decode(body));
-      const found = replies[actionOf(contentType, body)];
-      if (found === undefined || found.status !== 200) {
-        return { status: found?.status ?? 503, contentType: null, body: new Uint8Array() };
-      }
-      return { status: 200, contentType: found.contentType, body: found.body };
-    },
-  };
+  const fetcher = (async (_url, init) => {
+    const body = init?.body as Uint8Array;
+    sent.push(new TextDecoder().decode(body));
+    const contentType = (init?.headers as Record<string, string>)['Content-Type'] ?? '';
+    const found = replies[actionOf(contentType, body)];
+    return asFetchAnswers(found ?? reply(null, '', 503));
+  }) as typeof fetch;
   const endpoints = {
     login: 'https://ride.example/l.php',
     signup: 'https://ride.example/s.php',
     api: 'https://ride.example/a.php',
   };
-  return createRideService({ endpoints, transport, log });
+  return createRideService({ endpoints, transport: fetchTransportOver(fetcher), log });
 }

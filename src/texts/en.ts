@@ -12,6 +12,7 @@ const FAILURES: Readonly<Record<FailureReason, string>> = {
   timedOut: `the service did not answer within ${ANSWER_LIMIT_MS / 1000} seconds. Please try again.`,
   unreadable: "the service's reply could not be read. Please try again later.",
   tooLarge: "the service's reply was too large to read. Please try again later.",
+  redirected: 'the service sent the app to another address. Please try again later.',
   refusedAddress: 'this app is not set up to reach the service over a safe (HTTPS) address.',
   unsendable: 'the request could not be prepared.',
 };
@@ -32,7 +33,9 @@ export const en = {
   /** The eye button's name on a password field. */
   showPassword: (field: string) => `Show ${field}`,
   hidePassword: (field: string) => `Hide ${field}`,
-  serverError: (status: number) => `Server error: ${status}`,
+  /** A status that carries no answer, with the reason the service gave, if any. */
+  serverError: (status: number, reason?: string) =>
+    reason === undefined ? `Server error: ${status}` : `Server error: ${status}. ${reason}`,
   connectionError: (what: string) => `Connection error: ${what}`,
   failures: FAILURES,
   /** The entries to the privacy notice and to the operator's account deletion page. */

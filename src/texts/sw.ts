@@ -39,6 +39,7 @@ const FAILURES: Readonly<Record<FailureReason, string>> = {
   timedOut: `huduma imechelewa kujibu (sekunde ${ANSWER_LIMIT_MS / 1000}). Jaribu tena`,
   unreadable: 'kuna tatizo upande wa huduma. Jaribu tena baadaye',
   tooLarge: 'huduma imetuma taarifa nyingi mno. Jaribu tena baadaye',
+  redirected: 'huduma imetupeleka kwingine. Jaribu tena baadaye',
   refusedAddress: 'programu haijawekwa kufikia huduma kwa njia salama',
   unsendable: 'ombi halikuweza kutumwa. Jaribu tena',
 };
@@ -74,7 +75,8 @@ export const sw = {
   lang: 'sw',
   topBar: { product: 'Tovrel', logOut: 'Toka kwenye akaunti' },
   welcome: {
-    greeting: (name: string) => `Karibu, ${name}!`,
+    /** A rider whose account has no name is greeted without one. */
+    greeting: (name: string) => (name === '' ? 'Karibu!' : `Karibu, ${name}!`),
     tagline: 'Agiza usafiri wa boda au bajaji kwa urahisi',
     badge: 'Kavento',
   },
