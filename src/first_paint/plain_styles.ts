@@ -75,7 +75,44 @@ export function firstPaintStyles(screenStyles: string): string {
     throw new Error('The login screen uses a shadow selector that its prerendered copy lacks');
   }
   const hosted = screenStyles.replace(/:host\b/g, `#${FIRST_PAINT_ID}`);
-  return minify(hosted + STAND_IN_STYLES);
+  return withoutMaterialRules(minify(hosted + STAND_IN_STYLES));
+}
+
+// A Material element as a type selector: at the start or after a combinator or a bracket.
+const MATERIAL_ELEMENT = /(?:^|[\s>+~(,])md-[a-z-]+/;
+
+/**
+ * Drops the rules (also inside @media) whose every selector names a Material element: the
+ * built-in copy has none, each became its native stand-in, so they could never match there.
+ */
+function withoutMaterialRules(css: string): string {
+  let kept = '';
+  let index = 0;
+  while (index < css.length) {
+    const open = css.indexOf('{', index);
+    if (open < 0) break;
+    const prelude = css.slice(index, open);
+    const close = blockEnd(css, open);
+    const body = css.slice(open + 1, close);
+    if (prelude.startsWith('@')) {
+      const inner = withoutMaterialRules(body);
+      if (inner !== '') kept += `${prelude}{${inner}}`;
+    } else if (!prelude.split(',').every((selector) => MATERIAL_ELEMENT.test(selector))) {
+      kept += `${prelude}{${body}}`;
+    }
+    index = close + 1;
+  }
+  return kept;
+}
+
+/** The index of the brace that closes the block opened at `open`. */
+function blockEnd(css: string, open: number): number {
+  let depth = 0;
+  for (let index = open; index < css.length; index++) {
+    if (css[index] === '{') depth++;
+    else if (css[index] === '}' && --depth === 0) return index;
+  }
+  throw new Error('The login screen has a style block that does not close');
 }
 
 /** Drops comments and the white space around punctuation: these bytes come before the paint. */
