@@ -10,6 +10,7 @@ import {
   signUpAndLogIn,
   signUpOnScreen,
   standInQuote,
+  standInSearch,
   storedRideRequests,
   type Quote,
 } from './support.ts';
@@ -62,8 +63,9 @@ async function planTrip(
     (response) => response.request().postDataJSON()?.search_term === 'Karia',
   );
   await searchField(dashboard).pressSequentially('Karia');
-  const { data } = (await (await lastSearch).json()) as { data: unknown[] };
-  await expect(resultList(dashboard).getByRole('button')).toHaveCount(data.length);
+  await lastSearch;
+  const places = await standInSearch(request, 'Karia');
+  await expect(resultList(dashboard).getByRole('button')).toHaveCount(places.length);
   // A row is named by its place; its coordinates are its description.
   expect(await accessibleNodes(page, 'button')).toContainEqual({
     role: 'button',

@@ -127,6 +127,19 @@ export interface Quote {
   extra_charge: number;
 }
 
+/**
+ * The places the stand-in finds for `term`, asked by the test itself: the page's own replies
+ * carry `Cache-Control: no-store`, whose bodies Chromium may not keep for the test to read.
+ */
+export async function standInSearch(request: APIRequestContext, term: string): Promise<unknown[]> {
+  const reply = await request.post('/tovrelapp/api/api.php', {
+    data: { action: 'search_locations', search_term: term },
+  });
+  const body = (await reply.json()) as { success: boolean; data: unknown[] };
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
 /** What the stand-in itself says the trip costs. */
 export async function standInQuote(
   request: APIRequestContext,
