@@ -73,9 +73,11 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
 
   // The web remembers the e-mail and the tick; the password is the browser's to keep.
   await page.reload();
-  await expect(page.getByLabel(en.email.label)).toHaveValue('rider.one@example.com');
-  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
-  const password = page.getByLabel(en.login.password.label, { exact: true });
+  // The app's own screen, once it has taken over from the one built into the page.
+  const login = shown(page, 'login-page');
+  await expect(login.getByLabel(en.email.label)).toHaveValue('rider.one@example.com');
+  await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
+  const password = login.getByLabel(en.login.password.label, { exact: true });
   await expect(password).toHaveValue('');
 
   await password.fill(account.password);
@@ -96,13 +98,14 @@ test('a log-in without "Remember Me" forgets the remembered e-mail; no database 
   await logIn(page, account, true);
   expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
   await page.reload();
-  await page.getByRole('checkbox', { name: en.login.rememberMe }).uncheck();
-  await page.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: en.login.logIn }).click();
+  const login = shown(page, 'login-page');
+  await login.getByRole('checkbox', { name: en.login.rememberMe }).uncheck();
+  await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: en.login.logIn }).click();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
   await page.reload();
-  await expect(page.getByLabel(en.email.label)).toHaveValue('');
-  await expect(page.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
+  await expect(login.getByLabel(en.email.label)).toHaveValue('');
+  await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).not.toBeChecked();
 });
 
 test('a wrong password shows the service refusal and keeps the fields', async ({
@@ -111,11 +114,12 @@ test('a wrong password shows the service refusal and keeps the fields', async ({
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
-  await page.getByLabel(en.email.label).fill(account.email);
-  await page.getByLabel(en.login.password.label, { exact: true }).fill('wrong password');
-  await page.getByRole('button', { name: en.login.logIn }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await expect(page.getByLabel(en.email.label)).toHaveValue(account.email);
+  const login = shown(page, 'login-page');
+  await login.getByLabel(en.email.label).fill(account.email);
+  await login.getByLabel(en.login.password.label, { exact: true }).fill('wrong password');
+  await login.getByRole('button', { name: en.login.logIn }).click();
+  await expect(login.getByRole('alert')).toBeVisible();
+  await expect(login.getByLabel(en.email.label)).toHaveValue(account.email);
 });
 
 test('back after "Create Account", "Log in" and a log-in shows the first login screen again', async ({
@@ -124,7 +128,7 @@ test('back after "Create Account", "Log in" and a log-in shows the first login s
 }) => {
   const account = await createAccount(request);
   await page.goto('/');
-  await page.getByLabel(en.email.label).fill('first@screen.example');
+  await shown(page, 'login-page').getByLabel(en.email.label).fill('first@screen.example');
   await page.getByRole('button', { name: en.signup.createAccount }).click();
   await shown(page, 'signup-page')
     .getByRole('button', { name: en.signup.logIn, exact: true })
@@ -149,10 +153,11 @@ test('back on the dashboard after a plain log-in leaves the app', async ({ page,
 
 test('back on the signup screen shows the login screen that opened it', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel(en.email.label).fill('kept@example.com');
-  await page.getByRole('button', { name: en.signup.createAccount }).click();
+  const login = shown(page, 'login-page');
+  await login.getByLabel(en.email.label).fill('kept@example.com');
+  await login.getByRole('button', { name: en.signup.createAccount }).click();
   await expect(page.getByLabel(en.signup.name.label)).toBeVisible();
   await page.goBack();
-  await expect(page.getByLabel(en.email.label)).toHaveValue('kept@example.com');
-  await expect(page.getByRole('heading', { name: en.login.title })).toBeFocused();
+  await expect(login.getByLabel(en.email.label)).toHaveValue('kept@example.com');
+  await expect(login.getByRole('heading', { name: en.login.title })).toBeFocused();
 });

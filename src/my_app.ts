@@ -1,10 +1,8 @@
 import type { AppContext } from './app_context.ts';
-import { takeOverFirstPaint } from './first_paint/take_over.ts';
+import { showFirstLogin } from './first_paint/first_login.ts';
 import { HostedScreenStack } from './navigation/screen_stack.ts';
 import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
-import { configuredEndpoints } from './service/endpoints.ts';
-import type { RideService } from './service/ride_service.ts';
-import { createRideService } from './service/ride_service_client.ts';
+import { lazyRideService, type LazyRideService } from './service/lazy_ride_service.ts';
 import type { PlatformServices } from './start.ts';
 import { en } from './texts/en.ts';
 import { SnackbarView } from './widgets/snackbar_view.ts';
@@ -23,8 +21,9 @@ export class MyApp extends HTMLElement {
     this.append(stackHost, snackbar);
     const context = createAppContext(services, stackHost, snackbar);
     void context.screens.login().then(async (login) => {
-      context.stack.push(login);
-      await takeOverFirstPaint(login);
+      if (!(await showFirstLogin(context.stack, login, services.log))) return;
+      // What the first tap on "Log In" needs, once the screen is the app's own.
+      requestIdleCallbackOr(context.service.preload);
       if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
     });
   }
@@ -41,13 +40,18 @@ function createAppContext(
   services: PlatformServices,
   stackHost: HTMLElement,
   snackbar: SnackbarView,
-): AppContext {
-  const endpoints = configuredEndpoints();
-  const context: AppContext = {
+): AppContext & { service: LazyRideService } {
+  const client = async () => {
+    const [{ configuredEndpoints }, { createRideService }] = await Promise.all([
+      import('./service/endpoints.ts'),
+      import('./service/ride_service_client.ts'),
+    ]);
+    const endpoints = configuredEndpoints();
+    return createRideService({ endpoints, ...services.shell.serviceAccess, log: services.log });
+  };
+  const context: AppContext & { service: LazyRideService } = {
     stack: new HostedScreenStack(stackHost, services.shell.backActions()),
-    service: loadingDashboardOnLogin(
-      createRideService({ endpoints, ...services.shell.serviceAccess, log: services.log }),
-    ),
+    service: loadingDashboardOnLogin(lazyRideService(client)),
     obtainStore: services.obtainStore,
     location: services.location,
     snackbar: snackbar.queue,
@@ -63,7 +67,7 @@ function createAppContext(
  * The service, with the dashboard's code loading while a log-in request is out: the reply
  * then finds it ready, and until then its evaluation keeps clear of the rider's typing.
  */
-function loadingDashboardOnLogin(service: RideService): RideService {
+function loadingDashboardOnLogin(service: LazyRideService): LazyRideService {
   return {
     ...service,
     login: (email, password) => {

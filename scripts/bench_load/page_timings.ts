@@ -2,43 +2,33 @@
 // the dashboard's first frame.
 import type { Page } from 'playwright';
 import { withLimit, type BenchAccount } from '../bench_support.ts';
-
-// Cheap enough to run every frame, so the waiting does not slow the start it measures.
-const emailInputShown = () => {
-  const named = (input: HTMLInputElement) =>
-    input.getAttribute('aria-label') === 'Email Address' ||
-    [...(input.labels ?? [])].some((label) => label.textContent?.includes('Email Address'));
-  const within = (root: Document | ShadowRoot): boolean =>
-    [...root.querySelectorAll('*')].some(
-      (element) =>
-        (element instanceof HTMLInputElement && named(element)) ||
-        (element.shadowRoot !== null && within(element.shadowRoot)),
-    );
-  return within(document);
-};
+import { fieldShown, startSeen } from './start_probe.ts';
 
 /**
  * Opens `url` and answers how long until its e-mail field takes a typed character: the
- * app's (prerendered or drawn) or the static reference page's, found by its label alone.
+ * app's (prerendered or drawn) or the static reference page's, found by its label alone. As
+ * soon as a frame shows the field, it is tapped and a key pressed, as input events only (no
+ * script of the driver's, which would wait behind the page's own tasks); the time is when
+ * the page handled the key.
  */
 export async function timeToTypable(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const field = page.getByRole('textbox', { name: 'Email Address' });
   const deadline = Date.now() + 60_000;
+  await page.goto(url, { waitUntil: 'commit' });
+  let spot = await withLimit(fieldShown(page), 60_000, 'The e-mail field was not shown in 60 s');
+  const field = page.getByRole('textbox', { name: 'Email Address' });
   while (Date.now() < deadline) {
-    try {
-      await page.waitForFunction(emailInputShown, null, { polling: 'raf', timeout: 1_000 });
-      await field.press('x', { timeout: 1_000 });
-      if ((await field.inputValue({ timeout: 1_000 })).includes('x')) {
-        const typedAt = Date.now();
-        await field.fill('');
-        return typedAt - (await page.evaluate(() => performance.timeOrigin));
-      }
-    } catch {
-      // Not there yet, or the page was still being replaced: try again.
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.keyboard.press('x');
+    const { typedAt } = await startSeen(page);
+    if (typedAt >= 0) {
+      await field.fill('');
+      return typedAt;
     }
+    // The tap missed (the screen was being replaced): tap where the field is now.
+    const box = await field.boundingBox({ timeout: 1_000 }).catch(() => null);
+    if (box) spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
-  throw new Error('The e-mail field never took a character within 60 s');
+  throw new Error('The e-mail field never took a key within 60 s');
 }
 
 /** Logs in; answers the page-clock time from the click to the dashboard's first frame. */

@@ -1,5 +1,6 @@
 // The riders' networks and the phone that the benchmark emulates.
 import type { Browser, BrowserContext } from 'playwright';
+import { probeStarts } from './start_probe.ts';
 import { Waterfall } from './waterfall.ts';
 
 /** The network profiles, each measured in its own runs. */
@@ -14,10 +15,10 @@ export type Profile = (typeof PROFILES)[number];
 /** How much slower than this machine the emulated phone's processor is. */
 export const CPU_SLOWDOWN = 4;
 
-/** A fresh browser profile for one run: a 360x640 touch phone with a position. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 360, height: 640 },
+/** A fresh browser profile for one run: a 360x740 touch phone with a position, its starts probed. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -25,6 +26,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     permissions: ['geolocation'],
     geolocation: { latitude: -6.7924, longitude: 39.2083 },
   });
+  await probeStarts(context);
+  return context;
 }
 
 /** A new page on `profile`'s network with the phone's CPU, and the waterfall of its requests. */

@@ -1,6 +1,5 @@
-import '@material/web/button/filled-button.js';
+import '../widgets/material_elements.ts';
 import '@material/web/button/outlined-button.js';
-import '@material/web/iconbutton/icon-button.js';
 import { html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';

@@ -1,6 +1,5 @@
-import '@material/web/button/text-button.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/textfield/outlined-text-field.js';
+import '../widgets/material_elements.ts';
+import '../widgets/material_text_field.ts';
 import { css, html, nothing } from 'lit';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';

@@ -1,5 +1,4 @@
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/progress/circular-progress.js';
+import '../widgets/material_elements.ts';
 import { css, html, nothing } from 'lit';
 import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';

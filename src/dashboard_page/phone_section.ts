@@ -1,6 +1,6 @@
 import '@material/web/button/outlined-button.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/textfield/outlined-text-field.js';
+import '../widgets/material_elements.ts';
+import '../widgets/material_text_field.ts';
 import { css, html, nothing } from 'lit';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';

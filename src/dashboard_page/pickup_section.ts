@@ -1,7 +1,6 @@
 import '@material/web/button/outlined-button.js';
-import '@material/web/button/text-button.js';
-import '@material/web/iconbutton/icon-button.js';
-import '@material/web/textfield/outlined-text-field.js';
+import '../widgets/material_elements.ts';
+import '../widgets/material_text_field.ts';
 import { css, html, nothing } from 'lit';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';

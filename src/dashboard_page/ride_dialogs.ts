@@ -1,5 +1,4 @@
-import '@material/web/button/filled-button.js';
-import '@material/web/button/text-button.js';
+import '../widgets/material_elements.ts';
 import { css, html, nothing, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';

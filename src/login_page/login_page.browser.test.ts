@@ -1,3 +1,6 @@
+// The start defines the screen's elements once it has drawn; here they come first.
+import '../widgets/material_elements.ts';
+import '../widgets/material_text_field.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
@@ -79,6 +82,26 @@ describe('LoginPage', () => {
     expect(screen.record._rememberMe).toBe(true);
     await page.getByRole('checkbox', { name: en.login.rememberMe }).click();
     expect(screen.record._rememberMe).toBe(false);
+  });
+
+  test('drawn while hidden, it reads the remembered log-in only once it is shown', async () => {
+    const fakes = fakeAppContext({
+      entries: {
+        rememberedEmail: { type: 'text', value: 'asha@example.com' },
+        shouldRememberMe: { type: 'flag', value: true },
+      },
+      protectedEntries: { rememberedPassword: 'secret1' },
+    });
+    const screen = new LoginPage(fakes.ctx);
+    let shown = () => {};
+    screen.showFirstWhen(new Promise<void>((resolve) => (shown = resolve)));
+    document.body.append(screen);
+    await screen.updateComplete;
+    await settle();
+    expect([screen.record._emailController.text, screen.record._rememberMe]).toEqual(['', false]);
+    shown();
+    await expect.poll(() => screen.record._emailController.text).toBe('asha@example.com');
+    expect(screen.record._rememberMe).toBe(true);
   });
 
   test.each<[PhpReplyName, string]>([

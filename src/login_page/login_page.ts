@@ -1,6 +1,3 @@
-import '@material/web/button/text-button.js';
-import '@material/web/checkbox/checkbox.js';
-import '@material/web/textfield/outlined-text-field.js';
 import { css, html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import loginIcon from '@material-symbols/svg-400/outlined/login.svg?raw';
@@ -9,6 +6,7 @@ import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
 import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
+import { inTurn } from '../widgets/drawn_in_turn.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
@@ -93,9 +91,9 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       <div class="stripe"></div>
       <div class="card-body">
         <h1 class="card-title" tabindex="-1">${texts.title}</h1>
-        ${this._buildErrorWidget()} ${this._buildEmailField()} ${this._buildPasswordField()}
-        ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
-        ${this._buildSignupLink()}
+        ${this._buildErrorWidget()} ${inTurn(this._buildEmailField())}
+        ${inTurn(this._buildPasswordField())} ${inTurn(this._buildRememberMeAndForgotPassword())}
+        ${inTurn(this._buildLoginButton())} ${inTurn(this._buildSignupLink())}
       </div>
     </section>`;
   }

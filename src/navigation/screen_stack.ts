@@ -1,6 +1,8 @@
 /** A screen on the stack; `discard` runs once it has left the stack for good. */
 export interface AppScreen extends HTMLElement {
   discard?(): void;
+  /** Holds its first-show work until `shown` settles: it is drawn while still hidden. */
+  showFirstWhen?(shown: Promise<unknown>): void;
   readonly updateComplete?: Promise<unknown>;
   /** Puts the focus on the screen's heading, so a screen reader starts there. */
   focusHeading?(): void;

@@ -1,4 +1,4 @@
-import '@material/web/button/text-button.js';
+import '../widgets/material_elements.ts';
 import { css, html, nothing } from 'lit';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';

@@ -1,4 +1,4 @@
-import '@material/web/iconbutton/icon-button.js';
+import '../widgets/material_elements.ts';
 import { LitElement, css, html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { AppContext } from '../app_context.ts';

@@ -6,8 +6,8 @@ import type { StateRecord } from './state_record.ts';
 
 /**
  * A screen that owns one state record for its life: created when first connected, its
- * first-show work started once (before the first drawing), disposed when discarded. Each
- * screen watches the network, to say when there is none.
+ * first-show work started once (before the first drawing, unless held until it is shown),
+ * disposed when discarded. Each screen watches the network, to say when there is none.
  */
 export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
   protected readonly ctx: AppContext;
@@ -16,6 +16,7 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
   /** Whether the platform reports no network, which the screen draws as a quiet line. */
   protected readonly network: NetworkWatch;
   private owned: R | undefined;
+  private shownWhen: Promise<unknown> | undefined;
 
   constructor(ctx: AppContext) {
     super();
@@ -29,9 +30,20 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
       this.owned = this.createRecord();
       this.owned.attach(() => this.requestUpdate());
       for (const text of this.owned.editableTexts()) text.listen(() => this.requestUpdate());
-      this.firstShow(this.owned);
+      const owned = this.owned;
+      const show = () => this.firstShow(owned);
+      if (this.shownWhen) void this.shownWhen.then(show, show);
+      else show();
     }
     return this.owned;
+  }
+
+  /**
+   * Holds the first-show work until `shown` settles, for a screen that is drawn hidden and
+   * shown only then (the login screen behind the one built into the page).
+   */
+  showFirstWhen(shown: Promise<unknown>): void {
+    this.shownWhen = shown;
   }
 
   protected abstract createRecord(): R;

@@ -1,4 +1,3 @@
-import '@material/web/button/text-button.js';
 import { html } from 'lit';
 import { busyButton } from './busy_button.ts';
 import { icon } from './icon.ts';

@@ -1,5 +1,3 @@
-import '@material/web/button/filled-button.js';
-import '@material/web/progress/circular-progress.js';
 import { css, html, nothing } from 'lit';
 import { icon } from './icon.ts';
 import { visuallyHidden } from './visually_hidden.ts';

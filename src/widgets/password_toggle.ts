@@ -1,4 +1,3 @@
-import '@material/web/iconbutton/icon-button.js';
 import { html } from 'lit';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
