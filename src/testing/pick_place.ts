@@ -7,9 +7,9 @@ import { sw } from '../texts/sw.ts';
  */
 export async function pickPlace(dashboard: Locator, name: string): Promise<void> {
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill(name);
-  const row = new RegExp(`^${name} -?\\d`);
+  // A row is named by its place alone; its coordinates are its description.
   await dashboard
     .getByRole('list', { name: sw.destination.results })
-    .getByRole('button', { name: row })
+    .getByRole('button', { name, exact: true })
     .click();
 }
