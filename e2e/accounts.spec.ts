@@ -22,6 +22,7 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   await page.goto('/');
   await page.getByRole('button', { name: en.signup.createAccount }).click();
   const signup = shown(page, 'signup-page');
+  await expect(signup.getByRole('heading', { level: 1 })).toBeFocused();
   const rider = signupRider(page);
   await rider.fill({ ...signupFormOf(account), phone: ` ${account.phone} ` });
   await rider.createAccount();
@@ -29,11 +30,17 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   await expect(signup.getByLabel(en.signup.name.label)).toHaveValue('');
   await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
   await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
+  await expect(
+    shown(page, 'login-page').getByRole('heading', { name: en.login.title }),
+  ).toBeFocused();
 
   await logIn(page, { ...account, email: ` ${account.email.toLowerCase()} ` }, true);
   await expect(
     shown(page, 'dashboard-page').getByText(sw.welcome.greeting('Asha Juma')),
   ).toBeVisible();
+  await expect(
+    shown(page, 'dashboard-page').getByRole('heading', { name: sw.topBar.product }),
+  ).toBeFocused();
 
   const stored = await page.evaluate(async () => {
     const values = Object.values(localStorage);
@@ -77,6 +84,9 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   await page.getByRole('button', { name: en.login.logIn }).click();
   await page.getByRole('button', { name: sw.topBar.logOut }).click();
   await expectLoggedOut(page);
+  await expect(
+    shown(page, 'login-page').getByRole('heading', { name: en.login.title }),
+  ).toBeFocused();
 });
 
 test('a log-in without "Remember Me" forgets the remembered e-mail; no database is ever made', async ({
@@ -149,4 +159,5 @@ test('back on the signup screen shows the login screen that opened it', async ({
   await expect(page.getByLabel(en.signup.name.label)).toBeVisible();
   await page.goBack();
   await expect(login.getByLabel(en.email.label)).toHaveValue('kept@example.com');
+  await expect(login.getByRole('heading', { name: en.login.title })).toBeFocused();
 });

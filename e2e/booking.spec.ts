@@ -18,6 +18,7 @@ import { en } from '../src/texts/en.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
+import { accessibleNodes } from './accessible_tree.ts';
 
 // Where the browser context puts the phone (playwright.config.ts) and a seeded place.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -65,8 +66,15 @@ async function planTrip(
   await lastSearch;
   const places = await standInSearch(request, 'Karia');
   await expect(resultList(dashboard).getByRole('button')).toHaveCount(places.length);
+  // A row is named by its place; its coordinates are its description.
+  expect(await accessibleNodes(page, 'button')).toContainEqual({
+    role: 'button',
+    name: KARIAKOO.name,
+    description: KARIAKOO.row,
+  });
   await resultList(dashboard)
-    .getByRole('button', { name: `${KARIAKOO.name} ${KARIAKOO.row}`, exact: true })
+    .getByRole('button', { name: KARIAKOO.name, exact: true })
+    .filter({ hasText: KARIAKOO.row })
     .click();
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(resultList(dashboard)).toHaveCount(0);
@@ -114,6 +122,14 @@ for (const rideType of RIDE_TYPE_CODES) {
 
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = confirmation(dashboard);
+    // The details are the dialog's description, read with its title.
+    await expect
+      .poll(async () => (await accessibleNodes(page, 'dialog')).map((node) => node.name))
+      .toContain(texts.title);
+    const [read] = (await accessibleNodes(page, 'dialog')).filter((n) => n.name === texts.title);
+    for (const part of [account.phone, KARIAKOO.name, formatMoney(quote.price), note]) {
+      expect(read!.description).toContain(part);
+    }
     await expect(confirm.locator('.detail')).toHaveText([
       `${texts.phone} ${account.phone}`,
       `${texts.rideType} ${mark}`,
@@ -294,4 +310,62 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
   await expect(dashboard.getByText(sw.location.found)).toBeVisible();
   await expect(dashboard.getByText('-6.7924, 39.2083')).toBeVisible();
   await expect(rideTypeCard(dashboard, 'bajaji')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test.describe('what changes is announced', () => {
+  /** The texts that the price's live region took, one entry per change. */
+  const watchPriceRegion = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.querySelector('dashboard-page:not([hidden])')!.shadowRoot!;
+      const region = root.querySelector('.price-said')!;
+      const seen: string[] = [];
+      (window as unknown as { priceTexts: string[] }).priceTexts = seen;
+      new MutationObserver(() => seen.push(region.textContent!.trim())).observe(region, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  const priceTexts = (page: Page) =>
+    page.evaluate(() => (window as unknown as { priceTexts: string[] }).priceTexts);
+
+  test('the price once per new figure, not at a refresh that brings the same one', async ({
+    page,
+    request,
+  }) => {
+    await signUpAndLogIn(page, request);
+    const { dashboard, quote } = await planTrip(page, request);
+    const region = dashboard.getByRole('status').filter({ hasText: sw.price.price });
+    await expect(region).toHaveText(sw.price.announced(formatMoney(quote.price)));
+    await watchPriceRegion(page);
+
+    // The 3-second refresh prices the same trip again, with the same figure.
+    await page.waitForRequest((r) => r.postDataJSON()?.action === 'calculate_price');
+    await page.waitForResponse((r) => r.request().postDataJSON()?.action === 'calculate_price');
+    await page.waitForTimeout(200);
+    expect(await priceTexts(page)).toEqual([]);
+
+    await rideTypeCard(dashboard, 'bajaji').click();
+    const bajaji = await standInQuote(request, PICKUP, KARIAKOO, 'bajaji');
+    const said = sw.price.announced(formatMoney(bajaji.price));
+    await expect(region).toHaveText(said);
+    expect((await priceTexts(page)).filter((text) => text !== '')).toEqual([said]);
+  });
+
+  test('the phone warning, tied to its field', async ({ page, request }) => {
+    await signUpAndLogIn(page, request);
+    const dashboard = shown(page, 'dashboard-page');
+    const phone = dashboard.getByRole('textbox', { name: sw.phone.title });
+    await phone.fill('07123');
+    const warning = dashboard.getByRole('status').filter({ hasText: sw.phone.warning });
+    await expect(warning).toHaveText(sw.phone.warning);
+    const described = async () =>
+      (await accessibleNodes(page, 'textbox')).find((node) => node.name === sw.phone.title)
+        ?.description;
+    await expect.poll(described).toContain(sw.phone.warning);
+
+    await phone.fill('0712345678');
+    await expect(warning).toHaveCount(0);
+    await expect.poll(described).not.toContain(sw.phone.warning);
+  });
 });

@@ -50,7 +50,8 @@ test.describe('with the location permission refused from the first start', () =>
     await pickupField.pressSequentially('Ubun');
     const results = dashboard.getByRole('list', { name: sw.pickup.results });
     await results
-      .getByRole('button', { name: `${UBUNGO.name} ${UBUNGO.row}`, exact: true })
+      .getByRole('button', { name: UBUNGO.name, exact: true })
+      .filter({ hasText: UBUNGO.row })
       .click();
     await expect(dashboard.getByText(sw.pickup.chosen(UBUNGO.name))).toBeVisible();
     await expect(dashboard.getByText(UBUNGO.row)).toBeVisible();

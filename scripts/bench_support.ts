@@ -1,6 +1,10 @@
 // What the benchmarks share: the stand-in in a worker thread of its own, a bench account, a
 // time limit for one wait, and the median and spread of measured figures. In the worker
 // thread that `startStandIn` opens, this same module serves the stand-in.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { createApp } from '../server/app.ts';
 import { SIGNUP_PATH } from '../src/wire/wire_facts.ts';
@@ -81,6 +85,43 @@ export function withLimit<T>(work: Promise<T>, ms: number, message: string): Pro
     (_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)),
   );
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** A benchmark's own folder with its own build of the app, and the clock that stops it. */
+export interface BenchWorkspace {
+  dir: string;
+  distDir: string;
+  /** Stops the clock and removes the folder. */
+  close(): void;
+}
+
+/**
+ * A new folder holding a build of its own, so a rebuild of dist/ meanwhile cannot change what
+ * is measured; after `limitMs` the process stops by itself, the folder removed.
+ */
+export function benchWorkspace(prefix: string, limitMs: number): BenchWorkspace {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  const stop = setTimeout(() => {
+    console.error(`Stopped: the benchmark ran longer than ${limitMs / 60_000} minutes`);
+    remove();
+    process.exit(1);
+  }, limitMs);
+  const close = () => {
+    clearTimeout(stop);
+    remove();
+  };
+  const distDir = join(dir, 'dist');
+  const build = spawnSync(
+    'vite',
+    ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    close();
+    throw new Error('vite build failed');
+  }
+  return { dir, distDir, close };
 }
 
 /** The account that a benchmark logs in with. */

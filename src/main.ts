@@ -11,6 +11,7 @@ const native = isNativePlatform();
 void choosePlatform(native, window, consoleLog).then(async (platform) => {
   await yieldToBrowser();
   const services = registerPlatform(platform, native, consoleLog);
+  services.shell.followTextSize(document.documentElement);
   await yieldToBrowser();
   customElements.define('my-app', MyApp);
   document.querySelector('my-app')?.start(services);

@@ -35,6 +35,7 @@ function services(): PlatformServices & { backStarts: number } {
     ),
     shell: {
       backActions: () => back,
+      followTextSize: () => {},
       serviceAccess: { transport, plainHttpHosts: [] },
       network: new FakeNetworkStatus(),
       share: new FakeShareSheet(),

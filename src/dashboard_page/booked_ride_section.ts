@@ -65,7 +65,8 @@ export const bookedRideStyles = css`
   }
   .booked-row dd {
     margin: 0;
-    flex: 1;
+    /* Beside its label while it has 8 em, under it after (large text, a narrow phone). */
+    flex: 1 1 8em;
     min-inline-size: 0;
     overflow-wrap: anywhere;
     font-weight: 600;

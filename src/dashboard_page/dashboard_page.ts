@@ -16,6 +16,7 @@ import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { busyButton, busyButtonStyles } from '../widgets/busy_button.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { bookedRideSection, bookedRideStyles } from './booked_ride_section.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
@@ -26,16 +27,26 @@ import { currentLocationSection, locationStyles } from './location_section.ts';
 import { phoneSection, phoneStyles } from './phone_section.ts';
 import { pickupStyles } from './pickup_section.ts';
 import { placeResultsStyles } from './place_results.ts';
-import { pricePreviewSection, pricePreviewStyles } from './price_preview_section.ts';
+import {
+  priceAnnouncement,
+  pricePreviewSection,
+  pricePreviewStyles,
+} from './price_preview_section.ts';
 import { rideDialogs, rideDialogStyles } from './ride_dialogs.ts';
 import { rideTypeCard, rideTypeSection, rideTypeStyles } from './ride_type_section.ts';
 import { RIDE_TYPES, type RideTypeRow } from './ride_types.ts';
 import { sectionStyles } from './section_styles.ts';
 
+/** Resolves once the frame that is being prepared has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The one screen on which a logged-in rider books a ride. */
 export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
     iconStyles,
+    reflowStyles,
     offlineLineStyles,
     busyButtonStyles,
     dashboardStyles,
@@ -70,9 +81,13 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return new _DashboardPageState(this.ctx, { screen: this, email, phone, dialogs, focus });
   }
 
-  /** Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. */
+  /**
+   * Moves the focus to `spot` once drawn, scrolled to the middle, clear of the sticky bar. It
+   * waits for the tap's answer to be painted first, so its scroll does not delay that paint.
+   */
   private async focusSpot(spot: FocusSpot): Promise<void> {
     await this.updateComplete;
+    await afterNextPaint();
     const target = this.renderRoot.querySelector<
       HTMLElement & { updateComplete?: Promise<unknown> }
     >(`[data-focus="${spot}"]`);
@@ -99,7 +114,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {
           void openPrivacyNotice(this.ctx, this, 'sw');
         })}
-      </main>`;
+      </main>
+      ${priceAnnouncement(this.record)}`;
   }
 
   _buildTopBar() {
@@ -107,7 +123,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`<header class="top-bar">
       <div class="mark">${icon(mopedIcon)}</div>
       <div class="titles">
-        <h1 class="product">${sw.topBar.product}</h1>
+        <h1 class="product" tabindex="-1">${sw.topBar.product}</h1>
         <span class="user">${record._userName}</span>
       </div>
       <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}

@@ -18,9 +18,9 @@ export const dashboardStyles = css`
     z-index: 1;
     display: flex;
     align-items: center;
-    gap: 12px;
-    block-size: 56px;
-    padding: 0 4px 0 16px;
+    gap: 0.75rem;
+    min-block-size: 3.5rem;
+    padding: 0 0.25rem 0 1rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
   }
@@ -57,20 +57,21 @@ export const dashboardStyles = css`
   .body {
     box-sizing: border-box;
     inline-size: 100%;
-    max-width: 600px;
+    max-width: 37.5rem;
     margin: 0 auto;
-    padding: 16px;
+    padding: 1rem var(--tovrel-edge);
     display: flex;
     flex-direction: column;
     align-items: stretch;
-    gap: 16px;
+    gap: 1rem;
   }
   .welcome {
     display: flex;
     align-items: center;
-    gap: 12px;
-    padding: 16px;
-    border-radius: 16px;
+    flex-wrap: wrap;
+    gap: 0.75rem;
+    padding: 1rem var(--tovrel-edge);
+    border-radius: 1rem;
     color: var(--md-sys-color-on-primary);
     background: linear-gradient(135deg, var(--tovrel-accent), #0b7a83);
   }
@@ -79,19 +80,25 @@ export const dashboardStyles = css`
     block-size: 32px;
   }
   .greeting {
-    flex: 1;
+    flex: 1 1 8rem;
     display: flex;
     flex-direction: column;
-    gap: 4px;
+    gap: 0.25rem;
+    overflow-wrap: anywhere;
     ${typeScale('body-medium')}
     min-width: 0;
   }
   .greeting strong {
     ${typeScale('title-medium', 700)}
+    /* A long name is cut after 3 lines; the top bar and screen readers still have all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    overflow: hidden;
   }
   .badge {
-    padding: 4px 10px;
-    border-radius: 12px;
+    padding: 0.25rem 0.625rem;
+    border-radius: 0.75rem;
     background: rgb(255 255 255 / 20%);
     ${typeScale('label-medium', 600)}
   }
@@ -99,14 +106,14 @@ export const dashboardStyles = css`
   .actions {
     display: flex;
     flex-direction: column;
-    gap: 12px;
-    padding-block-end: 24px;
+    gap: 0.75rem;
+    padding-block-end: 1.5rem;
   }
   .actions md-filled-button,
   .actions md-outlined-button {
     inline-size: 100%;
-    block-size: 52px;
-    --md-filled-button-container-shape: 12px;
+    min-block-size: 3.25rem;
+    --md-filled-button-container-shape: 0.75rem;
     --md-outlined-button-container-shape: 12px;
   }
   .order {

@@ -98,10 +98,10 @@ export const destinationStyles = css`
   .picked {
     display: flex;
     align-items: center;
-    gap: 12px;
-    padding: 12px 16px;
+    gap: 0.75rem;
+    padding: 0.75rem var(--tovrel-edge);
     border: 1px solid rgb(7 80 86 / 40%);
-    border-radius: 12px;
+    border-radius: 0.75rem;
     background: var(--md-sys-color-surface-container-lowest);
   }
   .picked > .icon {
@@ -119,6 +119,11 @@ export const destinationStyles = css`
   }
   .picked-name {
     ${typeScale('title-medium')}
+    /* Long names are cut after 3 lines; screen readers still read all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    overflow: hidden;
     overflow-wrap: anywhere;
   }
 `;

@@ -132,7 +132,7 @@ export const locationStyles = css`
   .location-status {
     display: flex;
     align-items: center;
-    gap: 12px;
+    gap: 0.75rem;
   }
   .location-status.searching {
     color: var(--md-sys-color-on-surface-variant);
@@ -146,11 +146,20 @@ export const locationStyles = css`
   .location-status-text {
     display: flex;
     flex-direction: column;
-    gap: 2px;
+    gap: 0.125rem;
+    min-width: 0;
+    overflow-wrap: anywhere;
+  }
+  .chosen .location-status-text {
+    /* A long place name is cut after 3 lines; screen readers still read all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    overflow: hidden;
   }
   .location-unavailable,
   .location-approximate {
-    margin: 12px 0 0;
+    margin: 0.75rem 0 0;
     ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface-variant);
   }
@@ -163,10 +172,10 @@ export const locationStyles = css`
   .location-coordinates {
     display: flex;
     align-items: center;
-    gap: 8px;
-    margin-top: 12px;
-    padding: 8px 12px;
-    border-radius: 8px;
+    gap: 0.5rem;
+    margin-top: 0.75rem;
+    padding: 0.5rem 0.75rem;
+    border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-low);
     color: var(--tovrel-accent);
   }

@@ -6,6 +6,7 @@ import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mobileIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
+import { describedBy } from '../widgets/described_by.ts';
 import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
@@ -45,13 +46,12 @@ export function phoneSection(record: _DashboardPageState) {
       focusName: 'phone',
       leadingIcon: mobileIcon,
       trailing: info,
+      fieldDirective: describedBy('phone-warning'),
     })}
     <p class="note">${texts.remembered}</p>
-    ${
-      text !== '' && !record._isValidPhoneNumber(text)
-        ? html`<p class="phone-warning">${texts.warning}</p>`
-        : nothing
-    }
+    <p id="phone-warning" class="phone-warning" role="status">
+      ${text !== '' && !record._isValidPhoneNumber(text) ? html`<span>${texts.warning}</span>` : nothing}
+    </p>
   </section>`;
 }
 
@@ -62,7 +62,7 @@ export const phoneStyles = css`
     --md-outlined-text-field-container-shape: 12px;
   }
   .phone-save {
-    --md-outlined-button-container-height: 48px;
+    --md-outlined-button-container-height: 3rem;
     --md-outlined-button-leading-space: 12px;
     --md-outlined-button-trailing-space: 16px;
     --md-outlined-button-label-text-color: var(--tovrel-accent);
@@ -75,6 +75,12 @@ export const phoneStyles = css`
   }
   .phone-warning {
     margin: 0;
+  }
+  /* The live region stays in place while empty, without the section's gap above it. */
+  .phone-warning:not(:has(span)) {
+    margin-block-start: -0.5rem;
+  }
+  .phone-warning span {
     ${typeScale('body-small')}
     color: var(--tovrel-orange);
   }

@@ -54,7 +54,7 @@ export function pickupSearch(record: _DashboardPageState) {
 export const pickupStyles = css`
   .pickup-choose {
     inline-size: 100%;
-    margin-top: 12px;
+    margin-top: 0.75rem;
     --md-outlined-button-container-shape: 12px;
     --md-outlined-button-label-text-color: var(--tovrel-accent);
     --md-outlined-button-outline-color: var(--tovrel-accent);
@@ -62,7 +62,7 @@ export const pickupStyles = css`
   .pickup-change {
     display: flex;
     justify-content: flex-end;
-    margin-top: 4px;
+    margin-top: 0.25rem;
   }
   .pickup-change md-text-button {
     --md-text-button-label-text-color: var(--tovrel-accent);
@@ -70,8 +70,8 @@ export const pickupStyles = css`
   .pickup-search {
     display: flex;
     flex-direction: column;
-    gap: 8px;
-    margin-top: 12px;
+    gap: 0.5rem;
+    margin-top: 0.75rem;
   }
   .pickup-search md-outlined-text-field {
     inline-size: 100%;

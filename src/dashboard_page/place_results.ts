@@ -47,13 +47,16 @@ function countText(search: Pick<PlaceSearch, 'showsResults' | 'answered'>, count
   return count === 0 ? sw.search.none : sw.search.found(count);
 }
 
+// A row is named by its place; its coordinates are its description, read after the name
+// (hidden from the name, which its own text would otherwise make of both).
 function resultRow(place: Place, pick: (place: Place) => void) {
+  const position = formatPosition(place.latitude, place.longitude);
   return html`<li>
-    <button type="button" class="result" @click=${() => pick(place)}>
+    <button type="button" class="result" aria-description=${position} @click=${() => pick(place)}>
       <span class="result-pin">${icon(locationOnIcon)}</span>
       <span class="result-text">
         <span class="result-name">${place.name}</span>
-        <span class="result-coordinates">${formatPosition(place.latitude, place.longitude)}</span>
+        <span class="result-coordinates" aria-hidden="true">${position}</span>
       </span>
     </button>
   </li>`;
@@ -65,20 +68,20 @@ export const placeResultsStyles = css`
     list-style: none;
     box-sizing: border-box;
     margin: 0;
-    padding: 4px 0;
-    block-size: 200px;
+    padding: 0.25rem 0;
+    block-size: 12.5rem;
     overflow-y: auto;
     background: var(--md-sys-color-surface-container-lowest);
-    border-radius: 12px;
+    border-radius: 0.75rem;
     box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
   }
   .result {
     display: flex;
     align-items: center;
-    gap: 12px;
+    gap: 0.75rem;
     inline-size: 100%;
-    min-block-size: 56px;
-    padding: 8px 16px;
+    min-block-size: 3.5rem;
+    padding: 0.5rem 1rem;
     border: 0;
     background: none;
     font: inherit;
@@ -94,7 +97,7 @@ export const placeResultsStyles = css`
     place-items: center;
     inline-size: 36px;
     block-size: 36px;
-    border-radius: 8px;
+    border-radius: 0.5rem;
     background: rgb(7 80 86 / 10%);
     color: var(--tovrel-accent);
     flex: none;
@@ -106,9 +109,16 @@ export const placeResultsStyles = css`
   }
   .result-name {
     ${typeScale('body-large')}
+    /* Long names are cut after 2 lines; screen readers still read all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 2;
+    overflow: hidden;
+    overflow-wrap: anywhere;
     color: var(--md-sys-color-on-surface);
   }
   .result-coordinates {
+    overflow-wrap: anywhere;
     ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);
   }

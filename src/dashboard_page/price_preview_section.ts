@@ -57,19 +57,28 @@ function previewFigures(figures: PriceQuote) {
     ${extra}`;
 }
 
+/**
+ * Says the price politely when a new figure applies: it holds the last applied price, so a
+ * refresh that brings the same figure changes nothing and is not announced again.
+ */
+export function priceAnnouncement(record: _DashboardPageState) {
+  const text = record._priceCalculated ? sw.price.announced(formatMoney(record._price)) : '';
+  return html`<p class="visually-hidden price-said" role="status">${text}</p>`;
+}
+
 /** The look of the price preview. */
 export const pricePreviewStyles = css`
   .preview {
     display: flex;
     flex-direction: column;
-    gap: 12px;
+    gap: 0.75rem;
     border: 1px solid rgb(7 80 86 / 20%);
   }
   .preview-head {
     display: flex;
     align-items: center;
     justify-content: center;
-    gap: 8px;
+    gap: 0.5rem;
     color: var(--tovrel-accent);
     ${typeScale('title-medium', 700)}
   }
@@ -83,15 +92,15 @@ export const pricePreviewStyles = css`
   }
   .preview-halves {
     display: grid;
-    grid-template-columns: 1fr 1fr;
-    gap: 12px;
+    grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
+    gap: 0.75rem;
     text-align: center;
   }
   .preview-halves > div {
     display: flex;
     flex-direction: column;
     align-items: center;
-    gap: 4px;
+    gap: 0.25rem;
     min-width: 0;
   }
   .preview-caption {
@@ -102,12 +111,17 @@ export const pricePreviewStyles = css`
     ${typeScale('title-large', 700)}
   }
   .preview-price {
-    padding: 4px 12px;
-    border-radius: 16px;
+    padding: 0.25rem 0.75rem;
+    border-radius: 1rem;
     background: var(--tovrel-success);
     color: var(--md-sys-color-on-primary);
     ${typeScale('title-large', 700)}
-    overflow-wrap: anywhere;
+    /* A figure too long for the card is cut with an ellipsis; screen readers read all of it. */
+    box-sizing: border-box;
+    max-inline-size: 100%;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    white-space: nowrap;
   }
   /* Holds the figures' place while there are none, so the card keeps its size. */
   .preview-status {
@@ -121,8 +135,8 @@ export const pricePreviewStyles = css`
   }
   .preview-extra {
     margin: 0;
-    padding: 8px;
-    border-radius: 8px;
+    padding: 0.5rem;
+    border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-low);
     ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface-variant);

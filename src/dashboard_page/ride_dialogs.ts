@@ -26,8 +26,10 @@ export function rideDialogs(
         parent,
         (close) =>
           html`<div slot="headline">${texts.title}</div>
-            <div slot="content" class="confirm">${confirmationContent(trip, detail)}</div>
-            <div slot="actions">
+            <div slot="content" class="confirm" tabindex="0">
+              ${confirmationContent(trip, detail)}
+            </div>
+            <div slot="actions" class="dialog-actions">
               <md-text-button @click=${() => close(false)}>${texts.cancel}</md-text-button>
               <md-filled-button class="confirm-yes" @click=${() => close(true)}
                 >${texts.confirm}</md-filled-button
@@ -44,8 +46,8 @@ export function rideDialogs(
           html`<div slot="headline" class="success-title">
               ${icon(checkCircleIcon)} ${sw.success.title}
             </div>
-            <div slot="content">${sw.success.body}</div>
-            <div slot="actions">
+            <div slot="content" tabindex="0">${sw.success.body}</div>
+            <div slot="actions" class="dialog-actions">
               <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
             </div>`,
         { dismissible: false, lang: sw.lang, stack },
@@ -75,24 +77,41 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
 export const rideDialogStyles = css`
   md-dialog {
     --md-dialog-container-color: var(--md-sys-color-surface-container-lowest);
-    max-inline-size: min(560px, calc(100vw - 32px));
+    /* Its own least width (280 px) would be wider than a zoomed phone. */
+    min-inline-size: min(280px, calc(100vw - 1rem));
+    max-inline-size: min(35rem, calc(100vw - 1rem));
+    max-block-size: calc(100dvh - 1rem);
   }
   .confirm {
     display: flex;
     flex-direction: column;
     align-items: flex-start;
-    gap: 12px;
+    gap: 0.75rem;
   }
   .confirm-halves {
     display: grid;
     grid-template-columns: 1fr 1fr;
-    gap: 12px;
+    gap: 0.75rem;
     inline-size: 100%;
+  }
+  /* A phone narrow for its text puts distance and price one under the other, and gives the
+     dialog's edges and its buttons' insides less room so that the words keep theirs. */
+  @media (max-width: 20em) {
+    .confirm-halves {
+      grid-template-columns: 1fr;
+    }
+    md-dialog [slot] {
+      padding-inline: 1rem;
+    }
+    md-dialog md-filled-button {
+      --md-filled-button-leading-space: 1rem;
+      --md-filled-button-trailing-space: 1rem;
+    }
   }
   .detail {
     display: flex;
     flex-direction: column;
-    gap: 2px;
+    gap: 0.125rem;
     overflow-wrap: anywhere;
   }
   .detail-label {
@@ -101,20 +120,33 @@ export const rideDialogStyles = css`
   }
   .detail-value {
     ${typeScale('body-large', 600)}
+    /* Long names are cut after 4 lines; screen readers still read all of it. */
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 4;
+    overflow: hidden;
+    overflow-wrap: anywhere;
     color: var(--md-sys-color-on-surface);
   }
   .confirm-note {
     margin: 0;
-    padding: 8px 12px;
-    border-radius: 8px;
+    padding: 0.5rem 0.75rem;
+    border-radius: 0.5rem;
     background: rgb(7 80 86 / 10%);
     color: var(--tovrel-accent);
     ${typeScale('body-small')}
   }
+  /* The buttons go one under the other when a narrow phone has no room for both. */
+  .dialog-actions {
+    display: flex;
+    flex-wrap: wrap;
+    justify-content: flex-end;
+    gap: 0.5rem;
+  }
   .confirm-warning {
     margin: 0;
     padding: 0.5rem 0.75rem;
-    border-radius: 8px;
+    border-radius: 0.5rem;
     border-inline-start: 4px solid var(--tovrel-orange);
     background: rgb(255 91 4 / 10%);
     color: var(--tovrel-orange-text);
@@ -125,8 +157,10 @@ export const rideDialogStyles = css`
   }
   .success-title {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
-    gap: 8px;
+    gap: 0.5rem;
+    overflow-wrap: anywhere;
   }
   .success-title .icon {
     color: var(--tovrel-success);

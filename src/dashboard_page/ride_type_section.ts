@@ -35,19 +35,19 @@ export function rideTypeCard(rideType: RideTypeRow, selected: boolean, onTap: ()
 export const rideTypeStyles = css`
   .ride-cards {
     display: grid;
-    grid-auto-columns: minmax(0, 1fr);
-    grid-auto-flow: column;
-    gap: 12px;
+    /* Side by side while each card has room for its words, one above the other after. */
+    grid-template-columns: repeat(auto-fit, minmax(min(100%, 8rem), 1fr));
+    gap: 0.75rem;
   }
   .ride-card {
     display: flex;
     flex-direction: column;
     align-items: center;
-    gap: 4px;
-    min-block-size: 48px;
-    padding: 12px 8px;
+    gap: 0.25rem;
+    min-block-size: 3rem;
+    padding: 0.75rem 0.5rem;
     border: 1px solid var(--md-sys-color-outline-variant);
-    border-radius: 12px;
+    border-radius: 0.75rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 2px rgb(0 0 0 / 6%);
     font: inherit;
@@ -58,7 +58,7 @@ export const rideTypeStyles = css`
   .ride-card.selected {
     /* The thicker border takes the thin one's place and a pixel of padding. */
     border: 2px solid var(--tovrel-accent);
-    padding: 11px 7px;
+    padding: calc(0.75rem - 1px) calc(0.5rem - 1px);
     box-shadow: 0 2px 6px rgb(7 80 86 / 25%);
   }
   .ride-card:focus-visible {

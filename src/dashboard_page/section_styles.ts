@@ -7,30 +7,33 @@ export const sectionStyles = css`
   .section {
     display: flex;
     flex-direction: column;
-    gap: 8px;
+    gap: 0.5rem;
   }
   .section-head {
     display: flex;
     align-items: center;
-    gap: 8px;
-    min-block-size: 48px;
+    flex-wrap: wrap;
+    gap: 0.5rem;
+    min-block-size: 3rem;
   }
   .section-head > .icon {
     color: var(--tovrel-accent);
   }
   .section-head h2 {
-    flex: 1;
+    flex: 1 1 6rem;
+    overflow-wrap: anywhere;
     margin: 0;
     ${typeScale('title-medium', 600)}
   }
   .panel {
     background: var(--md-sys-color-surface-container-lowest);
-    border-radius: 12px;
-    padding: 12px 16px;
+    border-radius: 0.75rem;
+    padding: 0.75rem var(--tovrel-edge);
     box-shadow: 0 1px 3px rgb(0 0 0 / 8%);
   }
   .note {
     margin: 0;
+    overflow-wrap: anywhere;
     ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);
   }
@@ -39,8 +42,8 @@ export const sectionStyles = css`
   }
   .chip {
     display: inline-block;
-    padding: 2px 8px;
-    border-radius: 10px;
+    padding: 0.125rem 0.5rem;
+    border-radius: 0.625rem;
     ${typeScale('label-medium', 600)}
   }
   /* Read by screen readers, not shown: live announcements. */
@@ -55,7 +58,7 @@ export const sectionStyles = css`
     outline: 2px solid var(--tovrel-accent);
     outline-offset: 2px;
   }
-  /* Icon-only controls keep a 48 px touch target. */
+  /* Icon-only controls keep a 48 px touch target; icons do not grow with the text. */
   md-icon-button {
     --md-icon-button-state-layer-width: 48px;
     --md-icon-button-state-layer-height: 48px;

@@ -10,7 +10,8 @@ const STAND_IN_STYLES = `
 .fp-field { position: relative; display: flex; align-items: center; }
 .${TEXT_FIELD_CLASS} {
   position: relative; flex: 1; min-inline-size: 0; display: flex; align-items: center; gap: 16px;
-  box-sizing: border-box; min-block-size: 56px; padding-inline: 12px 16px;
+  box-sizing: border-box; padding-inline: 12px 16px;
+  min-block-size: calc(32px + var(--md-sys-typescale-body-large-line-height));
   border: 1px solid var(--md-sys-color-outline); border-radius: 4px;
   color: var(--md-sys-color-on-surface-variant); cursor: text;
 }
@@ -43,21 +44,26 @@ const STAND_IN_STYLES = `
   display: inline-flex; align-items: center; justify-content: center; gap: 8px;
   box-sizing: border-box; border: 0; margin: 0; cursor: pointer;
   font: var(--md-sys-typescale-label-large-weight) var(--md-sys-typescale-label-large-size)/var(--md-sys-typescale-label-large-line-height) var(--md-sys-typescale-label-large-font);
-  white-space: nowrap; background: none;
+  background: none;
 }
 .fp-filled-button {
-  min-block-size: 40px; padding-inline: 16px 24px;
+  min-block-size: var(--md-filled-button-container-height); padding-inline: 16px 24px;
   border-radius: var(--md-filled-button-container-shape, 20px);
   background: var(--md-filled-button-container-color, var(--md-sys-color-primary));
   color: var(--md-sys-color-on-primary);
 }
 .fp-text-button {
-  block-size: 40px; padding-inline: 12px; border-radius: 20px;
+  min-block-size: var(--md-text-button-container-height); padding-inline: 12px; border-radius: 20px;
   color: var(--md-text-button-label-text-color, var(--md-sys-color-primary));
   font-weight: var(--md-text-button-label-text-weight, 500);
 }
 .fp-icon-button { inline-size: 40px; block-size: 40px; border-radius: 50%;
   color: var(--md-sys-color-on-surface-variant); }
+@media (max-width: 20em) {
+  .fp-leading { display: none; }
+  .${TEXT_FIELD_CLASS} { gap: 4px; }
+  .fp-label { inset-inline-start: 11px; }
+}
 `;
 
 /**
@@ -69,7 +75,44 @@ export function firstPaintStyles(screenStyles: string): string {
     throw new Error('The login screen uses a shadow selector that its prerendered copy lacks');
   }
   const hosted = screenStyles.replace(/:host\b/g, `#${FIRST_PAINT_ID}`);
-  return minify(hosted + STAND_IN_STYLES);
+  return withoutMaterialRules(minify(hosted + STAND_IN_STYLES));
+}
+
+// A Material element as a type selector: at the start or after a combinator or a bracket.
+const MATERIAL_ELEMENT = /(?:^|[\s>+~(,])md-[a-z-]+/;
+
+/**
+ * Drops the rules (also inside @media) whose every selector names a Material element: the
+ * built-in copy has none, each became its native stand-in, so they could never match there.
+ */
+function withoutMaterialRules(css: string): string {
+  let kept = '';
+  let index = 0;
+  while (index < css.length) {
+    const open = css.indexOf('{', index);
+    if (open < 0) break;
+    const prelude = css.slice(index, open);
+    const close = blockEnd(css, open);
+    const body = css.slice(open + 1, close);
+    if (prelude.startsWith('@')) {
+      const inner = withoutMaterialRules(body);
+      if (inner !== '') kept += `${prelude}{${inner}}`;
+    } else if (!prelude.split(',').every((selector) => MATERIAL_ELEMENT.test(selector))) {
+      kept += `${prelude}{${body}}`;
+    }
+    index = close + 1;
+  }
+  return kept;
+}
+
+/** The index of the brace that closes the block opened at `open`. */
+function blockEnd(css: string, open: number): number {
+  let depth = 0;
+  for (let index = open; index < css.length; index++) {
+    if (css[index] === '{') depth++;
+    else if (css[index] === '}' && --depth === 0) return index;
+  }
+  throw new Error('The login screen has a style block that does not close');
 }
 
 /** Drops comments and the white space around punctuation: these bytes come before the paint. */

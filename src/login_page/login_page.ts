@@ -11,6 +11,7 @@ import { accountStyles } from '../widgets/account_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { typeScale } from '../widgets/type_scale.ts';
@@ -23,24 +24,26 @@ const texts = en.login;
 export class LoginPage extends RecordScreen<_LoginPageState> {
   static override styles = [
     iconStyles,
+    reflowStyles,
     offlineLineStyles,
     accountStyles,
     busyButtonStyles,
     css`
       .stripe {
-        block-size: 4px;
+        block-size: 0.25rem;
         background: linear-gradient(to right, var(--tovrel-accent), var(--tovrel-orange));
       }
       .error {
         display: flex;
-        gap: 8px;
+        gap: 0.5rem;
         align-items: center;
-        padding: 12px;
-        border-radius: 8px;
+        padding: 0.75rem;
+        border-radius: 0.5rem;
         border-left: 4px solid var(--tovrel-error);
         background: var(--tovrel-error-bg);
         color: var(--tovrel-error);
         ${typeScale('body-medium')}
+        overflow-wrap: anywhere;
       }
       .remember-row {
         display: flex;
@@ -50,8 +53,8 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       .remember {
         display: flex;
         align-items: center;
-        gap: 4px;
-        min-block-size: 48px;
+        gap: 0.25rem;
+        min-block-size: 3rem;
         cursor: pointer;
         ${typeScale('body-medium')}
         user-select: none;
@@ -87,7 +90,7 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
     return html`<section class="card">
       <div class="stripe"></div>
       <div class="card-body">
-        <h1 class="card-title">${texts.title}</h1>
+        <h1 class="card-title" tabindex="-1">${texts.title}</h1>
         ${this._buildErrorWidget()} ${inTurn(this._buildEmailField())}
         ${inTurn(this._buildPasswordField())} ${inTurn(this._buildRememberMeAndForgotPassword())}
         ${inTurn(this._buildLoginButton())} ${inTurn(this._buildSignupLink())}

@@ -1,6 +1,7 @@
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { render, type TemplateResult } from 'lit';
+import { describeWith } from '../widgets/described_by.ts';
 import type { ScreenStack } from './screen_stack.ts';
 
 interface DialogOptions {
@@ -18,7 +19,8 @@ type CloseDialog<T> = (result: T) => void;
 /**
  * Opens a modal dialog inside `parent` (the screen that asks, so it goes with that screen)
  * and resolves with the result it was closed with, or undefined when it was dismissed. The
- * back action closes a dismissible one first; one that is not stays open.
+ * back action closes a dismissible one first; one that is not stays open. Its content is its
+ * description, so a screen reader reads it with the title.
  */
 export function showDialog<T>(
   parent: Node,
@@ -47,5 +49,10 @@ export function showDialog<T>(
     });
     parent.appendChild(dialog);
     void dialog.show();
+    void dialog.updateComplete.then(() => {
+      const native = dialog.shadowRoot?.querySelector('dialog');
+      const content = dialog.querySelector('[slot="content"]');
+      if (native && content) describeWith(native, [content]);
+    });
   });
 }

@@ -69,6 +69,35 @@ describe('the screen stack', () => {
     expect(shown(host)).toEqual(['login']);
   });
 
+  test('the new top screen gets the focus on its heading after push, replace and back, not at start', async () => {
+    const { stack } = setUp();
+    const focused: string[] = [];
+    const withHeading = (name: string) =>
+      Object.assign(screen(name), { focusHeading: () => focused.push(name) });
+    const login = withHeading('login');
+    stack.push(login);
+    const signup = withHeading('signup');
+    stack.push(signup);
+    await Promise.resolve();
+    const login2 = withHeading('login2');
+    stack.replace(signup, login2);
+    await Promise.resolve();
+    stack.back();
+    await Promise.resolve();
+    expect(focused).toEqual(['signup', 'login2', 'login']);
+  });
+
+  test('a screen that left before it drew does not take the focus', async () => {
+    const { stack } = setUp();
+    const focused: string[] = [];
+    stack.push(screen('login'));
+    const signup = Object.assign(screen('signup'), { focusHeading: () => focused.push('signup') });
+    stack.push(signup);
+    stack.back();
+    await Promise.resolve();
+    expect(focused).toEqual([]);
+  });
+
   test('back on the bottom screen leaves the app', () => {
     const { stack, back } = setUp();
     stack.push(screen('dashboard'));

@@ -4,6 +4,8 @@ export interface AppScreen extends HTMLElement {
   /** Holds its first-show work until `shown` settles: it is drawn while still hidden. */
   showFirstWhen?(shown: Promise<unknown>): void;
   readonly updateComplete?: Promise<unknown>;
+  /** Puts the focus on the screen's heading, so a screen reader starts there. */
+  focusHeading?(): void;
 }
 
 /** How the platform's back action reaches the stack, and how the app is left. */
@@ -74,7 +76,10 @@ export class HostedScreenStack implements ScreenStack {
     this.screens.push(screen);
     this.host.append(screen);
     this.showTop();
-    if (hadScreens) this.backActions.pushed();
+    if (hadScreens) {
+      this.backActions.pushed();
+      this.focusTop();
+    }
   }
 
   /**
@@ -87,6 +92,7 @@ export class HostedScreenStack implements ScreenStack {
     this.screens[index] = next;
     old.before(next);
     this.showTop();
+    this.focusTop();
     const drawn = next.updateComplete ?? Promise.resolve();
     void drawn.finally(() => this.removeScreen(old));
     return true;
@@ -97,6 +103,7 @@ export class HostedScreenStack implements ScreenStack {
     this.screens.pop();
     this.removeScreen(screen);
     this.showTop();
+    this.focusTop();
     this.backActions.popped();
   }
 
@@ -133,12 +140,22 @@ export class HostedScreenStack implements ScreenStack {
     const popped = this.screens.pop()!;
     this.removeScreen(popped);
     this.showTop();
+    this.focusTop();
     return true;
   }
 
   /** The back action as the user gives it: on the bottom screen it leaves the app. */
   userBack(): void {
     if (!this.back()) this.backActions.leave();
+  }
+
+  /** Once the new top screen has drawn, its heading takes the focus (unless it went meanwhile). */
+  private focusTop(): void {
+    const top = this.top;
+    if (top === undefined) return;
+    void (top.updateComplete ?? Promise.resolve()).then(() => {
+      if (this.top === top) top.focusHeading?.();
+    });
   }
 
   private showTop(): void {

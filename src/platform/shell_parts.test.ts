@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import { fetchTransport } from '../service/http_transport.ts';
 import { webShellParts } from './shell_parts.ts';
@@ -22,6 +22,10 @@ function platform(overrides: Partial<NativeShellPlatform>) {
         calls.push(`${options.method} ${options.url}`);
         return { status: 204, headers: {}, data: '' };
       },
+    },
+    textZoom: {
+      getPreferred: async () => ({ value: 1.5 }),
+      set: async ({ value }) => void calls.push(`text zoom ${value}`),
     },
     plainHttpHostsSetting: '10.0.2.2',
     network: {
@@ -52,6 +56,14 @@ describe('on Android', () => {
     expect(calls).toEqual(['listen backButton', 'POST http://10.0.2.2:8080/tovrelapp/api/api.php']);
   });
 
+  test("the system's font size sizes the page at start and again when the app comes back", async () => {
+    const { chosen, calls } = platform({});
+    const root = { style: { fontSize: '' } };
+    nativeShellParts(chosen).followTextSize(root);
+    await vi.waitFor(() => expect(root.style.fontSize).toBe('150%'));
+    expect(calls).toEqual(['listen resume', 'text zoom 1']);
+  });
+
   test.each([
     [undefined, []],
     ['', []],
@@ -69,6 +81,10 @@ describe('on the web', () => {
     const parts = webShellParts({} as Window, () => {});
     expect(parts.backActions()).toBeInstanceOf(HistoryBackActions);
     expect(parts.serviceAccess).toEqual({ transport: fetchTransport, plainHttpHosts: [] });
+    // The browser applies its own text size to every rem.
+    const root = { style: { fontSize: '' } };
+    parts.followTextSize(root);
+    expect(root.style.fontSize).toBe('');
   });
 
   test("the share sheet's code loads at the first share; a browser with neither sheet nor clipboard fails", async () => {

@@ -1,6 +1,7 @@
 import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import type { BackActionSource } from '../navigation/screen_stack.ts';
 import { fetchTransport, type HttpTransport } from '../service/http_transport.ts';
+import type { RootStyle } from './native/system_text_size.ts';
 import type { DiagnosticLog } from './diagnostic_log.ts';
 import type { NetworkStatus } from './network_status.ts';
 import type { ShareSheet } from './share_sheet.ts';
@@ -15,6 +16,8 @@ import { WebNetworkStatus } from './web/web_network_status.ts';
 export interface ShellParts {
   /** A new source of back actions for the screen stack. */
   backActions(): BackActionSource;
+  /** Makes the text of the page (its `root`) follow the rider's chosen text size. */
+  followTextSize(root: RootStyle): void;
   /** The transport, and the hosts besides loopback that it may reach over plain HTTP. */
   serviceAccess: { transport: HttpTransport; plainHttpHosts: readonly string[] };
   network: NetworkStatus;
@@ -28,6 +31,8 @@ export interface ShellParts {
 export function webShellParts(win: Window, log: DiagnosticLog): ShellParts {
   return {
     backActions: () => new HistoryBackActions(win),
+    // The browser's own text size reaches every rem without help.
+    followTextSize: () => {},
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
     network: new WebNetworkStatus(win),
     share: lazyWebShareSheet(win.navigator ?? {}, log),

@@ -4,6 +4,7 @@ import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import {
   configuredOperatorPages,
@@ -21,6 +22,7 @@ import { NOTICE } from './privacy_notice_texts.ts';
 export class PrivacyPage extends LitElement implements AppScreen {
   static override styles = [
     iconStyles,
+    reflowStyles,
     css`
       :host {
         display: block;
@@ -41,16 +43,17 @@ export class PrivacyPage extends LitElement implements AppScreen {
       h1 {
         margin: 0;
         ${typeScale('title-large')}
+        overflow-wrap: anywhere;
       }
       main {
         box-sizing: border-box;
         max-width: 40rem;
         margin: 0 auto;
-        padding: 1rem;
+        padding: 1rem var(--tovrel-edge);
       }
       article {
         margin-bottom: 1rem;
-        padding: 1rem;
+        padding: 1rem var(--tovrel-edge);
         border-radius: 12px;
         background: var(--md-sys-color-surface-container-lowest);
       }
@@ -94,6 +97,11 @@ export class PrivacyPage extends LitElement implements AppScreen {
     this.pages = pages;
   }
 
+  /** The focus goes to the notice's heading when it comes. */
+  focusHeading(): void {
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.lang = this.first;
@@ -106,7 +114,7 @@ export class PrivacyPage extends LitElement implements AppScreen {
         <md-icon-button aria-label=${texts.back} @click=${() => this.ctx.stack.close(this)}
           >${icon(arrowBackIcon)}</md-icon-button
         >
-        <h1>${texts.title}</h1>
+        <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main>${languages.map((language) => this.notice(language))}</main>`;
   }

@@ -24,6 +24,7 @@ import { accountStyles } from '../widgets/account_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
+import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
@@ -36,6 +37,7 @@ const texts = en.signup;
 export class SignupPage extends RecordScreen<_SignupPageState> {
   static override styles = [
     iconStyles,
+    reflowStyles,
     offlineLineStyles,
     accountStyles,
     busyButtonStyles,
@@ -54,7 +56,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
         <md-icon-button aria-label=${texts.back} @click=${() => void this.record._navigateToLogin()}
           >${icon(arrowBackIcon)}</md-icon-button
         >
-        <h1>${texts.title}</h1>
+        <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main class="column">
         ${offlineLine(this.network.offline, en.offline)} ${this._buildLogo()}

@@ -6,9 +6,9 @@ export const signupStyles = css`
   header {
     display: flex;
     align-items: center;
-    gap: 4px;
-    block-size: 56px;
-    padding: 0 4px;
+    gap: 0.25rem;
+    min-block-size: 3.5rem;
+    padding: 0 0.25rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
   }
@@ -17,20 +17,20 @@ export const signupStyles = css`
     ${typeScale('title-large')}
   }
   .strip {
-    block-size: 4px;
+    block-size: 0.25rem;
     background: var(--tovrel-orange);
   }
   .messages {
     display: flex;
     flex-direction: column;
-    gap: 8px;
+    gap: 0.5rem;
   }
   .message {
     display: flex;
-    gap: 8px;
+    gap: 0.5rem;
     align-items: center;
-    padding: 12px;
-    border-radius: 8px;
+    padding: 0.75rem;
+    border-radius: 0.5rem;
     border: 1px solid;
     ${typeScale('body-medium')}
     overflow-wrap: anywhere;
@@ -52,7 +52,7 @@ export const signupStyles = css`
     color: var(--tovrel-error);
   }
   .note {
-    margin: -8px 0 0 16px;
+    margin: -0.5rem 0 0 1rem;
     ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);
   }

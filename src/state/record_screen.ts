@@ -57,6 +57,11 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
     void this.record;
   }
 
+  /** The focus goes to the screen's one top-level heading, which holds `tabindex="-1"`. */
+  focusHeading(): void {
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+  }
+
   discard(): void {
     this.owned?.dispose();
   }

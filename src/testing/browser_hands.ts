@@ -6,5 +6,5 @@ export const browserHands: PageHands = {
   fill: (label, text) => userEvent.fill(page.getByLabelText(label, { exact: true }), text),
   tap: (name) => page.getByRole('button', { name }).click(),
   tapRow: (list, row) =>
-    page.getByRole('list', { name: list }).getByRole('button', { name: row }).click(),
+    page.getByRole('list', { name: list }).getByRole('button', { name: row, exact: true }).click(),
 };

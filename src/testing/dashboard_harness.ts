@@ -2,8 +2,6 @@
 import { sw } from '../texts/sw.ts';
 import type { PageHands } from './rider_hands.ts';
 
-const quoted = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The dashboard's steps that journeys and widget tests share. */
 export class DashboardHarness {
   private readonly hands: PageHands;
@@ -14,10 +12,10 @@ export class DashboardHarness {
 
   /**
    * Picks a destination: types `typed` (the place's name unless given) into the search field
-   * and taps the place's row, named by the place and its position.
+   * and taps the place's row, named by the place alone.
    */
   async pickPlace(name: string, typed = name): Promise<void> {
     await this.hands.fill(sw.destination.title, typed);
-    await this.hands.tapRow(sw.destination.results, new RegExp(`^${quoted(name)} -?\\d`));
+    await this.hands.tapRow(sw.destination.results, name);
   }
 }

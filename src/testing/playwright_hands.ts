@@ -6,5 +6,8 @@ export const playwrightHands = (screen: Locator): PageHands => ({
   fill: (label, text) => screen.getByLabel(label, { exact: true }).fill(text),
   tap: (name) => screen.getByRole('button', { name }).click(),
   tapRow: (list, row) =>
-    screen.getByRole('list', { name: list }).getByRole('button', { name: row }).click(),
+    screen
+      .getByRole('list', { name: list })
+      .getByRole('button', { name: row, exact: true })
+      .click(),
 });

@@ -12,8 +12,8 @@ export interface RiderHands {
 
 /** Hands on a drawn screen, which also find a row of a list. */
 export interface PageHands extends RiderHands {
-  /** Taps the row of the list named `list` whose name matches `row`. */
-  tapRow(list: string, row: RegExp): Promise<void>;
+  /** Taps the row named `row` (exactly) of the list named `list`. */
+  tapRow(list: string, row: string): Promise<void>;
 }
 
 /**

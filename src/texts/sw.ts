@@ -35,13 +35,13 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
 
 /** What happened to an exchange that failed, as it follows a failure's prefix. */
 const FAILURES: Readonly<Record<FailureReason, string>> = {
-  noConnection: 'huduma haipatikani. Angalia intaneti yako',
-  timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}`,
-  unreadable: 'jibu la huduma halisomeki',
-  tooLarge: 'jibu la huduma ni kubwa mno',
-  redirected: 'huduma ilielekeza programu kwenye anwani nyingine',
-  refusedAddress: 'anwani ya huduma si salama',
-  unsendable: 'ombi halikuweza kuandaliwa',
+  noConnection: 'hatukuweza kufikia huduma. Hakikisha una intaneti',
+  timedOut: `huduma imechelewa kujibu (sekunde ${ANSWER_LIMIT_MS / 1000}). Jaribu tena`,
+  unreadable: 'kuna tatizo upande wa huduma. Jaribu tena baadaye',
+  tooLarge: 'huduma imetuma taarifa nyingi mno. Jaribu tena baadaye',
+  redirected: 'huduma imetupeleka kwingine. Jaribu tena baadaye',
+  refusedAddress: 'programu haijawekwa kufikia huduma kwa njia salama',
+  unsendable: 'ombi halikuweza kutumwa. Jaribu tena',
 };
 
 const PHONE_NUMBER = 'Namba ya Simu';
@@ -73,7 +73,7 @@ export const sw = {
   failures: FAILURES,
   /** The language tag of these texts, for screen readers. */
   lang: 'sw',
-  topBar: { product: 'Tovrel', logOut: 'Toka' },
+  topBar: { product: 'Tovrel', logOut: 'Toka kwenye akaunti' },
   welcome: {
     /** A rider whose account has no name is greeted without one. */
     greeting: (name: string) => (name === '' ? 'Karibu!' : `Karibu, ${name}!`),
@@ -97,7 +97,7 @@ export const sw = {
   },
   location: {
     title: YOUR_POSITION,
-    fixing: 'Inapata eneo',
+    fixing: 'Inatafuta eneo lako',
     searching: 'Inapata Eneo...',
     found: 'Eneo Limepatikana',
     autoRefresh: 'Inasasishwa automatikally kila 3 sekunde',
@@ -127,7 +127,7 @@ export const sw = {
   pickup: {
     /** The pickup search field's accessible name. */
     title: PICKUP,
-    hint: 'Tafuta mtaa wa kuchukuliwa...',
+    hint: 'Tafuta mahali pa kuchukuliwa...',
     choose: 'Chagua mahali pa kuchukuliwa',
     change: 'Badilisha',
     /** The change control's accessible name, which holds its visible word. */
@@ -138,8 +138,8 @@ export const sw = {
   },
   /** Said by a polite live region when a search's reply arrives. */
   search: {
-    found: (count: number) => `Matokeo ${count}`,
-    none: 'Hakuna matokeo',
+    found: (count: number) => `Mahali ${count} pamepatikana`,
+    none: 'Hakuna mahali palipopatikana',
   },
   age: {
     none: 'Sasa hivi',
@@ -163,6 +163,8 @@ export const sw = {
     region: 'Bei ya safari',
     distance: DISTANCE,
     price: 'Bei ya Safari',
+    /** Said by a polite live region when a new price applies. */
+    announced: (price: string) => `Bei ya Safari: ${price}`,
     extra: (km: string, charge: string) => `Ziada: ${km} • ${charge}`,
     failed: (what: string) => `Kosa katika kuhesabu bei: ${what}`,
     /** In the place of the figures while the trip's own price is asked for. */
@@ -197,7 +199,7 @@ export const sw = {
     mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
     /** After a request whose reply never came or could not be read: `what` happened, and then? */
     unsure: (what: string) =>
-      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika huduma: kama limefika, dereva atakupigia simu.`,
+      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika kwenye huduma: kama limefika, dereva atakupigia simu.`,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,

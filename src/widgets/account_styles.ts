@@ -12,9 +12,9 @@ export const accountStyles = css`
   }
   .column {
     box-sizing: border-box;
-    max-width: 480px;
+    max-width: 30rem;
     margin: 0 auto;
-    padding: 24px 16px 32px;
+    padding: 1.5rem var(--tovrel-edge) 2rem;
     display: flex;
     flex-direction: column;
     align-items: stretch;
@@ -23,7 +23,7 @@ export const accountStyles = css`
     display: flex;
     flex-direction: column;
     align-items: center;
-    margin-bottom: 20px;
+    margin-bottom: 1.25rem;
   }
   .tile {
     inline-size: 72px;
@@ -39,26 +39,26 @@ export const accountStyles = css`
     block-size: 40px;
   }
   .brand {
-    margin: 12px 0 0;
+    margin: 0.75rem 0 0;
     ${typeScale('headline-large', 700)}
     color: var(--tovrel-accent);
   }
   .tagline {
-    margin: 4px 0 0;
+    margin: 0.25rem 0 0;
     ${typeScale('body-large')}
     color: var(--md-sys-color-on-surface-variant);
   }
   .card {
     background: var(--md-sys-color-surface-container-lowest);
-    border-radius: 16px;
+    border-radius: 1rem;
     overflow: hidden;
     box-shadow: 0 2px 8px rgb(0 0 0 / 8%);
   }
   .card-body {
-    padding: 20px 16px;
+    padding: 1.25rem var(--tovrel-edge);
     display: flex;
     flex-direction: column;
-    gap: 14px;
+    gap: 0.875rem;
   }
   .card-title {
     margin: 0;
@@ -69,9 +69,9 @@ export const accountStyles = css`
   }
   .main-button {
     inline-size: 100%;
-    block-size: 50px;
+    min-block-size: 3.125rem;
     --md-filled-button-container-color: var(--tovrel-accent);
-    --md-filled-button-container-shape: 12px;
+    --md-filled-button-container-shape: 0.75rem;
   }
   .link-row {
     display: flex;

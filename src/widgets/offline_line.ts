@@ -54,7 +54,7 @@ export const offlineLineStyles = css`
   .offline-line {
     margin: 0 0 0.5rem;
     padding: 0.5rem 0.75rem;
-    border-radius: 8px;
+    border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-high);
     color: var(--md-sys-color-on-surface);
     ${typeScale('body-medium')}

@@ -15,12 +15,13 @@ export class SnackbarView extends LitElement {
       pointer-events: none;
     }
     .bar {
-      margin: 8px;
-      padding: 14px 16px;
-      border-radius: 4px;
+      margin: 0.5rem;
+      padding: 0.875rem 1rem;
+      border-radius: 0.25rem;
       background: var(--tovrel-accent);
       color: var(--md-sys-color-on-primary);
       ${typeScale('body-medium')}
+      overflow-wrap: anywhere;
       box-shadow: 0 3px 5px rgb(0 0 0 / 20%);
     }
   `;

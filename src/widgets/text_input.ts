@@ -38,6 +38,9 @@ interface TextInputOptions {
   trailing?: TemplateResult | typeof nothing;
   /** The name the screen finds the field by, to move the focus to it. */
   focusName?: string;
+  /** A directive for the field element itself (the phone's description); kept out of here,
+   * so the first screen does not carry what only the dashboard uses. */
+  fieldDirective?: unknown;
 }
 
 /** An outlined text field bound to an editable text: typing reports a user edit. */
@@ -53,6 +56,7 @@ export function textInput(text: EditableText, options: TextInputOptions) {
     data-focus=${options.focusName ?? nothing}
     .value=${live(text.text)}
     ?error=${options.error !== undefined}
+    ${options.fieldDirective ?? nothing}
     error-text=${options.error ?? ''}
     @input=${(event: Event) => text.userEdited((event.target as HTMLInputElement).value)}
     @keydown=${

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { CapacitorHttp } from '@capacitor/core';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import type { AppPlatform } from '../app_platform.ts';
@@ -12,6 +13,7 @@ export function androidPlatform(log: DiagnosticLog): AppPlatform {
   const shell = nativeShellParts({
     app: App,
     http: CapacitorHttp,
+    textZoom: TextZoom,
     network: Network,
     share: Share,
     clipboard: () => navigator.clipboard,

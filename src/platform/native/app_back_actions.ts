@@ -4,7 +4,7 @@ import type { DiagnosticLog } from '../diagnostic_log.ts';
 
 /** The methods of the Capacitor App plugin that the back actions use. */
 export interface AppPluginLike {
-  addListener(eventName: 'backButton', listener: () => void): Promise<unknown>;
+  addListener(eventName: 'backButton' | 'resume', listener: () => void): Promise<unknown>;
   exitApp(): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ import type { ShellParts } from '../shell_parts.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { ClipboardLike } from '../share_sheet.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
+import { followSystemTextSize, type TextZoomPluginLike } from './system_text_size.ts';
 import { NativeNetworkStatus, type NetworkPluginLike } from './native_network_status.ts';
 import { NativeShareSheet, type SharePluginLike } from './native_share_sheet.ts';
 
@@ -13,6 +14,7 @@ import { NativeShareSheet, type SharePluginLike } from './native_share_sheet.ts'
 export interface NativeShellPlatform {
   app: AppPluginLike;
   http: NativeHttpPluginLike;
+  textZoom: TextZoomPluginLike;
   network: NetworkPluginLike;
   share: SharePluginLike;
   /** The WebView's clipboard, where sharing falls back on copying. */
@@ -31,12 +33,19 @@ export function hostList(setting: string | undefined): string[] {
 }
 
 /**
- * Android's shell: the App plugin's back button, the native HTTP client (which alone may be
- * allowed an emulator's plain-HTTP host), the Network plugin and the Share plugin.
+ * Android's shell: the App plugin's back button, the system's font size, the native HTTP
+ * client (which alone may be allowed an emulator's plain-HTTP host), the Network plugin and
+ * the Share plugin.
  */
 export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
   return {
     backActions: () => new AppBackActions(platform),
+    // At start, and whenever the rider comes back to the app (perhaps from the settings).
+    followTextSize(root) {
+      const follow = () => void followSystemTextSize(platform.textZoom, root, platform.log);
+      follow();
+      void platform.app.addListener('resume', follow);
+    },
     serviceAccess: {
       transport: capacitorHttpTransport(platform.http),
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
