@@ -21,6 +21,7 @@ export default defineConfig({
           include: [
             'lit',
             'lit/async-directive.js',
+            'lit/directive.js',
             'lit/directives/live.js',
             'lit/directives/unsafe-html.js',
             '@material/web/button/filled-button.js',
