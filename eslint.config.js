@@ -56,6 +56,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // dpdm, which guards against import cycles, does not follow `import('./x.ts').T` types.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSImportType', message: 'Import the type with `import type` instead.' },
+      ],
     },
   },
   {

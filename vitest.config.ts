@@ -20,6 +20,8 @@ export default defineConfig({
         optimizeDeps: {
           include: [
             'lit',
+            'lit/async-directive.js',
+            'lit/directive.js',
             'lit/directives/live.js',
             'lit/directives/unsafe-html.js',
             '@material/web/button/filled-button.js',

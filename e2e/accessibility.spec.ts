@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
-import { createAccount, logIn, resetService, shown } from './support.ts';
+import {
+  createAccount,
+  dashboardRider,
+  logIn,
+  loginRider,
+  resetService,
+  shown,
+} from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -31,20 +37,19 @@ test('every state of the booking passes axe, from the login screen to the succes
   await expectAccessible(page, 'the login screen');
   expect(await outline(page, 'login-page')).toEqual({ lang: 'en', headings: [en.login.title] });
 
-  await login.getByRole('button', { name: en.login.logIn }).click();
+  const rider = loginRider(page);
+  await rider.logIn();
   await expect(login.getByText(en.email.empty).last()).toBeVisible();
   await expectAccessible(page, 'the login screen with errors under its fields');
 
-  await login.getByLabel(en.email.label).fill(account.email);
-  await login.getByLabel(en.login.password.label, { exact: true }).fill('not the password');
-  await login.getByRole('button', { name: en.login.logIn }).click();
+  await rider.fill({ email: account.email, password: 'not the password' });
+  await rider.logIn();
   await expect(login.getByRole('alert')).toBeVisible();
   // The error area's red (0xFFDC3545 on its pale red box) is the product's own.
   await expectAccessible(page, 'the login screen with its error area', [
     '.error > span:nth-child(2)',
   ]);
-  await login.getByLabel(en.email.label).fill('');
-  await login.getByLabel(en.login.password.label, { exact: true }).fill('');
+  await rider.fill({ email: '', password: '' });
 
   await login.getByRole('button', { name: en.signup.createAccount }).click();
   await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
@@ -69,7 +74,7 @@ test('every state of the booking passes axe, from the login screen to the succes
   await expectAccessible(page, 'the dashboard with results');
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
-  await pickPlace(dashboard, 'Kariakoo');
+  await dashboardRider(page).pickPlace('Kariakoo');
   const preview = dashboard.getByRole('region', { name: sw.price.region });
   await expect(preview).toBeVisible();
   await expectAccessible(page, 'the dashboard with a price');

@@ -4,8 +4,11 @@ import {
   expectLoggedOut,
   logIn,
   newAccount,
+  loginRider,
   resetService,
   shown,
+  signupFormOf,
+  signupRider,
 } from './support.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
@@ -20,12 +23,9 @@ test('sign up, return to log-in, log in remembered, find it filled after reload,
   await page.getByRole('button', { name: en.signup.createAccount }).click();
   const signup = shown(page, 'signup-page');
   await expect(signup.getByRole('heading', { level: 1 })).toBeFocused();
-  await signup.getByLabel(en.signup.name.label).fill(account.name);
-  await signup.getByLabel(en.signup.phone.label).fill(` ${account.phone} `);
-  await signup.getByLabel(en.email.label).fill(account.email);
-  await signup.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
-  await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(account.password);
-  await signup.getByRole('button', { name: en.signup.createAccount }).click();
+  const rider = signupRider(page);
+  await rider.fill({ ...signupFormOf(account), phone: ` ${account.phone} ` });
+  await rider.createAccount();
   await expect(signup.getByText(en.signup.succeeded)).toBeVisible();
   await expect(signup.getByLabel(en.signup.name.label)).toHaveValue('');
   await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
@@ -115,9 +115,9 @@ test('a wrong password shows the service refusal and keeps the fields', async ({
   const account = await createAccount(request);
   await page.goto('/');
   const login = shown(page, 'login-page');
-  await login.getByLabel(en.email.label).fill(account.email);
-  await login.getByLabel(en.login.password.label, { exact: true }).fill('wrong password');
-  await login.getByRole('button', { name: en.login.logIn }).click();
+  const rider = loginRider(page);
+  await rider.fill({ email: account.email, password: 'wrong password' });
+  await rider.logIn();
   await expect(login.getByRole('alert')).toBeVisible();
   await expect(login.getByLabel(en.email.label)).toHaveValue(account.email);
 });

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
-import { locatedDashboard, resetService, standInQuote } from './support.ts';
+import { dashboardRider, locatedDashboard, resetService, standInQuote } from './support.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES } from '../src/wire/wire_facts.ts';
 
@@ -26,7 +25,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
   await expect(dashboard.getByText('-6.8000, 39.2500')).toBeVisible({ timeout: 10_000 });
   await expect(dashboard.getByText(sw.location.updated(sw.age.seconds(0)))).toBeVisible();
 
-  await pickPlace(dashboard, MSASANI.name);
+  await dashboardRider(page).pickPlace(MSASANI.name);
 
   const preview = dashboard.getByRole('region', { name: sw.price.region });
   // The last type offered first, so that every tap changes the selection.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { en } from '../src/texts/en.ts';
 import { createAccount, logIn, resetService, shown } from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -21,7 +22,7 @@ async function openPrerendered(page: Page): Promise<() => Promise<void>> {
   const release = await holdAppScript(page);
   // Loading the page ends only with its module script, so only its start is waited for.
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#first-paint').getByText('Welcome Back')).toBeVisible();
+  await expect(page.locator('#first-paint').getByText(en.login.title)).toBeVisible();
   expect(await page.evaluate(() => customElements.get('login-page'))).toBeUndefined();
   return async () => {
     release();
@@ -45,18 +46,18 @@ test('the built-in login screen shows and takes typing with no script at all', a
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-  const email = page.getByRole('textbox', { name: 'Email Address' });
+  await expect(page.getByText(en.login.title)).toBeVisible();
+  const email = page.getByRole('textbox', { name: en.email.label });
   await email.fill('rider@example.com');
   await expect(email).toHaveValue('rider@example.com');
-  await page.getByRole('checkbox', { name: 'Remember Me' }).check();
+  await page.getByRole('checkbox', { name: en.login.rememberMe }).check();
   await context.close();
 });
 
 const CARETS = [
-  { focus: 'Email Address', back: 4 },
-  { focus: 'Password', back: 2 },
-  { focus: 'Email Address', back: 0 },
+  { focus: en.email.label, back: 4 },
+  { focus: en.login.password.label, back: 2 },
+  { focus: en.email.label, back: 0 },
 ];
 
 for (const { focus, back } of CARETS) {
@@ -64,22 +65,26 @@ for (const { focus, back } of CARETS) {
     page,
   }) => {
     const take = await openPrerendered(page);
-    await page.getByRole('textbox', { name: 'Email Address' }).pressSequentially('rider@ex.com');
-    await page.getByRole('textbox', { name: 'Password' }).pressSequentially('siri ya 123');
-    await page.getByRole('checkbox', { name: 'Remember Me' }).check();
+    await page.getByRole('textbox', { name: en.email.label }).pressSequentially('rider@ex.com');
+    await page
+      .getByRole('textbox', { name: en.login.password.label })
+      .pressSequentially('siri ya 123');
+    await page.getByRole('checkbox', { name: en.login.rememberMe }).check();
     await page.getByRole('textbox', { name: focus }).focus();
     await page.keyboard.press('End');
     for (let i = 0; i < back; i++) await page.keyboard.press('ArrowLeft');
 
     await take();
     const login = shown(page, 'login-page');
-    await expect(login.getByLabel('Email Address')).toHaveValue('rider@ex.com');
-    await expect(login.getByLabel('Password', { exact: true })).toHaveValue('siri ya 123');
-    await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    await expect(login.getByLabel(en.email.label)).toHaveValue('rider@ex.com');
+    await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue(
+      'siri ya 123',
+    );
+    await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
     expect(await focusedLabel(page)).toBe(focus);
     // Where a typed key lands shows the caret.
     await page.keyboard.type('Z');
-    const typed = focus === 'Password' ? 'siri ya 123' : 'rider@ex.com';
+    const typed = focus === en.login.password.label ? 'siri ya 123' : 'rider@ex.com';
     const at = typed.length - back;
     await expect(login.getByLabel(focus, { exact: true })).toHaveValue(
       typed.slice(0, at) + 'Z' + typed.slice(at),
@@ -93,19 +98,19 @@ test('taps made before the app arrived are carried out in order once it has', as
 }) => {
   const account = await createAccount(request);
   const take = await openPrerendered(page);
-  await page.getByRole('textbox', { name: 'Email Address' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('textbox', { name: en.email.label }).fill(account.email);
+  await page.getByRole('textbox', { name: en.login.password.label }).fill(account.password);
   // The label's text ticks the box only through the app's handler.
-  await page.getByText('Remember Me', { exact: true }).click();
-  await page.getByRole('button', { name: 'Show password' }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByText(en.login.rememberMe, { exact: true }).click();
+  await page.getByRole('button', { name: en.showPassword('password') }).click();
+  await page.getByRole('button', { name: en.login.logIn }).click();
 
   await take();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
   await page.goto('/');
   const login = shown(page, 'login-page');
-  await expect(login.getByLabel('Email Address')).toHaveValue(account.email);
-  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+  await expect(login.getByLabel(en.email.label)).toHaveValue(account.email);
+  await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
 });
 
 test("the password field's submit action and Create Account wait for the app", async ({
@@ -114,17 +119,17 @@ test("the password field's submit action and Create Account wait for the app", a
 }) => {
   const account = await createAccount(request);
   let take = await openPrerendered(page);
-  await page.getByRole('textbox', { name: 'Email Address' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+  await page.getByRole('textbox', { name: en.email.label }).fill(account.email);
+  await page.getByRole('textbox', { name: en.login.password.label }).fill(account.password);
+  await page.getByRole('textbox', { name: en.login.password.label }).press('Enter');
   await take();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
 
   await page.unrouteAll();
   take = await openPrerendered(page);
-  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByRole('button', { name: en.login.createAccount }).click();
   await take();
-  await expect(shown(page, 'signup-page').getByLabel('Full Name')).toBeVisible();
+  await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
 });
 
 test('a remembered log-in fills the e-mail and the tick once the app has taken over', async ({
@@ -135,12 +140,12 @@ test('a remembered log-in fills the e-mail and the tick once the app has taken o
   await page.goto('/');
   await logIn(page, account, true);
   const take = await openPrerendered(page);
-  await expect(page.getByRole('textbox', { name: 'Email Address' })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: en.email.label })).toHaveValue('');
   await take();
   const login = shown(page, 'login-page');
-  await expect(login.getByLabel('Email Address')).toHaveValue(account.email);
-  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
-  await expect(login.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+  await expect(login.getByLabel(en.email.label)).toHaveValue(account.email);
+  await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
+  await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
 });
 
 /** What a rider meets on a login screen: fields, boxes, buttons, headings, languages. */
@@ -197,10 +202,10 @@ test('the built-in login screen offers what the live one does', async ({ page })
   expect(builtIn).toEqual(await outline(page, 'live'));
   expect(builtIn.fields).toHaveLength(2);
   expect(builtIn.buttons).toEqual([
-    'Show password',
-    'Forgot Password?',
-    'Log In',
-    'Create Account',
+    en.showPassword('password'),
+    en.login.forgotPassword,
+    en.login.logIn,
+    en.login.createAccount,
   ]);
 });
 
@@ -223,11 +228,11 @@ test.describe('with the offline shell', () => {
     const policy = first!.headers()['content-security-policy']!;
     expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/=]+'/);
     expect(policy).toMatch(/style-src 'self'( 'sha256-[\w+/=]+')+;/);
-    await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+    await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const repeat = await page.reload();
     expect(repeat!.fromServiceWorker()).toBe(true);
-    await expect(shown(page, 'login-page').getByText('Welcome Back')).toBeVisible();
+    await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
     await expect(page.locator('#first-paint')).toHaveCount(0);
     expect(problems).toEqual([]);
   });

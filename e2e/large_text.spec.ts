@@ -1,11 +1,17 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { NOTICE } from '../src/privacy/privacy_notice_texts.ts';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
 import { confirmation, expectNoSidewaysScroll, keep, largeText } from './layout.ts';
-import { createAccount, logIn, resetService, shown, storedRideRequests } from './support.ts';
+import {
+  createAccount,
+  dashboardRider,
+  logIn,
+  resetService,
+  shown,
+  storedRideRequests,
+} from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -51,7 +57,7 @@ async function bookThroughEveryScreen(
   await keep(page, info, '4-results');
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
-  await pickPlace(dashboard, 'Kariakoo');
+  await dashboardRider(page).pickPlace('Kariakoo');
   await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
   await expectNoSidewaysScroll(page, 'the dashboard with a price');
   await expectAccessible(page, 'the dashboard with a price');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, logIn, resetService, shown } from './support.ts';
+import { createAccount, logIn, loginRider, resetService, shown } from './support.ts';
 import { en } from '../src/texts/en.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -29,9 +29,9 @@ test('a second start works with no network; log-in then fails with the connectio
   expect(reload?.fromServiceWorker()).toBe(true);
   const login = shown(page, 'login-page');
   await expect(login.getByText(en.login.title)).toBeVisible();
-  await login.getByLabel(en.email.label).fill(account.email);
-  await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: en.login.logIn }).click();
+  const rider = loginRider(page);
+  await rider.fill(account);
+  await rider.logIn();
   await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.noConnection));
 
   // Nothing of the failed log-in was kept: back online, the same screen logs in.

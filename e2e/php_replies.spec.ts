@@ -5,7 +5,8 @@ import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import type { ActionName } from '../src/wire/wire_facts.ts';
 import { phpLoopback } from './php_loopback.ts';
-import { shown } from './support.ts';
+import { SIGNUP_FORM } from '../src/testing/service_fixtures.ts';
+import { dashboardRider, loginRider, shown, signupRider } from './support.ts';
 
 // The built app in Chromium against PHP-shaped replies from a loopback service of our own.
 type Replies = Partial<Record<ActionName, PhpReply>>;
@@ -14,11 +15,10 @@ const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('stat
 
 /** Fills the login form and presses "Log In". */
 async function logIn(page: Page) {
-  const login = shown(page, 'login-page');
-  await login.getByLabel(en.email.label).fill('asha@example.com');
-  await login.getByLabel(en.login.password.label, { exact: true }).fill('secret1');
-  await login.getByRole('button', { name: en.login.logIn }).click();
-  return login;
+  const rider = loginRider(page);
+  await rider.fill({ email: 'asha@example.com', password: 'secret1' });
+  await rider.logIn();
+  return shown(page, 'login-page');
 }
 
 /**
@@ -35,14 +35,7 @@ async function dashboardAnswering(page: Page, replies: Replies) {
   return { service, dashboard };
 }
 
-async function pickKariakoo(page: Page) {
-  const dashboard = shown(page, 'dashboard-page');
-  await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('Ka');
-  await dashboard
-    .getByRole('list', { name: sw.destination.results })
-    .getByRole('button', { name: /^Kariakoo/ })
-    .click();
-}
+const pickKariakoo = (page: Page) => dashboardRider(page).pickPlace('Kariakoo', 'Ka');
 
 test.describe('the login screen', () => {
   for (const [name, shownText] of [
@@ -81,12 +74,9 @@ test.describe('the signup screen', () => {
       await page.goto('/');
       await page.getByRole('button', { name: en.signup.createAccount }).click();
       const signup = shown(page, 'signup-page');
-      await signup.getByLabel(en.signup.name.label).fill('Asha Juma');
-      await signup.getByLabel(en.signup.phone.label).fill('0712345678');
-      await signup.getByLabel(en.email.label).fill('asha@example.com');
-      await signup.getByLabel(en.login.password.label, { exact: true }).fill('secret1');
-      await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill('secret1');
-      await signup.getByRole('button', { name: en.signup.createAccount }).click();
+      const rider = signupRider(page);
+      await rider.fill({ ...SIGNUP_FORM, password: 'secret1', confirmPassword: 'secret1' });
+      await rider.createAccount();
       await expect(signup.getByRole('alert')).toHaveText(shownText);
       await page.screenshot({ path: testInfo.outputPath(`signup-${name}.png`) });
       await service.close();

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
+  dashboardRider,
   locatedDashboard,
   resetService,
   shown,
@@ -57,7 +57,7 @@ test.describe('with the location permission refused from the first start', () =>
     await expect(dashboard.getByText(UBUNGO.row)).toBeVisible();
     await expect(dashboard.getByRole('button', { name: sw.pickup.changeName })).toBeVisible();
 
-    await pickPlace(dashboard, KARIAKOO);
+    await dashboardRider(page).pickPlace(KARIAKOO);
     await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = dialog(dashboard, sw.confirmation.title);
@@ -138,7 +138,7 @@ test.describe('the back action', () => {
     request,
   }) => {
     const dashboard = await locatedDashboard(page, request);
-    await pickPlace(dashboard, KARIAKOO);
+    await dashboardRider(page).pickPlace(KARIAKOO);
     await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = dialog(dashboard, sw.confirmation.title);

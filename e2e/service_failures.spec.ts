@@ -1,16 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PICKUP_OUTSIDE_AREA_SW } from '../server/actions/swahili_texts.ts';
 import { formatDistance } from '../src/dashboard_page/trip_formats.ts';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
+  dashboardRider,
   locatedDashboard,
   newAccount,
   createAccount,
   resetService,
   scriptNext,
+  loginRider,
   shown,
+  signupFormOf,
+  signupRider,
   standInQuote,
   storedRideRequests,
 } from './support.ts';
@@ -43,7 +46,7 @@ test('a price the service refuses: the card gives its reason and "Jaribu tena", 
 }) => {
   await context.setGeolocation(ZANZIBAR);
   const dashboard = await locatedDashboard(page, request);
-  await pickPlace(dashboard, KARIAKOO.name);
+  await dashboardRider(page).pickPlace(KARIAKOO.name);
   const notGiven = [
     KARIAKOO.name,
     sw.destination.priceNotGiven,
@@ -102,7 +105,7 @@ test('a price reply that cannot be read is told once, and the booking goes throu
       last = text;
     }).observe(bar, { subtree: true, childList: true, characterData: true });
   });
-  await pickPlace(dashboard, KARIAKOO.name);
+  await dashboardRider(page).pickPlace(KARIAKOO.name);
   await expect(snackbar(page)).toHaveText(told);
   await expect(retry(page)).toBeVisible();
   // Three refreshes more, each failing alike: the message does not come back.
@@ -128,7 +131,7 @@ test.describe('failures in plain words', () => {
     request,
   }) => {
     const dashboard = await locatedDashboard(page, request);
-    await pickPlace(dashboard, KARIAKOO.name);
+    await dashboardRider(page).pickPlace(KARIAKOO.name);
     await expect(pickedCard(page)).toContainText(sw.destination.distance(''));
     await scriptNext(request, { action: 'save_request', body: FATAL_PAGE, contentType: HTML });
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
@@ -146,25 +149,21 @@ test.describe('failures in plain words', () => {
     const account = await createAccount(request);
     await page.goto('/');
     const login = shown(page, 'login-page');
-    await login.getByLabel(en.email.label).fill(account.email);
-    await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
+    const rider = loginRider(page);
+    await rider.fill(account);
     await scriptNext(request, { action: 'login', body: FATAL_PAGE, contentType: HTML });
-    await login.getByRole('button', { name: en.login.logIn }).click();
+    await rider.logIn();
     await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.unreadable));
 
     await page.route('**/tovrelapp/api/login.php', (route) => route.abort('internetdisconnected'));
-    await login.getByRole('button', { name: en.login.logIn }).click();
+    await rider.logIn();
     await expect(login.getByRole('alert')).toHaveText(en.connectionError(en.failures.noConnection));
     await page.unroute('**/tovrelapp/api/login.php');
 
     await login.getByRole('button', { name: en.signup.createAccount }).click();
     const signup = shown(page, 'signup-page');
     const other = newAccount();
-    await signup.getByLabel(en.signup.name.label).fill(other.name);
-    await signup.getByLabel(en.signup.phone.label).fill(other.phone);
-    await signup.getByLabel(en.email.label).fill(other.email);
-    await signup.getByLabel(en.login.password.label, { exact: true }).fill(other.password);
-    await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(other.password);
+    await signupRider(page).fill(signupFormOf(other));
     await scriptNext(request, {
       action: 'signup',
       contentType: HTML,
@@ -172,7 +171,7 @@ test.describe('failures in plain words', () => {
         '<br />\n<b>Warning</b>:  Undefined variable $conn in <b>/var/www/html/tovrelapp/api/' +
         'signup.php</b> on line <b>12</b><br />\n{"success":false,"message":"Email already registered"}',
     });
-    await signup.getByRole('button', { name: en.signup.createAccount }).click();
+    await signupRider(page).createAccount();
     await expect(signup.getByRole('alert')).toHaveText('Email already registered');
     await expect(signup.getByLabel(en.signup.name.label)).toHaveValue(other.name);
   });

@@ -1,12 +1,12 @@
 // A booking on a slow or failing network: one request per ride, an outcome that cannot tell,
 // the preview's own figures, back on an open list, the offline line and the booked ride.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pickPlace } from '../src/testing/pick_place.ts';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
 import {
+  dashboardRider,
   locatedDashboard,
   resetService,
   scriptNext,
@@ -32,7 +32,7 @@ async function screenshot(page: Page, name: string) {
 /** A located dashboard with Kariakoo picked and priced. */
 async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {
   const dashboard = await locatedDashboard(page, request);
-  await pickPlace(dashboard, 'Kariakoo');
+  await dashboardRider(page).pickPlace('Kariakoo');
   await expect(preview(dashboard)).toContainText(sw.price.price);
   return dashboard;
 }

@@ -1,15 +1,30 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { StoredRideRequest } from '../server/rides/ride_request_store.ts';
+import { LoginHarness, SignupHarness } from '../src/testing/account_harnesses.ts';
+import { DashboardHarness } from '../src/testing/dashboard_harness.ts';
+import { playwrightHands as handsOn } from '../src/testing/playwright_hands.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
+import type { SignupForm } from '../src/wire/requests.ts';
 
-/** A rider's account as the journeys create it. */
-interface Account {
-  name: string;
-  phone: string;
-  email: string;
-  password: string;
-}
+/** A rider's account as the journeys create it: the sign-up form but the repeated password. */
+type Account = Omit<SignupForm, 'confirmPassword'>;
+
+/** The sign-up form that creates `account`, its password typed twice. */
+export const signupFormOf = (account: Account): SignupForm => ({
+  ...account,
+  confirmPassword: account.password,
+});
+
+/** The login screen shown now, as a rider works it. */
+export const loginRider = (page: Page) => new LoginHarness(handsOn(shown(page, 'login-page')));
+
+/** The dashboard shown now, as a rider works it. */
+export const dashboardRider = (page: Page) =>
+  new DashboardHarness(handsOn(shown(page, 'dashboard-page')));
+
+/** The signup screen shown now, as a rider works it. */
+export const signupRider = (page: Page) => new SignupHarness(handsOn(shown(page, 'signup-page')));
 
 let serial = 0;
 
@@ -33,7 +48,7 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 /** Creates the account through the service itself, as a sign-up would. */
 export async function createAccount(request: APIRequestContext, account = newAccount()) {
   const reply = await request.post('/tovrelapp/api/signup.php', {
-    form: { signup: '1', ...account, confirmPassword: account.password },
+    form: { signup: '1', ...signupFormOf(account) },
   });
   expect(await reply.json()).toMatchObject({ success: true });
   return account;
@@ -67,11 +82,12 @@ export function shown(
 
 /** Logs in on the login screen shown now, and waits for the dashboard. */
 export async function logIn(page: Page, account: Account, remember = false): Promise<void> {
-  const login = shown(page, 'login-page');
-  await login.getByLabel(en.email.label).fill(account.email);
-  await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
-  if (remember) await login.getByRole('checkbox', { name: en.login.rememberMe }).check();
-  await login.getByRole('button', { name: en.login.logIn }).click();
+  const rider = loginRider(page);
+  await rider.fill(account);
+  if (remember) {
+    await shown(page, 'login-page').getByRole('checkbox', { name: en.login.rememberMe }).check();
+  }
+  await rider.logIn();
   await expect(shown(page, 'dashboard-page')).toBeVisible();
 }
 
@@ -94,14 +110,10 @@ export async function locatedDashboard(page: Page, request: APIRequestContext) {
 /** Signs up on the signup screen, opened from the login screen shown now; waits for the return. */
 export async function signUpOnScreen(page: Page, account: Account): Promise<void> {
   await shown(page, 'login-page').getByRole('button', { name: en.signup.createAccount }).click();
-  const signup = shown(page, 'signup-page');
-  await signup.getByLabel(en.signup.name.label).fill(account.name);
-  await signup.getByLabel(en.signup.phone.label).fill(account.phone);
-  await signup.getByLabel(en.email.label).fill(account.email);
-  await signup.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
-  await signup.getByLabel(en.signup.confirmPassword.label, { exact: true }).fill(account.password);
-  await signup.getByRole('button', { name: en.signup.createAccount }).click();
-  await expect(signup.getByText(en.signup.succeeded)).toBeVisible();
+  const rider = signupRider(page);
+  await rider.fill(signupFormOf(account));
+  await rider.createAccount();
+  await expect(shown(page, 'signup-page').getByText(en.signup.succeeded)).toBeVisible();
   await expect(shown(page, 'signup-page')).toHaveCount(0, { timeout: 5000 });
   await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
 }

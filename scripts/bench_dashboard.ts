@@ -7,7 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import type { DashboardPage } from '../src/dashboard_page/dashboard_page.ts';
-import { pickPlace } from '../src/testing/pick_place.ts';
+import { LoginHarness } from '../src/testing/account_harnesses.ts';
+import { DashboardHarness } from '../src/testing/dashboard_harness.ts';
+import { playwrightHands } from '../src/testing/playwright_hands.ts';
+import { sw } from '../src/texts/sw.ts';
 import { signUp, startStandIn } from './bench_support.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
@@ -24,15 +27,15 @@ const ACCOUNT = { name: 'Bench Rider', phone: '0712345678', password: 'bench pas
 
 async function logIn(page: Page, base: string, email: string): Promise<void> {
   await page.goto(`${base}/`);
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Eneo Limepatikana').waitFor();
+  const rider = new LoginHarness(playwrightHands(page.locator('login-page')));
+  await rider.fill({ email, password: ACCOUNT.password });
+  await rider.logIn();
+  await page.getByText(sw.location.found).waitFor();
 }
 
 async function setDestination(page: Page): Promise<void> {
-  await pickPlace(page.locator('dashboard-page'), MSASANI);
-  await page.getByRole('region', { name: 'Bei ya safari' }).waitFor();
+  await new DashboardHarness(playwrightHands(page.locator('dashboard-page'))).pickPlace(MSASANI);
+  await page.getByRole('region', { name: sw.price.region }).waitFor();
 }
 
 interface Sample {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackHost } from '../src/wire/loopback.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builtPage = path.join(root, 'dist', 'index.html');
@@ -34,4 +35,8 @@ function buildIfStale(): void {
 }
 
 buildIfStale();
+// The demo rider is for trying the app on this machine; a setting of 0 removes it.
+process.env.TOVREL_DEMO_RIDER ??= isLoopbackHost(process.env.TOVREL_HOST ?? '127.0.0.1')
+  ? '1'
+  : '0';
 await import('../server/main.ts');

@@ -5,7 +5,15 @@ import { findChromium } from './chromium.ts';
 const steps: [string, string[]][] = [
   ['type check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['eslint', '.']],
-  ['import cycles', ['node', 'scripts/import_cycles.ts']],
+  // Type-only imports count; eslint forbids the `import('./x.ts').T` types that dpdm cannot see.
+  [
+    'import cycles',
+    [
+      'dpdm',
+      ...['--no-tree', '--no-warning', '--progress=false', '--exit-code', 'circular:1'],
+      ...['src/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    ],
+  ],
   ['format', ['prettier', '--check', '.']],
   ['unit tests', ['vitest', 'run', '--project', 'unit']],
   ['browser tests', ['vitest', 'run', '--project', 'browser']],

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { DEMO_RIDER, settleDemoRider } from './accounts/demo_rider.ts';
 import { createApp } from './app.ts';
 import { openServiceDatabase } from './db/open_database.ts';
 import { holdServingLock, ServingLockError } from './db/serving_lock.ts';
@@ -19,6 +20,7 @@ async function start(): Promise<void> {
   const settings = loadSettings(process.env);
   const lock = holdServingLock(settings.databasePath);
   const db = openServiceDatabase(settings.databasePath);
+  await settleDemoRider(db, settings);
   const app = createApp({ db, settings });
   if (!existsSync(path.join(settings.distDir, 'index.html'))) {
     console.warn(`Warning: ${settings.distDir} has no index.html; serving the API only.`);
@@ -32,6 +34,11 @@ async function start(): Promise<void> {
     `Accepting up to ${serving.maxConnections} connections, ${settings.maxConnectionsPerAddress} per address`,
   );
   console.log(`Tovrel Delivery is running at http://localhost:${serving.port}`);
+  if (settings.demoRider) {
+    console.log(
+      `Demo rider: ${DEMO_RIDER.email}, password ${DEMO_RIDER.password} (TOVREL_DEMO_RIDER=0 removes it)`,
+    );
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -127,6 +127,7 @@ describe('loadSettings', () => {
     ['TOVREL_HOST_NAMES', 'rides.example.co.tz:8080'],
     ['TOVREL_HOST_NAMES', 'https://rides.example.co.tz'],
     ['TOVREL_TEST_ROUTES', 'yes'],
+    ['TOVREL_DEMO_RIDER', 'on'],
     ['TOVREL_DB', '  '],
     ['TOVREL_HOST', ''],
   ])('%s=%j stops the start with a message naming it', (variable, value) => {
@@ -139,6 +140,11 @@ describe('loadSettings', () => {
       'test routes on an address others can reach',
       { TOVREL_TEST_ROUTES: '1', TOVREL_HOST: '0.0.0.0' },
       /TOVREL_TEST_ROUTES=1 needs a loopback TOVREL_HOST \(it is "0.0.0.0"\)/,
+    ],
+    [
+      'the demo rider on an address others can reach',
+      { TOVREL_DEMO_RIDER: '1', TOVREL_HOST: '0.0.0.0' },
+      /TOVREL_DEMO_RIDER=1 needs a loopback TOVREL_HOST \(it is "0.0.0.0"\)/,
     ],
     [
       'a header time limit past the request time limit',

@@ -15,6 +15,7 @@ export const DEFAULT_SETTINGS: Settings = {
   host: '127.0.0.1',
   databasePath: './data/tovrel.sqlite',
   testRoutes: false,
+  demoRider: false,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
   roadFactor: 1.3,
   bodaBaseFare: 1000,
@@ -90,10 +91,14 @@ function readTexts(env: Record<string, string | undefined>, settings: Settings, 
     if (env.TOVREL_HOST.trim() === '') errors.push('TOVREL_HOST must name an address to listen on');
     else settings.host = env.TOVREL_HOST;
   }
-  const testRoutes = env.TOVREL_TEST_ROUTES;
-  if (testRoutes !== undefined) {
-    if (testRoutes === '0' || testRoutes === '1') settings.testRoutes = testRoutes === '1';
-    else errors.push(`TOVREL_TEST_ROUTES must be 0 or 1 (it is "${testRoutes}")`);
+  for (const [variable, key] of [
+    ['TOVREL_TEST_ROUTES', 'testRoutes'],
+    ['TOVREL_DEMO_RIDER', 'demoRider'],
+  ] as const) {
+    const flag = env[variable];
+    if (flag === undefined) continue;
+    if (flag === '0' || flag === '1') settings[key] = flag === '1';
+    else errors.push(`${variable} must be 0 or 1 (it is "${flag}")`);
   }
   if (env.TOVREL_SERVICE_AREA !== undefined) {
     const area = parseArea(env.TOVREL_SERVICE_AREA);
@@ -124,6 +129,10 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
   // The test routes can empty the database: only this machine may ever reach them.
   if (settings.testRoutes && !isLoopbackHost(settings.host)) {
     errors.push(`TOVREL_TEST_ROUTES=1 needs a loopback TOVREL_HOST (it is "${settings.host}")`);
+  }
+  // Its password is in the README: an account anyone can use must not face a network.
+  if (settings.demoRider && !isLoopbackHost(settings.host)) {
+    errors.push(`TOVREL_DEMO_RIDER=1 needs a loopback TOVREL_HOST (it is "${settings.host}")`);
   }
   if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
     errors.push(

@@ -14,6 +14,8 @@ export interface Settings {
   host: string;
   databasePath: string;
   testRoutes: boolean;
+  /** Whether the demo rider's account exists; it is removed at start when it is off. */
+  demoRider: boolean;
   distDir: string;
   roadFactor: number;
   bodaBaseFare: number;

@@ -10,6 +10,8 @@ import { fakeAppContext, settle } from './testing/fake_app_context.ts';
 import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from './testing/failure_reasons.ts';
 import { en } from './texts/en.ts';
 import { sw } from './texts/sw.ts';
+import { LoginHarness, SignupHarness } from './testing/account_harnesses.ts';
+import { SIGNUP_FORM } from './testing/service_fixtures.ts';
 
 // What browsers, parsers and the client itself say; none of it may reach a screen.
 const RAW = "TypeError: Failed to fetch; SyntaxError: Unexpected token '<'";
@@ -20,9 +22,9 @@ async function loginShows(reason: FailureReason) {
   const fakes = fakeAppContext();
   fakes.service.reply('login', failure(reason, RAW));
   const record = new _LoginPageState(fakes.ctx);
-  record._emailController.userEdited('asha@example.com');
-  record._passwordController.userEdited('secret1');
-  await record._login();
+  const rider = LoginHarness.onRecord(record);
+  await rider.fill({ email: 'asha@example.com', password: 'secret1' });
+  await rider.logIn();
   return [record._errorMessage];
 }
 
@@ -30,12 +32,9 @@ async function signupShows(reason: FailureReason) {
   const fakes = fakeAppContext();
   fakes.service.reply('signup', failure(reason, RAW));
   const record = new _SignupPageState(fakes.ctx, { name: 'signup' } as never);
-  record._nameController.userEdited('Asha');
-  record._phoneController.userEdited('0712345678');
-  record._emailController.userEdited('asha@example.com');
-  record._passwordController.userEdited('secret1');
-  record._confirmPasswordController.userEdited('secret1');
-  await record._signup();
+  const rider = SignupHarness.onRecord(record);
+  await rider.fill({ ...SIGNUP_FORM, name: 'Asha' });
+  await rider.createAccount();
   return [record._errorMessage, record._successMessage].filter(Boolean);
 }
 

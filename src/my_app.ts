@@ -70,8 +70,8 @@ function createAppContext(
 function loadingDashboardOnLogin(service: LazyRideService): LazyRideService {
   return {
     ...service,
-    login: (email, password) => {
-      const reply = service.login(email, password);
+    login: (request) => {
+      const reply = service.login(request);
       // In a task of its own, so the request goes out first.
       setTimeout(preloadDashboard);
       return reply;

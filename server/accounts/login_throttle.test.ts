@@ -146,6 +146,13 @@ describe('one carrier address shared by many riders', () => {
     expect((await login(email, password, '10.1.1.1')).body.success).toBe(true);
     expect(sleeps).toEqual([]);
   });
+  test('at the default limit, 100 failures from it slow the next log-in down', async () => {
+    const { login, sleeps } = await serviceWithAccount();
+    for (let i = 0; i < 100; i += 1) await login(`guess${i}@example.com`, 'x', '10.9.9.8');
+    sleeps.length = 0;
+    expect((await login(email, password, '10.9.9.8')).body.success).toBe(true);
+    expect(sleeps).toEqual([1000]);
+  });
 });
 
 describe('growingDelay', () => {

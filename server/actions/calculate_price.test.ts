@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { EVERYWHERE } from '../places/place_store.ts';
 import { createTestService } from '../testing/service_harness.ts';
-import { UNKNOWN_RIDE_TYPE } from './trip.ts';
+import { UNKNOWN_RIDE_TYPE } from '../../src/wire/requests.ts';
 import {
   DESTINATION_OUTSIDE_AREA_SW,
   PICKUP_OUTSIDE_AREA_SW,

@@ -1,12 +1,14 @@
 import { emailKey } from '../accounts/account_store.ts';
-import { defineAction, type ReplyBody } from '../api/action.ts';
-import { readMembers } from '../api/members.ts';
+import { defineAction } from '../api/action.ts';
+import { readRequest } from '../api/members.ts';
+import { JSON_REQUESTS } from '../../src/wire/requests.ts';
+import type { RefusalReply } from '../../src/wire/replies.ts';
 import { waitText } from './wait_text.ts';
 
 /** The one refusal for an unknown e-mail and a wrong password alike. */
 export const LOGIN_REFUSED = 'Invalid email or password';
 
-const tooManyAttempts = (waitMs: number): ReplyBody => ({
+const tooManyAttempts = (waitMs: number): RefusalReply => ({
   success: false,
   message: `Too many failed log-in attempts. Please try again in ${waitText(waitMs)}.`,
 });
@@ -19,7 +21,7 @@ const tooManyAttempts = (waitMs: number): ReplyBody => ({
  */
 export const loginAction = defineAction(
   'login',
-  (members) => readMembers(members, { email: 'string', password: 'string' }),
+  (members) => readRequest(JSON_REQUESTS.login, members),
   async ({ email, password }, context) => {
     const attempt = { account: emailKey(email), address: context.clientAddress };
     const admission = await context.throttle.admit(attempt, context.now());

@@ -7,7 +7,7 @@ import { createRideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
 import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
-import { UNKNOWN_RIDE_TYPE } from './trip.ts';
+import { UNKNOWN_RIDE_TYPE } from '../../src/wire/requests.ts';
 import { DESTINATION_OUTSIDE_AREA_SW, PICKUP_OUTSIDE_AREA_SW } from './swahili_texts.ts';
 
 const REQUEST = {
@@ -73,7 +73,7 @@ describe('save_request', () => {
     [{ phone_number: ' 0712345678' }, 200, PHONE],
     [{ phone_number: '0712-345-678' }, 200, PHONE],
     [{ phone_number: '0712345678\n' }, 200, PHONE],
-    [{ ride_type: 'gari' }, 200, UNKNOWN_RIDE_TYPE],
+    [{ ride_type: 'BODA' }, 200, UNKNOWN_RIDE_TYPE],
     [{ to_lat: -95 }, 200, 'The destination is not a valid latitude and longitude'],
     [{ from_lon: 200 }, 200, 'The pickup position is not a valid latitude and longitude'],
     [{ destination: '' }, 200, DESTINATION],

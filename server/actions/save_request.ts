@@ -1,22 +1,18 @@
 import { CONTACT_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
-import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
-import { readMembers } from '../api/members.ts';
+import { JSON_REQUESTS } from '../../src/wire/requests.ts';
+import { defineAction, refuse, type CheckedInput } from '../api/action.ts';
+import { readRequest } from '../api/members.ts';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import type { RideRequest } from '../rides/ride_request_store.ts';
-import { checkTrip, quoteServedTrip } from './trip.ts';
+import { quoteServedTrip, tripEndsRefusal } from './trip.ts';
 
 const MAX_DESTINATION_LENGTH = 200;
 
 function checkRideRequest(members: Record<string, unknown>): CheckedInput<RideRequest> {
-  const read = readMembers(members, {
-    phone_number: 'string',
-    destination: 'string',
-    distance: 'number',
-    price: 'number',
-  });
+  const read = readRequest(JSON_REQUESTS.save_request, members);
   if (!read.ok) return read;
-  const trip = checkTrip(members);
-  if (!trip.ok) return trip;
+  const trip = tripEndsRefusal(read.input);
+  if (trip !== undefined) return trip;
   const { phone_number, destination, distance, price } = read.input;
   if (!CONTACT_PHONE_PATTERN.test(phone_number)) {
     return refuse('The phone number must be 10 to 13 digits, optionally after a "+"');
@@ -31,7 +27,7 @@ function checkRideRequest(members: Record<string, unknown>): CheckedInput<RideRe
   if (![distance, price].every((amount) => Number.isFinite(amount) && amount >= 0)) {
     return refuse('The distance and the price must be finite numbers, not negative');
   }
-  return accept({ ...trip.input, phone_number, destination, distance, price });
+  return read;
 }
 
 /** "save_request": stores a ride request with the service's own distance and price, once. */

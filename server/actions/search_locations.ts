@@ -1,5 +1,6 @@
 import { defineAction, refuse } from '../api/action.ts';
-import { readMembers } from '../api/members.ts';
+import { readRequest } from '../api/members.ts';
+import { JSON_REQUESTS } from '../../src/wire/requests.ts';
 
 /** Longer than any place name; SQLite also refuses LIKE patterns past 50,000 bytes. */
 const MAX_SEARCH_TERM_LENGTH = 100;
@@ -8,7 +9,7 @@ const MAX_SEARCH_TERM_LENGTH = 100;
 export const searchLocationsAction = defineAction(
   'search_locations',
   (members) => {
-    const read = readMembers(members, { search_term: 'string' });
+    const read = readRequest(JSON_REQUESTS.search_locations, members);
     if (!read.ok) return read;
     const term = read.input.search_term;
     if (term === '') return refuse('Type a place name to search for');

@@ -1,9 +1,13 @@
 import { en } from '../../src/texts/en.ts';
+import { SIGNUP_FORM } from '../../src/wire/requests.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
+import type { NewAccount } from '../accounts/account_store.ts';
 import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
-import { accept, defineAction, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
+import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
+import * as v from 'valibot';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import { waitText } from './wait_text.ts';
+import type { RefusalReply } from '../../src/wire/replies.ts';
 
 /** The refusal for an e-mail that an account already uses, compared without case. */
 export const EMAIL_TAKEN = 'An account with this email already exists';
@@ -12,25 +16,18 @@ const MAX_NAME_LENGTH = 100;
 
 const texts = en.signup;
 
+/** A checked sign-up: the account's fields, and the password that is yet to be hashed. */
 interface SignupInput {
-  name: string;
-  phone: string;
-  email: string;
+  account: Omit<NewAccount, 'passwordHash'>;
   password: string;
 }
 
 // The app's form makes the same checks in the same order, in the words of its texts module;
 // the service adds the limits that the form does not know.
 function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput> {
-  const field = (name: string): string => {
-    const value = fields[name];
-    return typeof value === 'string' ? value : '';
-  };
-  const name = field('name').trim();
-  const phone = field('phone').trim();
-  const email = field('email').trim();
-  const password = field('password');
-  const confirmPassword = field('confirmPassword');
+  const form = v.parse(SIGNUP_FORM, fields);
+  const { password, confirmPassword } = form;
+  const [name, phone, email] = [form.name.trim(), form.phone.trim(), form.email.trim()];
   if (name === '') return refuse(texts.name.empty);
   if (characterCount(name) > MAX_NAME_LENGTH) {
     return refuse(`Your full name must have at most ${MAX_NAME_LENGTH} characters`);
@@ -51,10 +48,10 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   if (confirmPassword === '') return refuse(texts.confirmPassword.empty);
   if (password !== confirmPassword) return refuse(texts.mismatch);
   if (password.length < MIN_PASSWORD_LENGTH) return refuse(texts.tooShort);
-  return accept({ name, phone, email, password });
+  return accept({ account: { name, phone, email }, password });
 }
 
-const tooManySignups = (waitMs: number): ReplyBody => ({
+const tooManySignups = (waitMs: number): RefusalReply => ({
   success: false,
   message: `Too many sign-ups from your network. Please try again in ${waitText(waitMs)}.`,
 });
@@ -67,12 +64,12 @@ const tooManySignups = (waitMs: number): ReplyBody => ({
 export const signupAction = defineAction('signup', checkSignup, async (input, context) => {
   const admission = await context.signups.admit(context.clientAddress, context.now());
   if (!admission.admitted) return tooManySignups(admission.until - context.now());
-  if (context.accounts.findByEmail(input.email) !== undefined) {
+  if (context.accounts.findByEmail(input.account.email) !== undefined) {
     return { success: false, message: EMAIL_TAKEN };
   }
   const passwordHash = await context.passwords.hash(input.password, context.clientAddress);
   // A parallel sign-up may have taken the e-mail while the hash was computed.
-  const created = await context.accounts.create({ ...input, passwordHash }, context.now());
+  const created = await context.accounts.create({ ...input.account, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };
   return { success: true, message: texts.succeeded };
 });

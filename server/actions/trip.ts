@@ -1,8 +1,8 @@
-import { accept, refuse, type CheckedInput, type ReplyBody } from '../api/action.ts';
-import { readMembers } from '../api/members.ts';
+import { refuse, type CheckedInput } from '../api/action.ts';
+import { readRequest } from '../api/members.ts';
 import { isInArea } from '../places/service_area.ts';
 import { isValidLatLon } from '../pricing/distance.ts';
-import { isRideType, RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
+import { JSON_REQUESTS, type JsonRequests } from '../../src/wire/requests.ts';
 import { quoteTrip, type Quote } from '../pricing/fare.ts';
 import type { Settings } from '../settings.ts';
 import {
@@ -10,38 +10,27 @@ import {
   PICKUP_OUTSIDE_AREA_SW,
   tripTooLongSw,
 } from './swahili_texts.ts';
-
-/** The refusal of a ride type the service does not know; it lists the known codes. */
-export const UNKNOWN_RIDE_TYPE = `The ride type must be ${RIDE_TYPE_CODES.map((code) => `"${code}"`).join(' or ')}`;
+import type { RefusalReply } from '../../src/wire/replies.ts';
 
 /** The two ends of a trip and its ride type, as "calculate_price" and "save_request" send them. */
-interface Trip {
-  from_lat: number;
-  from_lon: number;
-  to_lat: number;
-  to_lon: number;
-  ride_type: RideType;
-}
+type Trip = JsonRequests['calculate_price'];
 
-/** Checks the members of a trip: numbers in range and a known ride type. */
-export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> {
-  const read = readMembers(members, {
-    from_lat: 'number',
-    from_lon: 'number',
-    to_lat: 'number',
-    to_lon: 'number',
-    ride_type: 'string',
-  });
-  if (!read.ok) return read;
-  const { from_lat, from_lon, to_lat, to_lon, ride_type } = read.input;
-  if (!isValidLatLon(from_lat, from_lon)) {
+/** Why the ends of a trip are no places on earth, or undefined when both are. */
+export function tripEndsRefusal(trip: Trip): CheckedInput<never> | undefined {
+  if (!isValidLatLon(trip.from_lat, trip.from_lon)) {
     return refuse('The pickup position is not a valid latitude and longitude');
   }
-  if (!isValidLatLon(to_lat, to_lon)) {
+  if (!isValidLatLon(trip.to_lat, trip.to_lon)) {
     return refuse('The destination is not a valid latitude and longitude');
   }
-  if (!isRideType(ride_type)) return refuse(UNKNOWN_RIDE_TYPE);
-  return accept({ from_lat, from_lon, to_lat, to_lon, ride_type });
+  return undefined;
+}
+
+/** Reads the members of a price request: numbers in range and a known ride type. */
+export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> {
+  const read = readRequest(JSON_REQUESTS.calculate_price, members);
+  if (!read.ok) return read;
+  return tripEndsRefusal(read.input) ?? read;
 }
 
 /**
@@ -51,9 +40,9 @@ export function checkTrip(members: Record<string, unknown>): CheckedInput<Trip> 
 export function quoteServedTrip(
   trip: Trip,
   settings: Settings,
-): { ok: true; quote: Quote } | { ok: false; refusal: ReplyBody } {
-  const refusal = (message: string) => ({
-    ok: false as const,
+): { ok: true; quote: Quote } | { ok: false; refusal: RefusalReply } {
+  const refusal = (message: string): { ok: false; refusal: RefusalReply } => ({
+    ok: false,
     refusal: { success: false, message },
   });
   if (!isInArea(settings.serviceArea, trip.from_lat, trip.from_lon)) {

@@ -5,14 +5,8 @@ import type { SignupThrottle } from '../accounts/signup_throttle.ts';
 import type { PlaceStore } from '../places/place_store.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
+import type { ReplyTo } from '../../src/wire/replies.ts';
 import type { ActionName } from '../../src/wire/wire_facts.ts';
-
-/** The JSON body of every reply. */
-export interface ReplyBody {
-  success: boolean;
-  message?: string;
-  [member: string]: unknown;
-}
 
 /** The outcome of an input check: the typed input, or the status and message of its refusal. */
 export type CheckedInput<T> =
@@ -42,7 +36,7 @@ export interface Action {
 /** A status with its JSON body. */
 interface Reply {
   status: 200 | 400;
-  body: ReplyBody;
+  body: ReplyTo<ActionName>;
 }
 
 /** An accepted check. */
@@ -62,11 +56,11 @@ export const malformed = (message: string): { ok: false; status: 400; message: s
   message,
 });
 
-/** Joins an input check and a handler that only ever sees checked input. */
-export function defineAction<T>(
-  name: ActionName,
+/** Joins an input check and a handler that only ever sees checked input; its replies are the wire's. */
+export function defineAction<A extends ActionName, T>(
+  name: A,
   check: (members: Record<string, unknown>) => CheckedInput<T>,
-  handle: (input: T, context: ServiceContext) => ReplyBody | Promise<ReplyBody>,
+  handle: (input: T, context: ServiceContext) => ReplyTo<A> | Promise<ReplyTo<A>>,
 ): Action {
   return {
     name,

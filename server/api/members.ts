@@ -1,23 +1,25 @@
-import { malformed, type CheckedInput } from './action.ts';
+import * as v from 'valibot';
+import { accept, malformed, refuse, type CheckedInput } from './action.ts';
 
-type Kind = 'string' | 'number';
+/** A request's schema from src/wire/requests.ts: an object of texts, numbers and listed texts. */
+type WireObject = v.ObjectSchema<v.ObjectEntries, undefined>;
 
-type Values<S extends Record<string, Kind>> = {
-  [K in keyof S]: S[K] extends 'string' ? string : number;
-};
-
-const KIND_NAMES: Record<Kind, string> = { string: 'a text', number: 'a number' };
-
-/** Reads the named members with their JSON types; a missing or mistyped one is a 400. */
-export function readMembers<S extends Record<string, Kind>>(
+/**
+ * Reads a body's members by the request's schema. The first missing or mistyped member, in the
+ * schema's order, is a 400 that names it; a text outside its list is refused in its schema's
+ * words.
+ */
+export function readRequest<S extends WireObject>(
+  schema: S,
   members: Record<string, unknown>,
-  kinds: S,
-): CheckedInput<Values<S>> {
-  const values: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(kinds)) {
-    const value = Object.hasOwn(members, name) ? members[name] : undefined;
-    if (typeof value !== kind) return malformed(`"${name}" must be ${KIND_NAMES[kind]}`);
-    values[name] = value;
-  }
-  return { ok: true, input: values as Values<S> };
+): CheckedInput<v.InferOutput<S>> {
+  const read = v.safeParse(schema, members);
+  if (read.success) return accept(read.output);
+  const unlisted = (issue: v.BaseIssue<unknown>) =>
+    issue.type === 'picklist' && typeof issue.input === 'string';
+  const mistyped = read.issues.find((issue) => !unlisted(issue));
+  if (mistyped === undefined) return refuse(read.issues[0].message);
+  const name = String(mistyped.path?.[0]?.key);
+  const kind = schema.entries[name]?.type === 'number' ? 'a number' : 'a text';
+  return malformed(`"${name}" must be ${kind}`);
 }

@@ -7,7 +7,7 @@ import { saveRequestAction } from '../actions/save_request.ts';
 import { searchLocationsAction } from '../actions/search_locations.ts';
 import { signupAction } from '../actions/signup.ts';
 import type { AppEnv } from '../http/app_env.ts';
-import { readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
+import { limitBody, readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
 import { sendJson } from '../http/send_compressible.ts';
 import type { ScriptedReplies } from '../testing/scripted_replies.ts';
 import { isBusy, isDiskFull } from '../service_busy.ts';
@@ -84,14 +84,17 @@ export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
 
   app.post(
     LOGIN_PATH,
+    limitBody,
     endpoint(readJsonObject, () => loginAction),
   );
   app.post(
     SIGNUP_PATH,
+    limitBody,
     endpoint(readFormFields, () => signupAction),
   );
   app.post(
     ACTION_PATH,
+    limitBody,
     endpoint(readJsonObject, ({ action }) =>
       typeof action === 'string' && Object.hasOwn(ENDPOINT_ACTIONS, action)
         ? ENDPOINT_ACTIONS[action]

@@ -92,5 +92,7 @@ test('a database of a later schema version is not touched', () => {
   const later = new DatabaseSync(file);
   later.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
   later.close();
-  expect(() => openServiceDatabase(file)).toThrow(/schema version 3; this service knows up to 2/);
+  expect(() => openServiceDatabase(file)).toThrow(
+    `schema version ${SCHEMA_VERSION + 1}; this service knows up to ${SCHEMA_VERSION}`,
+  );
 });

@@ -1,4 +1,5 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { timedOut } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 
@@ -8,7 +9,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 /** Why a body cannot be read, with the status that says so. */
 interface BodyFailure {
   ok: false;
-  status: 400 | 413;
+  status: 400;
   message: string;
 }
 
@@ -18,44 +19,43 @@ export type BodyResult<T> = { ok: true; value: T } | BodyFailure;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const unreadable = (message: string): BodyFailure => ({ ok: false, status: 400, message });
-const TOO_LARGE: BodyFailure = {
-  ok: false,
-  status: 413,
-  message: 'The request body is larger than 64 KB',
+
+const limit = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: (c) => c.json({ success: false, message: 'The request body is larger than 64 KB' }, 413),
+});
+
+/**
+ * Answers 413 to a body over MAX_BODY_BYTES, by its declared length or, streamed without one,
+ * as soon as the count passes it; mounted before every handler that reads a body.
+ */
+export const limitBody: MiddlewareHandler<AppEnv> = async (c, next) => {
+  let counted = false;
+  try {
+    return await limit(c, () => {
+      counted = true;
+      return next();
+    });
+  } catch (error) {
+    if (counted) throw error;
+    const { status, message } = clientGone(c);
+    return c.json({ success: false, message }, status);
+  }
 };
 
-// The body's bytes, refused as soon as they pass the limit.
-async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
-  try {
-    return await readLimitedBytes(c);
-  } catch {
-    // The client hung up, or node answered 408 when its time ran out: nothing failed here.
-    c.set('bodyCutOff', timedOut(c.env?.incoming?.socket) ? 'timed out' : 'hung up');
-    return unreadable('The request body was cut off');
-  }
+// The client hung up, or node answered 408 when its time ran out: nothing failed here.
+function clientGone(c: Context<AppEnv>): BodyFailure {
+  c.set('bodyCutOff', timedOut(c.env?.incoming?.socket) ? 'timed out' : 'hung up');
+  return unreadable('The request body was cut off');
 }
 
-async function readLimitedBytes(c: Context): Promise<BodyResult<Uint8Array>> {
-  const length = c.req.header('Content-Length');
-  // Node's parser holds a body to its declared length, so the header can be trusted.
-  if (length !== undefined) {
-    if (Number(length) > MAX_BODY_BYTES) return TOO_LARGE;
+// The body's bytes; limitBody has already held them to the limit.
+async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
+  try {
     return { ok: true, value: new Uint8Array(await c.req.arrayBuffer()) };
+  } catch {
+    return clientGone(c);
   }
-  const reader = c.req.raw.body?.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const chunk = await reader?.read();
-    if (chunk === undefined || chunk.done) break;
-    size += chunk.value.length;
-    if (size > MAX_BODY_BYTES) {
-      await reader?.cancel();
-      return TOO_LARGE;
-    }
-    chunks.push(chunk.value);
-  }
-  return { ok: true, value: Buffer.concat(chunks) };
 }
 
 // The body as UTF-8 text, if the declared media type is the expected one.

@@ -85,16 +85,25 @@ describe('slow clients', () => {
   });
 });
 
-test('a client that hangs up mid-body is logged in one short line, with no error and no 500', async () => {
-  const { port, logLines } = await serve({ requestTimeoutSeconds: 30, headersTimeoutSeconds: 10 });
-  const connection = await openRaw(port);
-  connection.socket.write(
-    `${POST_HEAD}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ac`,
-  );
-  setTimeout(() => connection.socket.destroy(), 50);
-  await expect.poll(() => logLines).toHaveLength(1);
-  expect(logLines[0]).toMatch(/^POST \/tovrelapp\/api\/api\.php action=- client hung up mid-body/);
-});
+test.each([
+  ['with a declared length', 'Content-Length: 100\r\n\r\n{"ac'],
+  ['streamed in chunks', 'Transfer-Encoding: chunked\r\n\r\n4\r\n{"ac\r\n'],
+])(
+  'a client that hangs up mid-body %s is logged in one short line, with no error and no 500',
+  async (_case, rest) => {
+    const { port, logLines } = await serve({
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+    });
+    const connection = await openRaw(port);
+    connection.socket.write(`${POST_HEAD}Content-Type: application/json\r\n${rest}`);
+    setTimeout(() => connection.socket.destroy(), 50);
+    await expect.poll(() => logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(
+      /^POST \/tovrelapp\/api\/api\.php action=- client hung up mid-body/,
+    );
+  },
+);
 
 describe('connection caps', () => {
   const GET = 'GET /nowhere HTTP/1.1\r\nHost: localhost\r\n\r\n';

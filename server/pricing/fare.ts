@@ -1,3 +1,4 @@
+import type { PriceMembers } from '../../src/wire/replies.ts';
 import type { RideType } from '../../src/wire/wire_facts.ts';
 import { greatCircleKm, type LatLon } from './distance.ts';
 
@@ -13,12 +14,7 @@ export interface Tariff {
 }
 
 /** The figures of one priced trip, as sent in the reply's "data". */
-export interface Quote {
-  distance: number;
-  price: number;
-  extra_km: number;
-  extra_charge: number;
-}
+export type Quote = PriceMembers;
 
 const roundTo = (value: number, decimals: number): number => {
   const scale = 10 ** decimals;

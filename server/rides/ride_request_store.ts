@@ -1,21 +1,10 @@
 import type { DatabaseSync } from 'node:sqlite';
-import type { RideType } from '../../src/wire/wire_facts.ts';
+import type { JsonRequests } from '../../src/wire/requests.ts';
 import type { WriteGate } from '../db/write_gate.ts';
 import { isSamePickup } from '../../src/wire/same_pickup.ts';
 
-/** A ride request as the client sent it, after its checks. */
-export interface RideRequest {
-  phone_number: string;
-  ride_type: RideType;
-  from_lat: number;
-  from_lon: number;
-  to_lat: number;
-  to_lon: number;
-  destination: string;
-  /** The client's own figures, kept for comparison only. */
-  distance: number;
-  price: number;
-}
+/** A ride request as the client sent it, after its checks; its distance and price are kept for comparison only. */
+export type RideRequest = JsonRequests['save_request'];
 
 /** A stored ride request: the service's distance and price, the client's beside them. */
 export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
@@ -92,7 +81,7 @@ export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): Rid
       return all.all().map((row) => ({
         id: Number(row.id),
         phone_number: String(row.phone_number),
-        ride_type: String(row.ride_type) as RideType,
+        ride_type: String(row.ride_type) as RideRequest['ride_type'],
         from_lat: Number(row.from_lat),
         from_lon: Number(row.from_lon),
         to_lat: Number(row.to_lat),

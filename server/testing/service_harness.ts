@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { createApp, type AppDeps } from '../app.ts';
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
+import type { JsonRequests, SignupForm } from '../../src/wire/requests.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../settings.ts';
 
@@ -11,7 +12,7 @@ export const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
 export const TEST_START = Date.parse('2026-01-05T08:00:00+03:00');
 
 /** A sign-up that passes every check. */
-export const VALID_SIGNUP = {
+export const VALID_SIGNUP: SignupForm & { signup: '1' } = {
   signup: '1',
   name: 'Asha Juma',
   phone: '0712345678',
@@ -21,7 +22,7 @@ export const VALID_SIGNUP = {
 };
 
 /** A Boda from Posta to Mlimani City, before any price reply: the members of "save_request". */
-export const POSTA_TO_MLIMANI_RIDE = {
+export const POSTA_TO_MLIMANI_RIDE: JsonRequests['save_request'] = {
   phone_number: '0712345678',
   ride_type: 'boda',
   from_lat: -6.8163,

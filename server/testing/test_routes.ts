@@ -1,10 +1,10 @@
 import type { DatabaseSync } from 'node:sqlite';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { ACTION_NAMES, type ActionName } from '../../src/wire/wire_facts.ts';
 import { clearUserData } from '../db/migrations.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import { isLoopbackHost } from '../../src/wire/loopback.ts';
-import { readJsonObject } from '../http/read_body.ts';
+import { limitBody, readJsonObject } from '../http/read_body.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { ScriptedReplies, ScriptedReply } from './scripted_replies.ts';
 
@@ -56,10 +56,13 @@ type TestRoute = (c: Context<AppEnv>, members: Record<string, unknown>) => Respo
  * first, and answers only under a loopback host name, so that a page whose name points to
  * this machine cannot reach them either.
  */
+// Before the body is read, so another host learns nothing of these routes, not even a 413.
+const loopbackOnly: MiddlewareHandler<AppEnv> = (c, next) =>
+  isLoopbackHost(new URL(c.req.url).hostname) ? next() : Promise.resolve(c.notFound());
+
 export function mountTestRoutes(app: Hono<AppEnv>, deps: TestRouteDeps): void {
   const route = (path: string, handle: TestRoute) =>
-    app.post(path, async (c) => {
-      if (!isLoopbackHost(new URL(c.req.url).hostname)) return c.notFound();
+    app.post(path, loopbackOnly, limitBody, async (c) => {
       const members = await readJsonObject(c);
       if (!members.ok) return c.json({ success: false, message: members.message }, 400);
       return handle(c, members.value);

@@ -110,6 +110,13 @@ describe('the start-up fill', () => {
     },
   );
 
+  test('runs by itself when the dashboard is first shown', async () => {
+    const { record } = dashboardRecord({ entries: savedNumber });
+    record.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(record._phoneController.text).toBe('0755000111');
+  });
+
   test('the fill starts no automatic save', async () => {
     const { record, snackbars } = dashboardRecord();
     await record.contact.loadSaved();
@@ -204,6 +211,7 @@ describe('saving the number', () => {
     record._phoneController.userEdited('0712345678');
     await vi.advanceTimersByTimeAsync(1_000);
     record.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(backend.entries.size).toBe(0);
     expect(snackbars).toEqual([]);

@@ -61,7 +61,7 @@ test('the body holds its sections in order, the preview only while a price is ap
   for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]!])) {
     expect(below.top).toBeGreaterThanOrEqual(above.bottom);
   }
-  record._clearDestination();
+  record.search.clearDestination();
   expect(record._priceCalculated).toBe(false);
   await screen.updateComplete;
   expect(bodyBlocks(root)).not.toContain(PREVIEW);

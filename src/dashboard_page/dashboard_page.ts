@@ -106,8 +106,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
     return html`${this._buildTopBar()}
       <main class="body">
         ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
-        ${this._buildBookedRide()} ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
-        ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
+        ${bookedRideSection(this.record.booked)} ${this._buildPhoneInput()}
+        ${this._buildRideTypeSelection()} ${this._buildCurrentLocationSection()}
+        ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
         ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {
@@ -170,11 +171,6 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
 
   _buildPricePreview() {
     return pricePreviewSection(this.record);
-  }
-
-  /** The ride booked last, while one is kept. */
-  _buildBookedRide() {
-    return bookedRideSection(this.record.booked);
   }
 
   _buildActionButtons() {

@@ -11,7 +11,6 @@ import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
 import { PickupChoice } from './pickup_choice.ts';
-import type { Place } from './place.ts';
 import { PositionTracker } from './position_tracker.ts';
 import { Pricing } from './pricing.ts';
 import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
@@ -82,6 +81,7 @@ export class _DashboardPageState extends StateRecord {
     this.trip.onChange(() => this.requestUpdate());
   }
 
+  /** The phone field's editable text (a "controller" of the text, not a Lit controller). */
   get _phoneController(): EditableText {
     return this.contact.text;
   }
@@ -202,27 +202,6 @@ export class _DashboardPageState extends StateRecord {
   /** Asks again for the price of the trip as it stands, as the picked card's "Jaribu tena" does. */
   _calculatePrice(): Promise<void> {
     return this.pricing.retry();
-  }
-
-  /** Opens the search for a pickup place. */
-  _choosePickup(): void {
-    this.pickup.choose();
-  }
-
-  _cancelPickupChoice(): void {
-    this.pickup.cancel();
-  }
-
-  _pickPickup(place: Place): void {
-    this.pickup.pick(place);
-  }
-
-  _pickDestination(place: Place): Promise<void> {
-    return this.search.pick(place);
-  }
-
-  _clearDestination(): void {
-    this.search.clearDestination();
   }
 
   _isValidPhoneNumber(text: string): boolean {

@@ -42,7 +42,7 @@ describe('the destination search', () => {
     });
     record._destinationController.userEdited('Ng');
     await settle();
-    await record._pickDestination(readPlace(record._searchResults[0]!)!);
+    await record.search.pick(readPlace(record._searchResults[0]!)!);
     record._phoneController.set('0712345678');
     await record.confirmation.send();
     expect(JSON.parse(sent.at(-1)!)).toMatchObject({ destination: 'Ng’ambo – Kéko' });

@@ -33,7 +33,7 @@ describe('picking', () => {
     service.reply('searchLocations', found(kariakoo));
     typed(record, 'Ka');
     await settle();
-    await record._pickDestination(readPlace(kariakoo)!);
+    await record.search.pick(readPlace(kariakoo)!);
     expect(record).toMatchObject({
       _toLat: -6.8198,
       _toLon: 39.272,
@@ -50,7 +50,7 @@ describe('picking', () => {
 
   test('before any position: a message, a fix, then two price requests', async () => {
     const { record, service, snackbars } = dashboardRecord();
-    await record._pickDestination(readPlace(kariakoo)!);
+    await record.search.pick(readPlace(kariakoo)!);
     expect(snackbars[0]).toBe(sw.destination.locatingFirst);
     expect(record._fromLat).toBeDefined();
     expect(service.callsOf('calculatePrice')).toHaveLength(2);
@@ -59,7 +59,7 @@ describe('picking', () => {
   test('before any position, when the fix fails: no price request, the destination stays', async () => {
     const { record, service, location } = dashboardRecord();
     location.enabled = false;
-    await record._pickDestination(readPlace(kariakoo)!);
+    await record.search.pick(readPlace(kariakoo)!);
     expect(service.callsOf('calculatePrice')).toEqual([]);
     expect(record._destinationName).toBe('Kariakoo');
   });
@@ -67,13 +67,13 @@ describe('picking', () => {
   test('the clear control empties the field and the destination but keeps the list', async () => {
     const { record, service } = dashboardRecord();
     await record._getCurrentLocationAuto();
-    await record._pickDestination(readPlace(kariakoo)!);
+    await record.search.pick(readPlace(kariakoo)!);
     service.reply('searchLocations', found(kinondoni));
     typed(record, 'Kin');
     await settle();
     record.trip.applyQuote(figures(3.2, 2280));
     expect(record._priceCalculated).toBe(true);
-    record._clearDestination();
+    record.search.clearDestination();
     expect(record).toMatchObject({
       _toLat: undefined,
       _toLon: undefined,

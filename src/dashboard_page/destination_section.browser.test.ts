@@ -10,6 +10,8 @@ import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { destinationSection } from './destination_section.ts';
 import { sw } from '../texts/sw.ts';
 import type { ActionName } from '../wire/wire_facts.ts';
+import { browserHands } from '../testing/browser_hands.ts';
+import { DashboardHarness } from '../testing/dashboard_harness.ts';
 
 afterEach(hideAll);
 
@@ -126,10 +128,7 @@ test('without a pickup and with no fix under way, the card says it waits for one
     fakes.location.permission = 'deniedForever';
   });
   service.reply('searchLocations', found(KARIAKOO));
-  await userEvent.fill(field(), 'Ka');
-  await results()
-    .getByRole('button', { name: /^Kariakoo/ })
-    .click();
+  await new DashboardHarness(browserHands).pickPlace('Kariakoo', 'Ka');
   await expect
     .poll(() => textOf(pickedCard(root)!))
     .toBe(`Kariakoo ${sw.destination.distance(sw.destination.awaitingPickup)}`);

@@ -32,7 +32,7 @@ export function destinationSection(record: _DashboardPageState) {
             slot="trailing-icon"
             aria-label=${sw.destination.clear}
             title=${sw.destination.clear}
-            @click=${() => record._clearDestination()}
+            @click=${() => record.search.clearDestination()}
             >${icon(closeIcon)}</md-icon-button
           >`
         : nothing,
@@ -44,7 +44,7 @@ export function destinationSection(record: _DashboardPageState) {
         answered: record.search.places.answered,
       },
       sw.destination.results,
-      (place) => void record._pickDestination(place),
+      (place) => void record.search.pick(place),
     )}
     ${picked ? pickedCard(record) : nothing}
   </section>`;

@@ -72,7 +72,7 @@ test('a chosen place shows its name and coordinates without an age, and "Badilis
   const { record, screen } = showDashboard();
   await expect.element(page.getByText(sw.location.found)).toBeVisible();
   await expect.element(page.getByRole('button', { name: sw.pickup.changeName })).toBeVisible();
-  record._pickPickup({ name: 'Ubungo', latitude: -6.7885, longitude: 39.209 });
+  record.pickup.pick({ name: 'Ubungo', latitude: -6.7885, longitude: 39.209 });
   await expect.element(page.getByText(sw.pickup.chosen('Ubungo'))).toBeVisible();
   await expect.element(page.getByText('-6.7885, 39.2090')).toBeVisible();
   expect(screen.shadowRoot!.querySelector('.location-age')).toBeNull();

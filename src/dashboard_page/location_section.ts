@@ -18,6 +18,9 @@ import { typeScale } from '../widgets/type_scale.ts';
  * age, or a chosen place), why no position came, and the choice of a pickup place.
  */
 export function currentLocationSection(record: _DashboardPageState) {
+  // The record's coordinates; the trip's pickup for what they are (the position or a place).
+  const { _fromLat: lat, _fromLon: lon } = record;
+  const located = lat !== undefined && lon !== undefined;
   const pickup = record.trip.pickup;
   const refresh = () => {
     // The one guard: a press while a fix is running starts nothing.
@@ -25,7 +28,7 @@ export function currentLocationSection(record: _DashboardPageState) {
   };
   const failure = record.position.failure;
   // No position, no fix running: the card says why and offers a place instead.
-  const unavailable = pickup === undefined && !record._isGettingLocation && failure !== undefined;
+  const unavailable = !located && !record._isGettingLocation && failure !== undefined;
   // An approximate position is used as it is; a place is offered for a closer pickup.
   const approximate = pickup?.source === 'position' ? record.position.approximateMetres : undefined;
   const offersPlace = unavailable || approximate !== undefined;
@@ -44,7 +47,7 @@ export function currentLocationSection(record: _DashboardPageState) {
       }
     </div>
     <div class="panel" tabindex="-1" data-focus=${offersPlace && !choosing ? nothing : 'pickup'}>
-      ${statusLine(pickup)}
+      ${statusLine(located, pickup)}
       ${
         unavailable
           ? html`<p class="location-unavailable">
@@ -58,7 +61,7 @@ export function currentLocationSection(record: _DashboardPageState) {
             </p>`
           : nothing
       }
-      ${pickup === undefined ? nothing : coordinatesBox(record, pickup)}
+      ${located ? coordinatesBox(record, pickup?.source === 'position', lat, lon) : nothing}
       ${
         approximate === undefined
           ? nothing
@@ -67,7 +70,7 @@ export function currentLocationSection(record: _DashboardPageState) {
               <span>${sw.location.approximateHint}</span>
             </p>`
       }
-      ${choosing ? pickupSearch(record) : pickupControl(record, pickup, offersPlace)}
+      ${choosing ? pickupSearch(record) : pickupControl(record, located, offersPlace)}
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
@@ -82,14 +85,13 @@ export function currentLocationSection(record: _DashboardPageState) {
 }
 
 /** "Inapata Eneo..." or "Eneo Limepatikana" for the phone's position; the chosen place's name. */
-function statusLine(pickup: Pickup | undefined) {
+function statusLine(located: boolean, pickup: Pickup | undefined) {
   if (pickup?.source === 'place') {
     return html`<div class="location-status chosen">
       ${icon(locationOnIcon)}
       <strong class="location-status-text">${sw.pickup.chosen(pickup.name)}</strong>
     </div>`;
   }
-  const located = pickup !== undefined;
   return html`<div class="location-status ${located ? 'found' : 'searching'}">
     ${icon(located ? myLocationIcon : locationSearchingIcon)}
     <div class="location-status-text">
@@ -99,12 +101,17 @@ function statusLine(pickup: Pickup | undefined) {
   </div>`;
 }
 
-function coordinatesBox(record: _DashboardPageState, pickup: Pickup) {
-  const showsAge = pickup.source === 'position' && record._lastLocationUpdate !== undefined;
+function coordinatesBox(
+  record: _DashboardPageState,
+  isPosition: boolean,
+  lat: number,
+  lon: number,
+) {
+  const showsAge = isPosition && record._lastLocationUpdate !== undefined;
   return html`<div class="location-coordinates">
     ${icon(locationOnIcon)}
     <div>
-      <span class="location-position">${formatPosition(pickup.latitude, pickup.longitude)}</span>
+      <span class="location-position">${formatPosition(lat, lon)}</span>
       ${
         showsAge
           ? html`<span class="location-age"

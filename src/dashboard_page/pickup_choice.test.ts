@@ -33,10 +33,10 @@ describe('choosing a pickup place', () => {
   test('the search opens with the focus in its field, and closing it keeps the pickup', async () => {
     const fakes = await refused();
     const { record, focused } = fakes;
-    record._choosePickup();
+    record.pickup.choose();
     expect(record.pickup.choosing).toBe(true);
     record.pickup.places.text.userEdited('Ub');
-    record._cancelPickupChoice();
+    record.pickup.cancel();
     expect(record.pickup.choosing).toBe(false);
     expect(record.pickup.places.text.text).toBe('');
     expect(record.trip.pickup).toBeUndefined();
@@ -47,13 +47,13 @@ describe('choosing a pickup place', () => {
     const fakes = await refused();
     const { record, service, focused } = fakes;
     service.reply('searchLocations', { kind: 'accepted', reply: { data: [UBUNGO_RECORD] } });
-    record._choosePickup();
+    record.pickup.choose();
     record.pickup.places.text.userEdited('U');
     record.pickup.places.text.userEdited('Ub');
     await settle();
     expect(service.callsOf('searchLocations')).toEqual([{ kind: 'searchLocations', term: 'Ub' }]);
     expect(record.pickup.places.results).toEqual([UBUNGO_RECORD]);
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     expect(record.trip.pickup).toEqual({ source: 'place', ...UBUNGO });
     expect([record._fromLat, record._fromLon]).toEqual([UBUNGO.latitude, UBUNGO.longitude]);
     expect(record.pickup.choosing).toBe(false);
@@ -67,7 +67,7 @@ describe('choosing a pickup place', () => {
     const fakes = await refused();
     placeDestination(fakes);
     fakes.service.reply('calculatePrice', quote(4.2, 2680));
-    fakes.record._pickPickup(UBUNGO);
+    fakes.record.pickup.pick(UBUNGO);
     await settle();
     expect(pricedFrom(fakes)).toEqual([[UBUNGO.latitude, UBUNGO.longitude]]);
     expect(fakes.record._price).toBe(2680);
@@ -76,9 +76,9 @@ describe('choosing a pickup place', () => {
   test('a destination picked after the pickup needs no fix: one price request', async () => {
     const fakes = await refused();
     const { record, location, snackbars } = fakes;
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     snackbars.length = 0;
-    await record._pickDestination(KARIAKOO);
+    await record.search.pick(KARIAKOO);
     expect(location.fixRequests).toEqual([]);
     expect(snackbars).toEqual([]);
     expect(pricedFrom(fakes)).toEqual([[UBUNGO.latitude, UBUNGO.longitude]]);
@@ -88,7 +88,7 @@ describe('choosing a pickup place', () => {
     const fakes = await refused();
     const { record, dialogs, service } = fakes;
     record._phoneController.set('0712345678');
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     placeDestination(fakes);
     const confirming = record._confirmRide();
     expect(dialogs.confirmations[0]!.trip.pickupName).toBe('Ubungo');
@@ -104,7 +104,7 @@ describe('choosing a pickup place', () => {
 
   test('a reset keeps the chosen place', async () => {
     const { record } = await refused();
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     record._clearAll();
     expect(record.trip.pickup).toEqual({ source: 'place', ...UBUNGO });
   });
@@ -118,7 +118,7 @@ describe('the phone position and a chosen place', () => {
     const { record, location } = dashboardRecord();
     record.start();
     await vi.advanceTimersByTimeAsync(0);
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     await vi.advanceTimersByTimeAsync(9_000);
     expect(location.fixRequests).toHaveLength(1);
     expect(record.trip.pickup).toEqual({ source: 'place', ...UBUNGO });
@@ -130,7 +130,7 @@ describe('the phone position and a chosen place', () => {
     await vi.advanceTimersByTimeAsync(0);
     location.holdFixes = true;
     await vi.advanceTimersByTimeAsync(3_000);
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     location.settleNextFix();
     await vi.advanceTimersByTimeAsync(0);
     expect(record.trip.pickup?.source).toBe('place');
@@ -138,7 +138,7 @@ describe('the phone position and a chosen place', () => {
 
   test('the refresh button takes the phone position back when its fix succeeds', async () => {
     const { record, location } = dashboardRecord();
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     location.fix = new Error('no signal');
     await record._getCurrentLocationAuto();
     expect(record.trip.pickup?.source).toBe('place');
@@ -152,7 +152,7 @@ describe('the phone position and a chosen place', () => {
     const { record, location } = dashboardRecord();
     location.holdFixes = true;
     record.start();
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     await vi.advanceTimersByTimeAsync(0);
     location.settleNextFix();
     await vi.advanceTimersByTimeAsync(0);
@@ -162,10 +162,10 @@ describe('the phone position and a chosen place', () => {
 
   test('the refresh button leaves a place chosen while its fix was out', async () => {
     const { record, location } = dashboardRecord();
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     location.holdFixes = true;
     const fixing = record._getCurrentLocationAuto();
-    record._pickPickup(MWENGE);
+    record.pickup.pick(MWENGE);
     await vi.advanceTimersByTimeAsync(0);
     location.settleNextFix();
     await fixing;
@@ -179,7 +179,7 @@ describe('the phone position and a chosen place', () => {
     const late = service.hold('calculatePrice');
     record.trip.setDestination(KARIAKOO);
     const chosen = service.hold('calculatePrice');
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     late.resolve(quote(9.9, 9900));
     await vi.advanceTimersByTimeAsync(0);
     expect(record._priceCalculated).toBe(false);
@@ -218,7 +218,7 @@ describe('back on the pickup search', () => {
   test('closes its list first, then the search itself, as "Ghairi" does', async () => {
     const fakes = await refused();
     const { record, service, stack } = fakes;
-    record._choosePickup();
+    record.pickup.choose();
     expect(stack.overlays).toHaveLength(1);
     service.reply('searchLocations', { kind: 'accepted', reply: { data: [UBUNGO_RECORD] } });
     record.pickup.places.text.userEdited('Ub');
@@ -238,11 +238,11 @@ describe('back on the pickup search', () => {
     const fakes = await refused();
     const { record, service, stack } = fakes;
     service.hold('calculatePrice');
-    record._choosePickup();
+    record.pickup.choose();
     service.reply('searchLocations', { kind: 'accepted', reply: { data: [UBUNGO_RECORD] } });
     record.pickup.places.text.userEdited('Ub');
     await settle();
-    record._pickPickup(UBUNGO);
+    record.pickup.pick(UBUNGO);
     expect(stack.overlays).toHaveLength(0);
     expect(stack.back()).toBe(false);
   });

@@ -9,25 +9,20 @@ import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { placeResults } from './place_results.ts';
-import type { Pickup } from './trip.ts';
 
 /** "Chagua mahali pa kuchukuliwa" while no position came or it is approximate; "Badilisha" otherwise. */
-export function pickupControl(
-  record: _DashboardPageState,
-  pickup: Pickup | undefined,
-  offersPlace: boolean,
-) {
+export function pickupControl(record: _DashboardPageState, located: boolean, offersPlace: boolean) {
   if (offersPlace) {
     return html`<md-outlined-button
       class="pickup-choose"
       data-focus="pickup"
-      @click=${() => record._choosePickup()}
+      @click=${() => record.pickup.choose()}
       >${sw.pickup.choose}</md-outlined-button
     >`;
   }
-  if (pickup === undefined) return nothing;
+  if (!located) return nothing;
   return html`<div class="pickup-change">
-    <md-text-button aria-label=${sw.pickup.changeName} @click=${() => record._choosePickup()}
+    <md-text-button aria-label=${sw.pickup.changeName} @click=${() => record.pickup.choose()}
       >${sw.pickup.change}</md-text-button
     >
   </div>`;
@@ -47,11 +42,11 @@ export function pickupSearch(record: _DashboardPageState) {
         slot="trailing-icon"
         aria-label=${sw.pickup.cancel}
         title=${sw.pickup.cancel}
-        @click=${() => record._cancelPickupChoice()}
+        @click=${() => record.pickup.cancel()}
         >${icon(closeIcon)}</md-icon-button
       >`,
     })}
-    ${placeResults(search, sw.pickup.results, (place) => record._pickPickup(place))}
+    ${placeResults(search, sw.pickup.results, (place) => record.pickup.pick(place))}
   </div>`;
 }
 

@@ -1,5 +1,7 @@
 import { readDecimal } from '../service/decimal_text.ts';
 import type { DestinationRecord } from '../service/replies.ts';
+import { member } from '../service/reply_json.ts';
+import type { PlaceMembers } from '../wire/replies.ts';
 
 /** A named place that can be shown and picked. */
 export interface Place {
@@ -14,9 +16,9 @@ export interface Place {
  * never be picked.
  */
 export function readPlace(record: DestinationRecord): Place | undefined {
-  const name = record['jina_mtaa'];
-  const latitude = readDecimal(record['latitude']);
-  const longitude = readDecimal(record['longitude']);
+  const name = member<PlaceMembers>(record, 'jina_mtaa');
+  const latitude = readDecimal(member<PlaceMembers>(record, 'latitude'));
+  const longitude = readDecimal(member<PlaceMembers>(record, 'longitude'));
   if (typeof name !== 'string' || latitude === undefined || longitude === undefined) {
     return undefined;
   }

@@ -190,6 +190,20 @@ describe('the 3-second refresh', () => {
     ]);
   });
 
+  test.each<LocationPermission>(['whileInUse', 'always'])(
+    'granted %s: refreshes every 3 s at medium accuracy',
+    async (permission) => {
+      const { record, location } = dashboardRecord();
+      location.permission = permission;
+      record.start();
+      await vi.advanceTimersByTimeAsync(0);
+      location.fix = { latitude: -6.8, longitude: 39.25 };
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(location.fixRequests.at(-1)).toEqual({ accuracy: 'medium', timeoutMs: 10_000 });
+      expect(record).toMatchObject({ _fromLat: -6.8, _fromLon: 39.25 });
+    },
+  );
+
   test('refreshes every 3 s and asks for a price after each while a destination is set', async () => {
     const fakes = dashboardRecord();
     const { record, location, service } = fakes;
@@ -253,6 +267,15 @@ describe('the 3-second refresh', () => {
     ]);
     expect(snackbars).toEqual([]);
     expect(record).toMatchObject({ _fromLat: PICKUP.latitude, _lastLocationUpdate: NOW });
+  });
+
+  test('discard clears the timer itself, not only what its ticks do', async () => {
+    const { record } = dashboardRecord();
+    record.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    record.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test('discard stops the timer, and a refresh that ends after it changes nothing', async () => {

@@ -15,7 +15,7 @@ import { typeScale } from '../widgets/type_scale.ts';
 export function pricePreviewSection(record: _DashboardPageState) {
   const texts = sw.price;
   const { trip } = record;
-  const rideType = rideTypeRow(trip.rideType);
+  const rideType = rideTypeRow(record._rideType);
   const figures = trip.currentFigures;
   return html`<section class="panel preview" aria-label=${texts.region}>
     <div class="preview-head">

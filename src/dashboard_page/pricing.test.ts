@@ -189,6 +189,34 @@ describe('replies that overtake each other', () => {
     expect(snackbars).toEqual([]);
   });
 
+  test.each([
+    ['only in latitude', { ...KARIAKOO, name: 'Kariakoo Kusini', latitude: -6.83 }],
+    ['only in longitude', { ...KARIAKOO, name: 'Kariakoo Mashariki', longitude: 39.28 }],
+  ])('a reply for a destination that differs %s is dropped', async (_, other) => {
+    const fakes = await withTrip();
+    const reply = fakes.service.hold('calculatePrice');
+    const pricing = fakes.record.pricing.calculate();
+    placeDestination(fakes, other);
+    reply.resolve(quote(3.456, 2500));
+    await pricing;
+    expect(amounts(fakes.record)).toMatchObject({ _price: 0, _priceCalculated: false });
+  });
+
+  test('a reply for the pickup place chosen before another is dropped', async () => {
+    const { record, service } = await withTrip();
+    const place = (name: string, latitude: number) =>
+      ({ source: 'place', name, latitude, longitude: 39.25 }) as const;
+    service.hold('calculatePrice');
+    record.trip.setPickup(place('Ubungo', -6.78));
+    const ubungo = service.hold('calculatePrice');
+    const pricing = record.pricing.calculate();
+    service.hold('calculatePrice');
+    record.trip.setPickup(place('Mwenge', -6.77));
+    ubungo.resolve(quote(3.456, 2500));
+    await pricing;
+    expect(amounts(record)).toMatchObject({ _price: 0, _priceCalculated: false });
+  });
+
   test('a reply whose pickup was moved by a refresh still counts', async () => {
     const { record, service, location } = await withTrip();
     const reply = service.hold('calculatePrice');

@@ -20,11 +20,12 @@ interface PricingNeeds {
 }
 
 /**
- * The trip's price, which only the service computes: asked for whenever an end of the
- * trip or the ride type changes while both ends are known, and applied to the trip. The
- * position refresh re-prices only while no price request is out, and after 3 failed
- * requests in a row at most once in 30 s until one is answered, so that a dead or
- * oversized price costs no data every 3 s; a rider's change or "Jaribu tena" asks at once.
+ * The trip's price, which only the service computes, applied to the trip. It is asked for,
+ * while both ends are known, when the trip says its pickup or destination changed or a
+ * retry wants it again, and when the rider chooses a ride type (`choose`). The position
+ * refresh re-prices only while no price request is out, and after 3 failed requests in a
+ * row at most once in 30 s until one is answered, so that a dead or oversized price costs
+ * no data every 3 s; a rider's change or "Jaribu tena" asks at once.
  */
 export class Pricing extends TripOwner<PricingNeeds> {
   /** Orders the price replies, which may overtake each other. */

@@ -94,6 +94,16 @@ describe('the confirmation dialog', () => {
     expect(service.callsOf('saveRequest')).toEqual([]);
   });
 
+  test('"Thibitisha" after the booking was started over sends nothing and says why', async () => {
+    const { record, dialogs, service, snackbars } = await setUp();
+    const confirming = record._confirmRide();
+    record._clearAll();
+    dialogs.confirmations[0]!.answer.resolve(true);
+    await confirming;
+    expect(service.callsOf('saveRequest')).toEqual([]);
+    expect(snackbars).toEqual([texts.noDestination]);
+  });
+
   test('"Thibitisha" sends one request read at that moment, at full precision', async () => {
     const { record, dialogs, service } = await setUp({ phone: '+255712345678' });
     const confirming = record._confirmRide();

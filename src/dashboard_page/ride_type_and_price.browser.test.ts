@@ -42,7 +42,7 @@ test('the preview appears with a price, without the extra line while extra_km is
   await expect.element(preview).not.toBeInTheDocument();
   service.reply('calculatePrice', quote(3.456, 2500, 0, 0));
   await expect.poll(() => record._fromLat).toBeDefined();
-  await record._pickDestination(KARIAKOO);
+  await record.search.pick(KARIAKOO);
   await expect.element(preview).toBeVisible();
   await expect.element(preview).toHaveTextContent(previewText(boda, '3.5 km', 'Tsh 2500'));
 });
@@ -52,7 +52,7 @@ test('the extra line; another type asks its own price and shows none of the prev
   await screen.updateComplete;
   service.reply('calculatePrice', quote(4.25, 2900.9, 1.25, 480.7));
   await expect.poll(() => record._fromLat).toBeDefined();
-  await record._pickDestination(KARIAKOO);
+  await record.search.pick(KARIAKOO);
   const preview = page.getByRole('region', { name: sw.price.region });
   const extra = sw.price.extra('1.3 km', 'Tsh 480');
   await expect.element(preview.getByText(extra)).toBeVisible();
@@ -75,11 +75,11 @@ test('a price not given shows it is not known, in the place of the figures', asy
   await screen.updateComplete;
   service.reply('calculatePrice', quote(4.25, 2900));
   await expect.poll(() => record._fromLat).toBeDefined();
-  await record._pickDestination(KARIAKOO);
+  await record.search.pick(KARIAKOO);
   const preview = page.getByRole('region', { name: sw.price.region });
   await expect.element(preview).toHaveTextContent(previewText(boda, '4.3 km', 'Tsh 2900'));
   service.reply('calculatePrice', { kind: 'refused', reply: { message: 'Nje ya eneo' } });
-  await record._pickDestination({ name: 'Bagamoyo', latitude: -6.44, longitude: 38.9 });
+  await record.search.pick({ name: 'Bagamoyo', latitude: -6.44, longitude: 38.9 });
   await expect
     .element(preview)
     .toHaveTextContent(`${boda.label} ${boda.mark} ${sw.price.notGiven} ${sw.rideTypes.note}`);

@@ -7,6 +7,11 @@ import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
 import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { LoginPage } from './login_page.ts';
 import { en } from '../texts/en.ts';
+import { LoginHarness } from '../testing/account_harnesses.ts';
+import { browserHands } from '../testing/browser_hands.ts';
+
+const rider = new LoginHarness(browserHands);
+const ASHA = { email: 'asha@example.com', password: 'secret1' };
 
 function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
   const fakes = fakeAppContext(options);
@@ -47,9 +52,8 @@ describe('LoginPage', () => {
   test('a refusal shows in the error area, which typing clears', async () => {
     const { service } = show();
     service.reply('login', { kind: 'refused', reply: { message: 'Wrong password' } });
-    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
-    await page.getByRole('button', { name: en.login.logIn }).click();
+    await rider.fill(ASHA);
+    await rider.logIn();
     await expect.element(page.getByRole('alert')).toHaveTextContent('Wrong password');
     await userEvent.type(page.getByLabelText(en.login.password.label, { exact: true }), 'x');
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
@@ -58,8 +62,7 @@ describe('LoginPage', () => {
   test('while a log-in is in flight the button is busy and disabled', async () => {
     const { service, screen } = show();
     const reply = service.hold('login');
-    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
+    await rider.fill(ASHA);
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('progressbar', { name: en.login.loggingIn })).toBeVisible();
     expect(screen.shadowRoot!.querySelector('md-filled-button')!.hasAttribute('disabled')).toBe(
@@ -113,9 +116,8 @@ describe('LoginPage', () => {
     ['sessionExpiredRedirect', en.connectionError(en.failures.redirected)],
   ])('as PHP replies, %s shows %j in the error area', async (name, shown) => {
     show({ service: phpService({ login: PHP[name] }) });
-    await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-    await userEvent.fill(page.getByLabelText(en.login.password.label, { exact: true }), 'secret1');
-    await page.getByRole('button', { name: en.login.logIn }).click();
+    await rider.fill(ASHA);
+    await rider.logIn();
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
   });
 
@@ -123,12 +125,8 @@ describe('LoginPage', () => {
     'as PHP replies, %s logs in',
     async (name) => {
       const { stack } = show({ service: phpService({ login: PHP[name] }) });
-      await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-      await userEvent.fill(
-        page.getByLabelText(en.login.password.label, { exact: true }),
-        'secret1',
-      );
-      await page.getByRole('button', { name: en.login.logIn }).click();
+      await rider.fill(ASHA);
+      await rider.logIn();
       await expect.poll(() => stack.names.at(-1)).toBe('dashboard');
       await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
     },

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { failure } from '../service/failure.ts';
+import { LoginHarness } from '../testing/account_harnesses.ts';
 import { Deferred } from '../testing/deferred.ts';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
@@ -14,10 +15,8 @@ function setUp(options: Parameters<typeof fakeAppContext>[0] = {}) {
   return { ...fakes, record };
 }
 
-function fill(record: _LoginPageState, email: string, password: string) {
-  record._emailController.userEdited(email);
-  record._passwordController.userEdited(password);
-}
+const fill = (record: _LoginPageState, email: string, password: string) =>
+  LoginHarness.onRecord(record).fill({ email, password });
 
 describe('field checks', () => {
   test.each([
@@ -29,7 +28,7 @@ describe('field checks', () => {
     ['', '', en.email.empty, en.login.password.empty],
   ])('%j / %j', async (email, password, emailMessage, passwordMessage) => {
     const { record, service } = setUp();
-    fill(record, email, password);
+    await fill(record, email, password);
     await record._login();
     expect(record._formKey.messageFor(record._emailController)).toBe(emailMessage);
     expect(record._formKey.messageFor(record._passwordController)).toBe(passwordMessage);
@@ -42,7 +41,7 @@ describe('field checks', () => {
   ])('%j with %j passes', async (email, password) => {
     const { record, service } = setUp();
     service.reply('login', { kind: 'refused', reply: {} });
-    fill(record, email, password);
+    await fill(record, email, password);
     await record._login();
     expect(service.calls).toHaveLength(1);
   });
@@ -57,7 +56,7 @@ describe('outcomes', () => {
   ])('%j shows %j, keeps the fields and stores nothing', async (outcome, message) => {
     const { record, service, backend } = setUp();
     service.reply('login', outcome);
-    fill(record, 'a@b.c', 'secret1');
+    await fill(record, 'a@b.c', 'secret1');
     await record._login();
     expect(record._errorMessage).toBe(message);
     expect(record._isLoading).toBe(false);
@@ -68,7 +67,7 @@ describe('outcomes', () => {
   test('typing in either field clears the error area', async () => {
     const { record, service } = setUp();
     service.reply('login', { kind: 'refused', reply: {} });
-    fill(record, 'a@b.c', 'secret1');
+    await fill(record, 'a@b.c', 'secret1');
     await record._login();
     record._passwordController.userEdited('secret12');
     expect(record._errorMessage).toBe('');
@@ -79,7 +78,7 @@ describe('an accepted log-in', () => {
   test('sends the trimmed e-mail and the password as typed, remembers both and hands over', async () => {
     const { record, service, backend, protectedStore, stack } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
-    fill(record, '  asha@example.com ', ' pass word ');
+    await fill(record, '  asha@example.com ', ' pass word ');
     record._setRememberMe(true);
     await record._login();
     expect(service.calls).toEqual([
@@ -111,7 +110,7 @@ describe('an accepted log-in', () => {
       protectedEntries: { rememberedPassword: 'oldpass' },
     });
     service.reply('login', { kind: 'accepted', reply: { user } });
-    fill(record, 'asha@example.com', 'secret1');
+    await fill(record, 'asha@example.com', 'secret1');
     await record._login();
     expect(backend.entries.has('rememberedEmail')).toBe(false);
     expect(backend.entries.get('shouldRememberMe')).toEqual({ type: 'flag', value: false });
@@ -126,7 +125,7 @@ describe('an accepted log-in', () => {
         user: { email: 'asha@example.com', name: 'Asha', phone: phone ?? undefined },
       };
       service.reply('login', { kind: 'accepted', reply });
-      fill(record, ' Asha@Example.com ', 'secret1');
+      await fill(record, ' Asha@Example.com ', 'secret1');
       await record._login();
       expect(backend.entries.get('userPhone')).toEqual({ type: 'text', value: 'Asha@Example.com' });
       expect((stack.top as unknown as { args: unknown[] }).args[1]).toBe('Asha@Example.com');
@@ -137,7 +136,7 @@ describe('an accepted log-in', () => {
     const { record, service, backend, stack, log } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
     backend.failures.failEvery('set', new Error('quota exceeded'));
-    fill(record, 'asha@example.com', 'secret1');
+    await fill(record, 'asha@example.com', 'secret1');
     await record._login();
     expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
     expect(log).toHaveBeenCalledWith('The log-in could not be completed: quota exceeded');
@@ -147,7 +146,7 @@ describe('an accepted log-in', () => {
   test('the hand-over replaces the top screen, even when the signup screen was opened meanwhile', async () => {
     const { record, service, stack } = setUp();
     const reply = service.hold('login');
-    fill(record, 'asha@example.com', 'secret1');
+    await fill(record, 'asha@example.com', 'secret1');
     const loggingIn = record._login();
     await record._navigateToSignup();
     reply.resolve({ kind: 'accepted', reply: { user } });
@@ -161,7 +160,7 @@ describe('busy state', () => {
   test('a second log-in while one is in flight starts nothing', async () => {
     const { record, service } = setUp();
     const reply = service.hold('login');
-    fill(record, 'a@b.c', 'secret1');
+    await fill(record, 'a@b.c', 'secret1');
     const first = record._login();
     expect(record._isLoading).toBe(true);
     await record._login();
@@ -174,7 +173,7 @@ describe('busy state', () => {
   test('a reply after the screen was discarded changes nothing and hands nothing over', async () => {
     const { record, service, backend, stack } = setUp();
     const reply = service.hold('login');
-    fill(record, 'a@b.c', 'secret1');
+    await fill(record, 'a@b.c', 'secret1');
     void record._login();
     record.dispose();
     reply.resolve({ kind: 'accepted', reply: { user } });
@@ -293,7 +292,7 @@ describe('a log-in that fails while it is being stored', () => {
     const fakes = setUp(structuredClone(before) as never);
     const writes = failWriteNumber(fakes, n);
     fakes.service.reply('login', { kind: 'accepted', reply: { user } });
-    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fill(fakes.record, 'asha@example.com', 'secret1');
     fakes.record._setRememberMe(remember);
     await fakes.record._login();
     return { ...fakes, writes: writes() };
@@ -339,7 +338,7 @@ describe('a log-in that fails while it is being stored', () => {
       };
       const writes = failWriteNumber(fakes, STEPS + 1);
       fakes.service.reply('login', { kind: 'accepted', reply: { user } });
-      fill(fakes.record, 'asha@example.com', 'secret1');
+      await fill(fakes.record, 'asha@example.com', 'secret1');
       fakes.record._setRememberMe(remember);
       await fakes.record._login();
       expect(writes()).toBe(STEPS);
@@ -352,7 +351,7 @@ describe('a log-in that fails while it is being stored', () => {
     const fakes = setUp(structuredClone(earlier) as never);
     fakes.ctx.screens.dashboard = () => Promise.reject(new Error('chunk failed to load'));
     fakes.service.reply('login', { kind: 'accepted', reply: { user } });
-    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fill(fakes.record, 'asha@example.com', 'secret1');
     await fakes.record._login();
     expect(Object.fromEntries(fakes.backend.entries)).toEqual(earlier.entries);
     expect(fakes.record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
@@ -363,7 +362,7 @@ describe('a log-in that fails while it is being stored', () => {
     const building = new Deferred<never>();
     fakes.ctx.screens.dashboard = () => building.promise;
     fakes.service.reply('login', { kind: 'accepted', reply: { user } });
-    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fill(fakes.record, 'asha@example.com', 'secret1');
     const loggingIn = fakes.record._login();
     await settle();
     fakes.record.dispose();
@@ -382,7 +381,7 @@ describe('a log-in that fails while it is being stored', () => {
       if (key === 'userPhone') throw new Error('disk full');
       return set(key, value);
     };
-    fill(fakes.record, 'asha@example.com', 'secret1');
+    await fill(fakes.record, 'asha@example.com', 'secret1');
     await fakes.record._login();
     expect(fakes.backend.entries.has('isLoggedIn')).toBe(false);
     expect(fakes.log).toHaveBeenCalledWith('The store could not be put back: remove failed');

@@ -7,6 +7,7 @@ import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
 import { UndoableWrites } from '../storage/undoable_writes.ts';
 import { en } from '../texts/en.ts';
+import type { LoginRequest } from '../wire/requests.ts';
 import { MIN_PASSWORD_LENGTH } from '../wire/wire_facts.ts';
 
 const checkPassword: FieldCheck = (password) => {
@@ -17,9 +18,12 @@ const checkPassword: FieldCheck = (password) => {
 
 /** The login screen's state: the form, the busy flag and the error area. */
 export class _LoginPageState extends StateRecord {
-  readonly _formKey = new FormKey();
-  readonly _emailController = this._formKey.field({ check: checkEmail });
-  readonly _passwordController = this._formKey.field({ check: checkPassword });
+  readonly _formKey = new FormKey<keyof LoginRequest>({
+    email: { trimmed: true, check: checkEmail },
+    password: { check: checkPassword },
+  });
+  readonly _emailController = this._formKey.fields.email;
+  readonly _passwordController = this._formKey.fields.password;
   _isLoading = false;
   _obscurePassword = true;
   _rememberMe = false;
@@ -70,10 +74,8 @@ export class _LoginPageState extends StateRecord {
       this._isLoading = true;
       this._errorMessage = '';
     });
-    const typedEmail = this._emailController.text.trim();
-    const outcome = await this.whileShown(
-      this.ctx.service.login(typedEmail, this._passwordController.text),
-    );
+    const request = this._formKey.sentFields();
+    const outcome = await this.whileShown(this.ctx.service.login(request));
     let message = '';
     switch (outcome.kind) {
       case 'otherStatus':
@@ -86,7 +88,7 @@ export class _LoginPageState extends StateRecord {
         message = en.connectionError(en.failures[outcome.reason]);
         break;
       case 'accepted':
-        message = await this.handOver(outcome.reply.user, typedEmail);
+        message = await this.handOver(outcome.reply.user, request.email);
         break;
     }
     this.setState(() => {

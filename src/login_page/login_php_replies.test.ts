@@ -3,6 +3,7 @@ import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { en } from '../texts/en.ts';
 import { _LoginPageState } from './login_page_state.ts';
+import { LoginHarness } from '../testing/account_harnesses.ts';
 
 const unreadable = en.connectionError(en.failures.unreadable);
 
@@ -35,9 +36,9 @@ test.each<[PhpReplyName, { error: string } | { dashboardPhone: string; name?: st
   });
   const record = new _LoginPageState(fakes.ctx);
   fakes.stack.push(record as never);
-  record._emailController.userEdited('asha@example.com');
-  record._passwordController.userEdited('secret1');
-  await record._login();
+  const rider = LoginHarness.onRecord(record);
+  await rider.fill({ email: 'asha@example.com', password: 'secret1' });
+  await rider.logIn();
   if ('error' in seen) {
     expect(record._errorMessage).toBe(seen.error);
     expect(fakes.stack.screens).toEqual([record]);

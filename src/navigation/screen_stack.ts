@@ -43,6 +43,7 @@ export interface ScreenStack {
 /**
  * The screen stack. Every screen on it stays alive with its state; only the top one is
  * shown. There are no routes: callers build the next screen and push or replace.
+ * Our own, not a router's: screens below the top keep their live records, which no URL holds.
  */
 export class HostedScreenStack implements ScreenStack {
   private readonly screens: AppScreen[] = [];

@@ -235,7 +235,7 @@ describe('through the ride service client', () => {
       headers: { 'content-type': 'text/plain; charset=iso-8859-1' },
       data: androidBase64(latin1(json)),
     });
-    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+    expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'accepted',
       reply: { user: { email: 'a@b.co', name: 'José' } },
     });
@@ -264,7 +264,7 @@ describe('through the ride service client', () => {
       headers: { 'Content-Type': 'text/plain' },
       data: androidBase64(new TextEncoder().encode('Internal Server Error')),
     });
-    expect(await serviceOver(plugin).login('a@b.co', 'secret1')).toEqual({
+    expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'otherStatus',
       status: 500,
     });

@@ -5,6 +5,7 @@ import { isSuccessStatus, type HttpReply } from './http_transport.ts';
 import type { OtherStatus, Outcome } from './outcome.ts';
 import { decodeReplyText } from './reply_decoder.ts';
 import { member, readReplyJson, type JsonObject, type ReplyJson } from './reply_json.ts';
+import type { ReplyEnvelope } from '../wire/replies.ts';
 
 /** Reads the members that one kind of reply needs, or says which one is wrong. */
 export type ReplyReader<T> = (reply: JsonObject) => Checked<T>;
@@ -32,7 +33,7 @@ export function readSuccess(value: unknown): boolean | undefined {
 
 /** A member "message" that is text with something in it; anything else is no message. */
 export function readMessage(object: JsonObject): string | undefined {
-  const message = member(object, 'message');
+  const message = member<ReplyEnvelope>(object, 'message');
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
@@ -86,7 +87,7 @@ export function classifyObject<Accepted, Refused>(
   readAccepted: ReplyReader<Accepted>,
   readRefused: ReplyReader<Refused>,
 ): Outcome<Accepted, Refused> {
-  const success = readSuccess(member(object, 'success'));
+  const success = readSuccess(member<ReplyEnvelope>(object, 'success'));
   if (success === undefined) return unreadable('The reply\'s "success" is not true or false');
   if (success) {
     const accepted = readAccepted(object);

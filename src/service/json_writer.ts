@@ -9,6 +9,7 @@ export type JsonMember = readonly [name: string, value: JsonScalar];
 /**
  * The shortest text that reads back as the same double, with ".0" on whole values
  * (25 -> "25.0", 1e21 -> "1.0e+21") and "-0.0" so that negative zero survives the trip.
+ * The ".0" keeps every amount a float for the PHP service: json_decode reads 25 as an int.
  */
 export function writeJsonNumber(value: number): string {
   if (Object.is(value, -0)) return '-0.0';

@@ -13,7 +13,7 @@ describe('lazyRideService', () => {
     const service = lazyRideService(load);
     expect(load).not.toHaveBeenCalled();
     const outcomes = await Promise.all([
-      service.login('asha@example.com', 'secret1'),
+      service.login({ email: 'asha@example.com', password: 'secret1' }),
       service.searchLocations('Kariakoo'),
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['accepted', 'otherStatus']);

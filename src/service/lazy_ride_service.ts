@@ -23,7 +23,7 @@ export function lazyRideService(load: () => Promise<RideService>): LazyRideServi
   const call = <T>(ask: (service: RideService) => Promise<T>): Promise<T | ExchangeFailure> =>
     client().then(ask, (error: unknown) => failure('noConnection', describeError(error)));
   return {
-    login: (email, password) => call((service) => service.login(email, password)),
+    login: (request) => call((service) => service.login(request)),
     signup: (form) => call((service) => service.signup(form)),
     searchLocations: (term) => call((service) => service.searchLocations(term)),
     calculatePrice: (ends, rideType) => call((service) => service.calculatePrice(ends, rideType)),

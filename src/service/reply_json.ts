@@ -9,8 +9,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An own member of a decoded object; inherited names never count as members. */
-export function member(object: JsonObject, name: string): unknown {
+/**
+ * An own member of a decoded object, by a name of `T`, a reply's shape from src/wire (given
+ * explicitly: a member renamed there is a type error here); inherited names never count.
+ */
+export function member<T>(object: JsonObject, name: NoInfer<keyof T & string>): unknown {
   return Object.hasOwn(object, name) ? object[name] : undefined;
 }
 

@@ -4,6 +4,7 @@ import { readDecimal } from './decimal_text.ts';
 import type { Outcome, RefusedReply } from './outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
 import { isJsonObject, member } from './reply_json.ts';
+import type { AcceptedReplies, PriceMembers, UserMembers } from '../wire/replies.ts';
 
 /** The reply itself, for sides whose members nobody reads. */
 export const readWholeReply: ReplyReader<object> = (reply) => valid(reply);
@@ -20,15 +21,15 @@ export const readRefusal: ReplyReader<RefusedReply> = (reply) => {
  * into 712345678, a number without its leading zero, which is taken as no phone.
  */
 export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => {
-  const user = member(reply, 'user');
+  const user = member<AcceptedReplies['login']>(reply, 'user');
   if (!isJsonObject(user)) return invalid('The reply\'s "user" is not an object');
-  const email = member(user, 'email');
+  const email = member<UserMembers>(user, 'email');
   if (typeof email !== 'string') return invalid('The reply\'s user "email" is not text');
-  const name = member(user, 'name');
+  const name = member<UserMembers>(user, 'name');
   if (name !== undefined && name !== null && typeof name !== 'string') {
     return invalid('The reply\'s user "name" is not text');
   }
-  const phone = member(user, 'phone');
+  const phone = member<UserMembers>(user, 'phone');
   return valid({
     user: {
       email,
@@ -54,7 +55,7 @@ function listOf(value: unknown): unknown[] | undefined {
 
 /** The "data" of an accepted search: a list of objects, passed on untouched. */
 export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (reply) => {
-  const data = listOf(member(reply, 'data'));
+  const data = listOf(member<AcceptedReplies['search_locations']>(reply, 'data'));
   if (data === undefined) return invalid('The reply\'s "data" is not a list');
   if (!data.every(isJsonObject)) {
     return invalid('The reply\'s "data" holds an item that is not an object');
@@ -70,11 +71,11 @@ const AMOUNTS = ['distance', 'price', 'extra_km', 'extra_charge'] as const;
  * is no extra.
  */
 export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
-  const data = member(reply, 'data');
+  const data = member<AcceptedReplies['calculate_price']>(reply, 'data');
   if (!isJsonObject(data)) return invalid('The reply\'s "data" is not an object');
   const amounts: number[] = [];
   for (const name of AMOUNTS) {
-    const amount = readDecimal(member(data, name));
+    const amount = readDecimal(member<PriceMembers>(data, name));
     if (amount === undefined) return invalid(`The reply's "${name}" is not a decimal number`);
     const isExtra = name === 'extra_km' || name === 'extra_charge';
     if (amount < 0 && !isExtra) return invalid(`The reply's "${name}" is negative`);

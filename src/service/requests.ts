@@ -1,9 +1,5 @@
-// What the screens hand the client to send.
+// What the dashboard hands the client to send, which writes it as the wire's members.
 import type { RideType } from '../wire/wire_facts.ts';
-import type { FormField } from './form_encoder.ts';
-
-/** The sign-up form's fields as they are sent, in order; the client puts "signup" first. */
-export type SignupForm = readonly FormField[];
 
 /** Both ends of a trip, in degrees. */
 export interface TripEnds {

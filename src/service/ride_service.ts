@@ -1,11 +1,12 @@
+import type { LoginRequest, SignupForm } from '../wire/requests.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import type { Outcome, RefusedReply, SignupOutcome } from './outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
-import type { RideRequest, SignupForm, TripEnds } from './requests.ts';
+import type { RideRequest, TripEnds } from './requests.ts';
 
 /** What the screens use of the ride service: its five requests, each ending in an outcome. */
 export interface RideService {
-  login(email: string, password: string): Promise<Outcome<{ user: LoggedInUser }>>;
+  login(request: LoginRequest): Promise<Outcome<{ user: LoggedInUser }>>;
   signup(form: SignupForm): Promise<SignupOutcome>;
   searchLocations(term: string): Promise<Outcome<{ data: DestinationRecord[] }, object>>;
   calculatePrice(ends: TripEnds, rideType: RideType): Promise<Outcome<PriceQuote, RefusedReply>>;

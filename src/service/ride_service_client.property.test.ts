@@ -112,13 +112,13 @@ function expectOutcome(outcome: AnyOutcome, accepted: ReplyCheck, refused: Reply
 }
 
 async function callEveryKind(service: RideService, term: string, number: number) {
-  expectOutcome(await service.login(term, term), isUser, isRefusal);
+  expectOutcome(await service.login({ email: term, password: term }), isUser, isRefusal);
   expectOutcome(await service.searchLocations(term), isPlaceList, isObject);
   const ends = { ...TRIP, toLon: number };
   expectOutcome(await service.calculatePrice(ends, 'bajaji'), isQuote, isObject);
   const request = { ...RIDE_REQUEST, destination: term, price: number };
   expectOutcome(await service.saveRequest(request), isObject, isRefusal);
-  const signup = await service.signup([['name', term], ...SIGNUP_FORM.slice(1)]);
+  const signup = await service.signup({ ...SIGNUP_FORM, name: term });
   if (signup.kind === 'plainText') expect(['success', 'refusal', 'unclear']).toContain(signup.says);
   else if (signup.kind === 'accepted' || signup.kind === 'refused') {
     expect(isOptionalText(signup.message)).toBe(true);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
 import { endpointsOn } from '../testing/scripted_http_server.ts';
 import { useScriptedRideService } from '../testing/scripted_ride_service.ts';
-import { RIDE_REQUEST, SIGNUP_FORM, TRIP } from '../testing/service_fixtures.ts';
+import { LOGIN, RIDE_REQUEST, SIGNUP_FORM, TRIP } from '../testing/service_fixtures.ts';
 import type { HttpTransport } from './http_transport.ts';
 import { fetchTransport } from './http_transport.ts';
 import { createRideService } from './ride_service_client.ts';
@@ -14,7 +14,7 @@ describe('requests on the wire', () => {
   test.each([
     {
       kind: 'login',
-      send: () => scripted.service.login(' asha@mail.co ', ' secret1 '),
+      send: () => scripted.service.login({ email: ' asha@mail.co ', password: ' secret1 ' }),
       path: '/tovrelapp/api/login.php',
       contentType: 'application/json',
       body: '{"action":"login","email":" asha@mail.co ","password":" secret1 "}',
@@ -85,7 +85,7 @@ describe('exchanges that get no reply', () => {
     });
     scripted.server.answerNext('never');
     const started = Date.now();
-    const outcome = await impatient.login('asha@mail.co', 'secret1');
+    const outcome = await impatient.login(LOGIN);
     expect(outcome).toEqual({
       kind: 'failed',
       reason: 'timedOut',
@@ -109,6 +109,26 @@ describe('exchanges that get no reply', () => {
     });
   });
 
+  test('by default an exchange may take 30 seconds, and not one millisecond more', async () => {
+    vi.useFakeTimers();
+    try {
+      const deaf: HttpTransport = { post: () => new Promise(() => {}) };
+      const loopback = 'http://127.0.0.1:9/tovrelapp/api/api.php';
+      const patient = createRideService({
+        endpoints: { login: loopback, signup: loopback, api: loopback },
+        transport: deaf,
+      });
+      let outcome: unknown;
+      void patient.searchLocations('Ms').then((settled) => (outcome = settled));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'failed', reason: 'timedOut' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a refused connection fails with the network error', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -118,7 +138,7 @@ describe('exchanges that get no reply', () => {
       endpoints: { login: `http://127.0.0.1:${port}/`, signup: '', api: '' },
       transport: fetchTransport,
     });
-    const outcome = await unreachable.login('asha@mail.co', 'secret1');
+    const outcome = await unreachable.login(LOGIN);
     expect(outcome).toEqual({
       kind: 'failed',
       reason: 'noConnection',
@@ -164,7 +184,7 @@ describe('addresses that may not be used', () => {
     const outcome = await createRideService({
       endpoints: { login: 'http://rides.example/tovrelapp/api/login.php', signup: '', api: '' },
       transport: recording,
-    }).login('asha@mail.co', 'secret1');
+    }).login(LOGIN);
     expect(outcome).toEqual({
       kind: 'failed',
       reason: 'refusedAddress',

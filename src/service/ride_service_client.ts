@@ -5,7 +5,8 @@ import { exchange, type RequestBody } from './exchange.ts';
 import { ANSWER_LIMIT_MS } from './failure.ts';
 import { encodeForm } from './form_encoder.ts';
 import type { HttpTransport } from './http_transport.ts';
-import { writeJsonObject, type JsonMember } from './json_writer.ts';
+import { writeJsonObject } from './json_writer.ts';
+import type { JsonAction, JsonRequests, SignupForm } from '../wire/requests.ts';
 import type { ActionName } from '../wire/wire_facts.ts';
 import type { Outcome } from './outcome.ts';
 import type { TripEnds } from './requests.ts';
@@ -33,17 +34,13 @@ interface RideServiceOptions {
 }
 
 /** The two ends of a trip as both price and ride requests carry them. */
-function tripMembers(ends: TripEnds): JsonMember[] {
-  return [
-    ['from_lat', ends.fromLat],
-    ['from_lon', ends.fromLon],
-    ['to_lat', ends.toLat],
-    ['to_lon', ends.toLon],
-  ];
+function tripMembers(ends: TripEnds) {
+  return { from_lat: ends.fromLat, from_lon: ends.fromLon, to_lat: ends.toLat, to_lon: ends.toLon };
 }
 
-function jsonBody(members: readonly JsonMember[]): Checked<RequestBody> {
-  const bytes = writeJsonObject(members);
+// The action word first, then the request's members in the order its literal below writes them.
+function jsonBody<A extends JsonAction>(action: A, request: JsonRequests[A]): Checked<RequestBody> {
+  const bytes = writeJsonObject([['action', action], ...Object.entries(request)]);
   return bytes.ok ? valid({ contentType: 'application/json', bytes: bytes.value }) : bytes;
 }
 
@@ -64,33 +61,38 @@ export function createRideService({
     if (outcome.kind === 'failed') log(`The ${action} exchange failed: ${outcome.description}`);
     return outcome;
   };
-  // The action word goes first, then the request's own members in their fixed order.
-  const sendJson = async <Accepted, Refused>(
+  const sendJson = async <A extends JsonAction, Accepted, Refused>(
     url: string,
-    action: ActionName,
-    members: readonly JsonMember[],
+    action: A,
+    request: JsonRequests[A],
     readAccepted: ReplyReader<Accepted>,
     readRefused: ReplyReader<Refused>,
   ): Promise<Outcome<Accepted, Refused>> => {
-    const body = jsonBody([['action', action], ...members]);
+    const body = jsonBody(action, request);
     return logged(action, classifyReply(await send(url, body), readAccepted, readRefused));
   };
 
   return {
-    login: (email, password) =>
+    login: (request) =>
       sendJson(
         endpoints.login,
         'login',
-        [
-          ['email', email],
-          ['password', password],
-        ],
+        { email: request.email, password: request.password },
         readLoggedInUser,
         readRefusal,
       ),
 
     signup: async (form) => {
-      const bytes = encodeForm([['signup', '1'], ...form]);
+      // The form's fields in the order written here, after the action's own field.
+      const fields: { signup: '1' } & SignupForm = {
+        signup: '1',
+        name: form.name,
+        phone: form.phone,
+        email: form.email,
+        password: form.password,
+        confirmPassword: form.confirmPassword,
+      };
+      const bytes = encodeForm(Object.entries(fields));
       const body = valid<RequestBody>({ contentType: 'application/x-www-form-urlencoded', bytes });
       return logged('signup', classifySignupReply(await send(endpoints.signup, body)));
     },
@@ -99,7 +101,7 @@ export function createRideService({
       sendJson(
         endpoints.api,
         'search_locations',
-        [['search_term', term]],
+        { search_term: term },
         readDestinations,
         readWholeReply,
       ),
@@ -109,7 +111,7 @@ export function createRideService({
         await sendJson(
           endpoints.api,
           'calculate_price',
-          [...tripMembers(ends), ['ride_type', rideType]],
+          { ...tripMembers(ends), ride_type: rideType },
           readPriceQuote,
           readRefusal,
         ),
@@ -119,14 +121,14 @@ export function createRideService({
       sendJson(
         endpoints.api,
         'save_request',
-        [
-          ['phone_number', request.phoneNumber],
-          ['ride_type', request.rideType],
+        {
+          phone_number: request.phoneNumber,
+          ride_type: request.rideType,
           ...tripMembers(request),
-          ['distance', request.distance],
-          ['price', request.price],
-          ['destination', request.destination],
-        ],
+          distance: request.distance,
+          price: request.price,
+          destination: request.destination,
+        },
         readWholeReply,
         readRefusal,
       ),

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { SignupPage } from './signup_page.ts';
+import { SignupHarness } from '../testing/account_harnesses.ts';
+import { browserHands } from '../testing/browser_hands.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
 import { en } from '../texts/en.ts';
 
 async function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
@@ -18,23 +21,17 @@ const fields = (screen: SignupPage) => [
   ...screen.shadowRoot!.querySelectorAll('md-outlined-text-field'),
 ];
 
-async function fillValid(password = 'secret1', confirm = password) {
-  await userEvent.fill(page.getByLabelText(en.signup.name.label), 'Asha Juma');
-  await userEvent.fill(page.getByLabelText(en.signup.phone.label), '0712345678');
-  await userEvent.fill(page.getByLabelText(en.email.label), 'asha@example.com');
-  await userEvent.fill(page.getByLabelText(en.signup.password.label, { exact: true }), password);
-  await userEvent.fill(
-    page.getByLabelText(en.signup.confirmPassword.label, { exact: true }),
-    confirm,
-  );
-}
+const rider = new SignupHarness(browserHands);
+
+const fillValid = (password = 'secret1', confirmPassword = password) =>
+  rider.fill({ ...SIGNUP_FORM, password, confirmPassword });
 
 afterEach(() => document.body.replaceChildren());
 
 describe('SignupPage', () => {
   test('every empty field shows its message under it', async () => {
     const { screen } = await show();
-    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await rider.createAccount();
     await screen.updateComplete;
     expect(fields(screen).map((field) => field.errorText)).toEqual([
       en.signup.name.empty,
@@ -49,10 +46,10 @@ describe('SignupPage', () => {
     const { service } = await show();
     service.reply('signup', { kind: 'plainText', says: 'success' });
     await fillValid();
-    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await rider.createAccount();
     await expect.element(page.getByRole('alert')).toHaveTextContent(en.signup.succeeded);
     await fillValid('abc', 'abd');
-    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await rider.createAccount();
     await expect
       .element(page.getByRole('alert'))
       .toHaveTextContent(`${en.signup.succeeded} ${en.signup.mismatch}`);
@@ -62,7 +59,7 @@ describe('SignupPage', () => {
     const { service } = await show();
     const reply = service.hold('signup');
     await fillValid();
-    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await rider.createAccount();
     await expect.element(page.getByRole('progressbar', { name: en.signup.creating })).toBeVisible();
     reply.resolve({ kind: 'otherStatus', status: 500 });
     await expect.element(page.getByRole('alert')).toHaveTextContent(en.serverError(500));
@@ -94,7 +91,7 @@ describe('SignupPage', () => {
   ])('as PHP replies, %s shows %j in the message area', async (name, shown) => {
     await show({ service: phpService({ signup: PHP[name] }) });
     await fillValid();
-    await page.getByRole('button', { name: en.signup.createAccount }).click();
+    await rider.createAccount();
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);
   });
 });

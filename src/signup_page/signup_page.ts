@@ -10,6 +10,7 @@ import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
+import type { SignupForm } from '../wire/requests.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import { configuredOperatorPages } from '../privacy/operator_pages.ts';
 import {
@@ -79,13 +80,19 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
             ${success === '' ? nothing : this._buildMessageWidget(success, true)}
             ${error === '' ? nothing : this._buildMessageWidget(error, false)}
           </div>`;
+    // One entry per field the request sends, in the form's order: a field it adds is drawn here.
+    const fields: Record<keyof SignupForm, unknown> = {
+      name: this._buildNameField(),
+      phone: this._buildPhoneField(),
+      email: this._buildEmailField(),
+      password: html`${this._buildPasswordField()}
+        <p class="note">${texts.password.note}</p>`,
+      confirmPassword: this._buildConfirmPasswordField(),
+    };
     return html`<section class="card">
       <div class="strip"></div>
       <div class="card-body">
-        ${messages} ${this._buildNameField()} ${this._buildPhoneField()} ${this._buildEmailField()}
-        ${this._buildPasswordField()}
-        <p class="note">${texts.password.note}</p>
-        ${this._buildConfirmPasswordField()} ${this._buildSignupButton()} ${this._buildLoginLink()}
+        ${messages} ${Object.values(fields)} ${this._buildSignupButton()} ${this._buildLoginLink()}
       </div>
     </section>`;
   }

@@ -4,24 +4,19 @@ import type { SignupOutcome } from '../service/outcome.ts';
 import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
 import { _SignupPageState } from './signup_page_state.ts';
+import { SignupHarness } from '../testing/account_harnesses.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
+import type { SignupForm } from '../wire/requests.ts';
 
 const texts = en.signup;
 
-interface Form {
-  name: string;
-  phone: string;
-  email: string;
-  password: string;
-  confirm: string;
-}
-const valid: Form = {
+const valid: SignupForm = {
+  ...SIGNUP_FORM,
   name: 'Asha Juma',
-  phone: '0712345678',
   email: 'asha@example.com',
   password: 'secret1',
-  confirm: 'secret1',
+  confirmPassword: 'secret1',
 };
-
 function setUp() {
   const fakes = fakeAppContext();
   const screen = { name: 'signup' } as never;
@@ -31,14 +26,9 @@ function setUp() {
   return { ...fakes, record };
 }
 
-function fill(record: _SignupPageState, form: Partial<Form>) {
-  const f = { ...valid, ...form };
-  record._nameController.userEdited(f.name);
-  record._phoneController.userEdited(f.phone);
-  record._emailController.userEdited(f.email);
-  record._passwordController.userEdited(f.password);
-  record._confirmPasswordController.userEdited(f.confirm);
-}
+// The valid form, with the changes a case makes, typed as a rider types it.
+const fill = (record: _SignupPageState, form: Partial<SignupForm>) =>
+  SignupHarness.onRecord(record).fill({ ...valid, ...form });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -53,22 +43,22 @@ describe('checks, in order', () => {
     ['_emailController', { email: '' }, en.email.empty],
     ['_emailController', { email: 'asha@example' }, en.email.invalid],
     ['_passwordController', { password: '' }, texts.password.empty],
-    ['_confirmPasswordController', { confirm: '' }, texts.confirmPassword.empty],
+    ['_confirmPasswordController', { confirmPassword: '' }, texts.confirmPassword.empty],
   ] as const)('%s %j: %j under the field, nothing sent', async (field, form, message) => {
     const { record, service } = setUp();
-    fill(record, form);
+    await fill(record, form);
     await record._signup();
     expect(record._formKey.messageFor(record[field])).toBe(message);
     expect(service.calls).toEqual([]);
   });
 
   test.each([
-    [{ password: 'abc', confirm: 'abd' }, texts.mismatch],
-    [{ password: 'secret1', confirm: 'secret1 ' }, texts.mismatch],
-    [{ password: 'abcde', confirm: 'abcde' }, texts.tooShort],
+    [{ password: 'abc', confirmPassword: 'abd' }, texts.mismatch],
+    [{ password: 'secret1', confirmPassword: 'secret1 ' }, texts.mismatch],
+    [{ password: 'abcde', confirmPassword: 'abcde' }, texts.tooShort],
   ])('%j shows %j', async (form, message) => {
     const { record, service } = setUp();
-    fill(record, form);
+    await fill(record, form);
     await record._signup();
     expect(record._errorMessage).toBe(message);
     expect(service.calls).toEqual([]);
@@ -77,24 +67,24 @@ describe('checks, in order', () => {
   test('sends trimmed name, phone and e-mail and the passwords as typed', async () => {
     const { record, service } = setUp();
     service.reply('signup', { kind: 'refused' });
-    fill(record, {
+    await fill(record, {
       name: '   ',
       phone: ' 0712345678 ',
       email: ' asha@example.com ',
       password: '      ',
-      confirm: '      ',
+      confirmPassword: '      ',
     });
     await record._signup();
     expect(service.calls).toEqual([
       {
         kind: 'signup',
-        form: [
-          ['name', ''],
-          ['phone', '0712345678'],
-          ['email', 'asha@example.com'],
-          ['password', '      '],
-          ['confirmPassword', '      '],
-        ],
+        form: {
+          name: '',
+          phone: '0712345678',
+          email: 'asha@example.com',
+          password: '      ',
+          confirmPassword: '      ',
+        },
       },
     ]);
   });
@@ -131,7 +121,7 @@ describe('outcomes', () => {
   ])('%j', async (outcome, success, error, cleared) => {
     const { record, service } = setUp();
     service.reply('signup', outcome);
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
     expect(record._successMessage).toBe(success);
     expect(record._errorMessage).toBe(error);
@@ -142,7 +132,7 @@ describe('outcomes', () => {
   test('a confirmed success returns to a new login screen 3 seconds later', async () => {
     const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(2999);
     expect(stack.names).toEqual(['login', 'signup']);
@@ -153,7 +143,7 @@ describe('outcomes', () => {
   test('a success read from plain text stays on the signup screen', async () => {
     const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'plainText', says: 'success' });
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
     await vi.advanceTimersByTimeAsync(5000);
     expect(stack.names).toEqual(['login', 'signup']);
@@ -162,7 +152,7 @@ describe('outcomes', () => {
   test('the return is skipped once the screen was discarded', async () => {
     const { record, service, stack } = setUp();
     service.reply('signup', { kind: 'accepted' });
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
     record.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -172,7 +162,7 @@ describe('outcomes', () => {
   test('a reply after the screen was discarded touches nothing', async () => {
     const { record, service } = setUp();
     const reply = service.hold('signup');
-    fill(record, {});
+    await fill(record, {});
     void record._signup();
     record.dispose();
     reply.resolve({ kind: 'accepted' });
@@ -183,9 +173,9 @@ describe('outcomes', () => {
   test('after a success, a failed password check shows both boxes, success first', async () => {
     const { record, service } = setUp();
     service.reply('signup', { kind: 'plainText', says: 'success' });
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
-    fill(record, { password: 'abc', confirm: 'abd' });
+    await fill(record, { password: 'abc', confirmPassword: 'abd' });
     await record._signup();
     expect(record._successMessage).toBe(texts.succeeded);
     expect(record._errorMessage).toBe(texts.mismatch);
@@ -194,9 +184,9 @@ describe('outcomes', () => {
   test('a failing field check leaves an earlier message', async () => {
     const { record, service } = setUp();
     service.reply('signup', { kind: 'refused', message: 'Email taken' });
-    fill(record, {});
+    await fill(record, {});
     await record._signup();
-    fill(record, { name: '' });
+    await fill(record, { name: '' });
     await record._signup();
     expect(record._errorMessage).toBe('Email taken');
   });

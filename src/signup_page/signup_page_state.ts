@@ -6,6 +6,7 @@ import { checkEmail, required } from '../state/field_checks.ts';
 import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
 import { en } from '../texts/en.ts';
+import type { SignupForm } from '../wire/requests.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../wire/wire_facts.ts';
 
 /** How long the success stays on screen before the login screen comes back. */
@@ -42,35 +43,23 @@ function reading(outcome: SignupOutcome): {
 }
 
 /**
- * The signup screen's state: five fields, the busy flag and the message area. Each field
- * registers once with the form, in the order the request sends them; the form then checks,
- * sends, empties and releases them.
+ * The signup screen's state: the form's fields, the busy flag and the message area. Each
+ * field registers once with the form, by the name the request sends it under; the form then
+ * checks, sends, empties and releases them.
  */
 export class _SignupPageState extends StateRecord {
-  readonly _formKey = new FormKey();
-  readonly _nameController = this._formKey.field({
-    sentAs: 'name',
-    trimmed: true,
-    check: required(texts.name.empty),
+  readonly _formKey = new FormKey<keyof SignupForm>({
+    name: { trimmed: true, check: required(texts.name.empty) },
+    phone: { trimmed: true, check: checkPhone },
+    email: { trimmed: true, check: checkEmail },
+    password: { check: required(texts.password.empty) },
+    confirmPassword: { check: required(texts.confirmPassword.empty) },
   });
-  readonly _phoneController = this._formKey.field({
-    sentAs: 'phone',
-    trimmed: true,
-    check: checkPhone,
-  });
-  readonly _emailController = this._formKey.field({
-    sentAs: 'email',
-    trimmed: true,
-    check: checkEmail,
-  });
-  readonly _passwordController = this._formKey.field({
-    sentAs: 'password',
-    check: required(texts.password.empty),
-  });
-  readonly _confirmPasswordController = this._formKey.field({
-    sentAs: 'confirmPassword',
-    check: required(texts.confirmPassword.empty),
-  });
+  readonly _nameController = this._formKey.fields.name;
+  readonly _phoneController = this._formKey.fields.phone;
+  readonly _emailController = this._formKey.fields.email;
+  readonly _passwordController = this._formKey.fields.password;
+  readonly _confirmPasswordController = this._formKey.fields.confirmPassword;
   _isLoading = false;
   _obscurePassword = true;
   _obscureConfirmPassword = true;

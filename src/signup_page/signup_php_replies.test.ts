@@ -3,6 +3,8 @@ import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { PHP, phpService, type PhpReplyName } from '../testing/php_replies.ts';
 import { en } from '../texts/en.ts';
 import { _SignupPageState } from './signup_page_state.ts';
+import { SignupHarness } from '../testing/account_harnesses.ts';
+import { SIGNUP_FORM } from '../testing/service_fixtures.ts';
 
 const texts = en.signup;
 
@@ -38,19 +40,12 @@ test.each<[PhpReplyName, { success?: string; error?: string; returns: boolean }]
   fakes.stack.push({ name: 'login' } as never);
   fakes.stack.push(screen);
   const record = new _SignupPageState(fakes.ctx, screen);
-  for (const [field, text] of [
-    [record._nameController, 'Asha Juma'],
-    [record._phoneController, '0712345678'],
-    [record._emailController, 'asha@example.com'],
-    [record._passwordController, 'secret1'],
-    [record._confirmPasswordController, 'secret1'],
-  ] as const) {
-    field.userEdited(text);
-  }
-  await record._signup();
+  const rider = SignupHarness.onRecord(record);
+  await rider.fill(SIGNUP_FORM);
+  await rider.createAccount();
   expect(record._successMessage).toBe(seen.success ?? '');
   expect(record._errorMessage).toBe(seen.error ?? '');
-  expect(record._nameController.text).toBe(seen.success === undefined ? 'Asha Juma' : '');
+  expect(record._nameController.text).toBe(seen.success === undefined ? SIGNUP_FORM.name : '');
   await vi.advanceTimersByTimeAsync(3000);
   expect(fakes.stack.names).toEqual(seen.returns ? ['login', 'login'] : ['login', 'signup']);
 });

@@ -2,15 +2,14 @@ import { describe, expect, test, vi } from 'vitest';
 import { required } from './field_checks.ts';
 import { FormKey } from './form_key.ts';
 
-/** A form of three fields: one sent trimmed, one sent as typed, one not sent. */
+/** A form of three fields: one sent trimmed, two sent as typed. */
 function form() {
-  const key = new FormKey();
-  const name = key.field({ sentAs: 'name', trimmed: true, check: required('no name') });
-  const secret = key.field({ sentAs: 'secret', check: required('no secret') });
-  const note = key.field({
-    check: (text) => (text.length > 3 ? 'too long' : undefined),
+  const key = new FormKey({
+    name: { trimmed: true, check: required('no name') },
+    secret: { check: required('no secret') },
+    note: { check: (text) => (text.length > 3 ? 'too long' : undefined) },
   });
-  return { key, name, secret, note };
+  return { key, ...key.fields };
 }
 
 describe('a form of registered fields', () => {
@@ -31,14 +30,15 @@ describe('a form of registered fields', () => {
     expect(key.messageFor(name)).toBeUndefined();
   });
 
-  test('sends the registered fields in order, trimmed only where registered so', () => {
+  test('sends every field by its name in order, trimmed only where registered so', () => {
     const { key, name, secret, note } = form();
     name.userEdited('  Asha Juma ');
     secret.userEdited('  pass word ');
-    note.userEdited('x');
-    expect(key.sentFields()).toEqual([
+    note.userEdited(' x');
+    expect(Object.entries(key.sentFields())).toEqual([
       ['name', 'Asha Juma'],
       ['secret', '  pass word '],
+      ['note', ' x'],
     ]);
   });
 

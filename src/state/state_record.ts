@@ -19,6 +19,8 @@ export interface RecordHost extends Pick<
  * owning screen to draw again, and every wait goes through `whileShown`, so that a result
  * arriving after the screen was discarded never touches it. It hosts Lit reactive
  * controllers without a DOM: they connect at first show and disconnect when discarded.
+ * A leading underscore (`_fromLat`, `_calculatePrice`) marks the names the screen's record
+ * uses, not Lit's "private": those are `private` with plain names.
  */
 export class StateRecord implements RecordHost {
   private redraw: () => void = () => {};

@@ -67,7 +67,7 @@ export function placeDestination(
   { record, service }: { record: _DashboardPageState; service: FakeRideService },
   place: Place = KARIAKOO,
 ): Deferred<Outcome<PriceQuote, RefusedReply>> | undefined {
-  const asks = record.trip.pickup !== undefined;
+  const asks = record._fromLat !== undefined;
   const held = asks ? service.hold('calculatePrice') : undefined;
   record.trip.setDestination(place);
   if (asks) service.calls.pop();

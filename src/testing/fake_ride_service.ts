@@ -2,7 +2,8 @@ import type { RideType } from '../wire/wire_facts.ts';
 import { failure } from '../service/failure.ts';
 import type { Outcome, RefusedReply, SignupOutcome } from '../service/outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from '../service/replies.ts';
-import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
+import type { RideRequest, TripEnds } from '../service/requests.ts';
+import type { LoginRequest, SignupForm } from '../wire/requests.ts';
 import type { RideService } from '../service/ride_service.ts';
 import { Deferred } from './deferred.ts';
 
@@ -17,7 +18,7 @@ type Kind = keyof Replies;
 
 /** One request the fake received. */
 type FakeCall =
-  | { kind: 'login'; email: string; password: string }
+  | ({ kind: 'login' } & LoginRequest)
   | { kind: 'signup'; form: SignupForm }
   | { kind: 'searchLocations'; term: string }
   | { kind: 'calculatePrice'; ends: TripEnds; rideType: RideType }
@@ -46,8 +47,8 @@ export class FakeRideService implements RideService {
     return this.calls.filter((call): call is Extract<FakeCall, { kind: K }> => call.kind === kind);
   }
 
-  login(email: string, password: string) {
-    this.calls.push({ kind: 'login', email, password });
+  login(request: LoginRequest) {
+    this.calls.push({ kind: 'login', ...request });
     return this.nextReply('login');
   }
 

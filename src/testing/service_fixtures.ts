@@ -1,5 +1,6 @@
 // Request values shared by the ride service tests.
-import type { RideRequest, SignupForm, TripEnds } from '../service/requests.ts';
+import type { RideRequest, TripEnds } from '../service/requests.ts';
+import type { LoginRequest, SignupForm } from '../wire/requests.ts';
 import type { RideService } from '../service/ride_service.ts';
 
 /** The ends of a trip in town. */
@@ -16,17 +17,20 @@ export const RIDE_REQUEST: RideRequest = {
 };
 
 /** A sign-up form as it is sent, with a non-ASCII name and a password with a space. */
-export const SIGNUP_FORM: SignupForm = [
-  ['name', 'Asha José'],
-  ['phone', '0712345678'],
-  ['email', 'asha@mail.co'],
-  ['password', 'p@ss word'],
-  ['confirmPassword', 'p@ss word'],
-];
+export const SIGNUP_FORM: SignupForm = {
+  name: 'Asha José',
+  phone: '0712345678',
+  email: 'asha@mail.co',
+  password: 'p@ss word',
+  confirmPassword: 'p@ss word',
+};
+
+/** A log-in that the scripted services accept. */
+export const LOGIN: LoginRequest = { email: 'asha@mail.co', password: 'secret1' };
 
 /** One call of each request kind, by the kind's action word. */
 export const CALL_EACH_KIND = {
-  login: (service: RideService) => service.login('asha@mail.co', 'secret1'),
+  login: (service: RideService) => service.login(LOGIN),
   signup: (service: RideService) => service.signup(SIGNUP_FORM),
   search_locations: (service: RideService) => service.searchLocations('Ms'),
   calculate_price: (service: RideService) => service.calculatePrice(TRIP, 'boda'),
