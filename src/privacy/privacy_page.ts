@@ -3,6 +3,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
+import { backBarStyles } from '../widgets/back_bar_styles.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { typeScale } from '../widgets/type_scale.ts';
@@ -23,6 +24,7 @@ export class PrivacyPage extends LitElement implements AppScreen {
   static override styles = [
     iconStyles,
     reflowStyles,
+    backBarStyles,
     css`
       :host {
         display: block;
@@ -30,20 +32,6 @@ export class PrivacyPage extends LitElement implements AppScreen {
         background: var(--tovrel-page-bg);
         color: var(--md-sys-color-on-surface);
         font-family: var(--tovrel-font);
-      }
-      header {
-        display: flex;
-        align-items: center;
-        gap: 4px;
-        min-block-size: 3.5rem;
-        padding: 0 4px;
-        background: var(--md-sys-color-surface-container-lowest);
-        box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
-      }
-      h1 {
-        margin: 0;
-        ${typeScale('title-large')}
-        overflow-wrap: anywhere;
       }
       main {
         box-sizing: border-box;

@@ -21,6 +21,7 @@ import {
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
+import { backBarStyles } from '../widgets/back_bar_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
@@ -41,6 +42,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     offlineLineStyles,
     accountStyles,
     busyButtonStyles,
+    backBarStyles,
     signupStyles,
     privacyEntriesStyles,
   ];

@@ -1,21 +1,8 @@
 import { css } from 'lit';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/** The signup screen's own look: top bar, strip, message boxes, note. */
+/** The signup screen's own look: strip, message boxes, note. */
 export const signupStyles = css`
-  header {
-    display: flex;
-    align-items: center;
-    gap: 0.25rem;
-    min-block-size: 3.5rem;
-    padding: 0 0.25rem;
-    background: var(--md-sys-color-surface-container-lowest);
-    box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
-  }
-  header h1 {
-    margin: 0;
-    ${typeScale('title-large')}
-  }
   .strip {
     block-size: 0.25rem;
     background: var(--tovrel-orange);
