@@ -61,10 +61,12 @@ describe('on Android', () => {
     ]);
   });
 
-  test("the system's font size sizes the page at start and again when the app comes back", async () => {
+  test("the system's font size sizes the page at start and listens for the app's returns", async () => {
     const { chosen, calls } = platform({});
     const root = { style: { fontSize: '' } };
-    nativeShellParts(chosen).followTextSize(root);
+    const parts = nativeShellParts(chosen);
+    parts.followTextSize(root);
+    parts.resumes.onResume(() => {});
     await vi.waitFor(() => expect(root.style.fontSize).toBe('150%'));
     expect(calls).toEqual(['listen resume', 'text zoom 1']);
   });

@@ -48,7 +48,13 @@ function firstValue(input: string, open: '{' | '['): unknown {
 }
 
 /** `String.trim()`: every character up to U+0020 at both ends. */
-const javaTrim = (text: string) => text.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
+function javaTrim(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
 
 /** `parseJSON(input)`, branch by branch; a `JSONException` gives the input back. */
 function parseJSON(input: string): unknown {

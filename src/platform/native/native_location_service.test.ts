@@ -239,7 +239,7 @@ describe('after a restart, with only what Capacitor stored', () => {
     'answers %j, then %j after it, give %s at the first request',
     async (before, after, expected, dialogs) => {
       const { plugin, service } = setUp([...before, ...after]);
-      for (const _ of before) await service.requestPermission();
+      for (let turn = 0; turn < before.length; turn++) await service.requestPermission();
       const again = restarted(plugin);
       expect(await again.checkPermission()).toBe('denied');
       expect(await again.requestPermission()).toBe(expected);
