@@ -200,9 +200,9 @@ describe('another status', () => {
   });
 
   test('a body over the cap is none for an error status, and too large for a 2xx', async () => {
-    const data = androidBase64(new Uint8Array(MAX_REPLY_BYTES + 1));
+    const body = new Uint8Array(MAX_REPLY_BYTES + 1).fill(0x20);
     const answering = (status: number) =>
-      pluginAnswering({ status, headers: { 'Content-Type': 'text/html' }, data });
+      new AndroidHttpPlugin(() => ({ status, headers: { 'Content-Type': 'text/html' }, body }));
     expect((await post(answering(500))).body).toEqual(new Uint8Array());
     await expect(post(answering(201))).rejects.toBeInstanceOf(ReplyTooLargeError);
   });
@@ -258,11 +258,11 @@ describe('through the ride service client', () => {
   });
 
   test('a status of 500 is an other status', async () => {
-    const plugin = pluginAnswering({
+    const plugin = new AndroidHttpPlugin(() => ({
       status: 500,
       headers: { 'Content-Type': 'text/plain' },
-      data: androidBase64(new TextEncoder().encode('Internal Server Error')),
-    });
+      body: new TextEncoder().encode('Internal Server Error'),
+    }));
     expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'otherStatus',
       status: 500,
