@@ -113,13 +113,13 @@ describe("the Android project's checks", () => {
       "package.json's android:release does not run the release gate",
     ],
     [
-      'a gate that lets a missing address through',
+      'a gate that no longer looks at the addresses',
       (root: string) =>
         edit(
           root,
           path.join('scripts', 'android_release.ts'),
-          'if (problems.length > 0) {',
-          'if (problems.length > 5) {',
+          '...releaseProblems(process.env),',
+          '',
         ),
       'android:release without the service addresses and the operator pages did not refuse in one line naming them',
     ],

@@ -3,9 +3,13 @@
 // and has Gradle write the AAB, signed by the upload key that the environment or
 // android/keystore.properties names (android/app/build.gradle).
 import { spawnSync } from 'node:child_process';
-import { refusalLine, releaseProblems } from './release_gate.ts';
+import { existsSync } from 'node:fs';
+import { refusalLine, releaseProblems, uploadKeyProblems } from './release_gate.ts';
 
-const problems = releaseProblems(process.env);
+const problems = [
+  ...releaseProblems(process.env),
+  ...uploadKeyProblems(process.env, existsSync('android/keystore.properties')),
+];
 if (problems.length > 0) {
   console.error(refusalLine(problems));
   process.exit(1);

@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { RELEASE_SETTINGS, refusalLine, releaseProblems } from './release_gate.ts';
+import {
+  RELEASE_SETTINGS,
+  refusalLine,
+  releaseProblems,
+  uploadKeyProblems,
+} from './release_gate.ts';
 
 const COMPLETE = {
   VITE_TOVREL_LOGIN_URL: 'https://rides.example.co.tz/tovrelapp/api/login.php',
@@ -44,5 +49,19 @@ describe('the release gate', () => {
       'VITE_TOVREL_PLAIN_HTTP_HOSTS must be unset',
     ]);
     expect(releaseProblems({ ...COMPLETE, VITE_TOVREL_PLAIN_HTTP_HOSTS: '' })).toEqual([]);
+  });
+});
+
+describe('the upload key', () => {
+  test.each([
+    [{ TOVREL_UPLOAD_STORE_FILE: '/keys/tovrel-upload.jks' }, false, []],
+    [{}, true, []],
+    [
+      { TOVREL_UPLOAD_STORE_FILE: ' ' },
+      false,
+      ['the upload key is missing (TOVREL_UPLOAD_STORE_FILE, or android/keystore.properties)'],
+    ],
+  ])('named by %j, with a keystore.properties: %s, gives %j', (env, properties, expected) => {
+    expect(uploadKeyProblems(env, properties)).toEqual(expected);
   });
 });

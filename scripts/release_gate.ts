@@ -1,6 +1,6 @@
 // What a release for riders must be built with: the ride service's three addresses and the
-// operator's two pages that Play asks for, each an https: address, and no plain-HTTP host.
-// Development builds need none of them and are not checked.
+// operator's two pages that Play asks for, each an https: address, no plain-HTTP host, and
+// the upload key that signs it. Development builds need none of them and are not checked.
 import { httpsAddress } from '../src/privacy/operator_pages.ts';
 
 /** The build settings that a release cannot go without. */
@@ -23,6 +23,21 @@ export function releaseProblems(env: Readonly<Record<string, string | undefined>
   });
   if (env[PLAIN_HTTP_HOSTS]?.trim()) problems.push(`${PLAIN_HTTP_HOSTS} must be unset`);
   return problems;
+}
+
+/** The settings that name the upload key's keystore (android/app/build.gradle reads them). */
+const UPLOAD_STORE = 'TOVREL_UPLOAD_STORE_FILE';
+
+/**
+ * Why the release could not be signed: neither the environment nor a keystore.properties
+ * (`hasKeystoreProperties`) names the upload key, and Gradle would write an unsigned bundle.
+ */
+export function uploadKeyProblems(
+  env: Readonly<Record<string, string | undefined>>,
+  hasKeystoreProperties: boolean,
+): string[] {
+  if (env[UPLOAD_STORE]?.trim() || hasKeystoreProperties) return [];
+  return [`the upload key is missing (${UPLOAD_STORE}, or android/keystore.properties)`];
 }
 
 /** The one line that refuses a release, naming everything that is missing or wrong. */
