@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
   server: { errorPath: WEBVIEW_ERROR_PAGE },
   android: { minWebViewVersion: MIN_WEBVIEW_VERSION },
   plugins: {
+    // Back stays Android's own (it closes the app) until the app's code turns the handler on,
+    // so back works on the error page, which has no script.
+    App: { disableBackButtonHandler: true },
     CapacitorHttp: { enabled: false },
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },

@@ -46,17 +46,21 @@ test("the dashboard's notice is Swahili first, and the system back returns to th
   await expect(page.locator('privacy-page')).toHaveCount(0);
 });
 
-test('the WebView error page tells the rider in Swahili and English how to update', async ({
+test('the WebView error page tells the rider in Swahili and English to reopen, then what to update', async ({
   page,
 }) => {
   await page.goto('/webview_update.html');
-  await expect(page.getByRole('heading', { name: 'Sasisha Android System WebView' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Update Android System WebView' })).toBeVisible();
-  const store = page.getByRole('link', { name: 'Open the Play Store' });
-  await expect(store).toHaveAttribute(
-    'href',
-    'https://play.google.com/store/apps/details?id=com.google.android.webview',
-  );
+  await expect(page.getByText('close it and open it again')).toBeVisible();
+  await expect(page.getByText('Ifunge, kisha uifungue tena')).toBeVisible();
+  for (const [name, id] of [
+    ['Update Chrome on the Play Store', 'com.android.chrome'],
+    ['Update Android System WebView on the Play Store', 'com.google.android.webview'],
+  ]) {
+    await expect(page.getByRole('link', { name })).toHaveAttribute(
+      'href',
+      `https://play.google.com/store/apps/details?id=${id}`,
+    );
+  }
   await expectAccessible(page, 'the WebView error page');
   await page.screenshot({ path: 'test-results/webview-update.png', fullPage: true });
 });

@@ -1,6 +1,6 @@
 // What a rider's first launch and a Play review need of the Android project, checked without
 // the SDK: the app's own icons, the WebView minimum with its error page, backup rules that keep
-// the rider's data on the phone, and the optimizing ProGuard file.
+// the rider's data on the phone, and the ProGuard file and R8 as the release build has them.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -129,11 +129,6 @@ export function checkWebViewMinimum(problems: string[]): void {
       `${WEBVIEW_ERROR_PAGE} does not name WebView ${MIN_WEBVIEW_VERSION} in both languages`,
     );
   }
-  if (!page.includes('play.google.com/store/apps/details?id=com.google.android.webview')) {
-    problems.push(`${WEBVIEW_ERROR_PAGE} does not lead to Android System WebView on Play`);
-  }
-  if (/<script\b/.test(page))
-    problems.push(`${WEBVIEW_ERROR_PAGE} has a script, which an old WebView may not run`);
 }
 
 /** The domains that a rules block excludes, and whether it includes anything. */
@@ -170,9 +165,37 @@ export function checkBackupRules(problems: string[]): void {
   }
 }
 
-/** Release builds use the optimizing ProGuard defaults, the only ones AGP 9 accepts. */
+/** Whether release builds shrink and optimize with R8: build.gradle's `minifyEnabled`. */
+function r8IsOn(build: string): boolean {
+  return /\brelease\s*\{[\s\S]*?\bminifyEnabled\s+true\b/.test(build);
+}
+
+/** What the release build does with R8, in words for the check's summary. */
+export function r8Summary(): string {
+  return r8IsOn(readOr(path.join(APP, 'build.gradle'), []))
+    ? "shrinks release code with R8 under Capacitor's keep rules"
+    : 'leaves R8 off (minifyEnabled false: release code is not shrunk)';
+}
+
+/**
+ * Release builds name the optimizing ProGuard defaults, the only ones AGP 9 accepts; with R8
+ * on, Capacitor's own rules (which keep every Plugin subclass) must come with its library.
+ */
 export function checkProguard(problems: string[]): void {
   const build = readOr(path.join(APP, 'build.gradle'), problems);
+  const capacitorRules = path.join(
+    'node_modules',
+    '@capacitor',
+    'android',
+    'capacitor',
+    'proguard-rules.pro',
+  );
+  if (
+    r8IsOn(build) &&
+    !readOr(capacitorRules, problems).includes('extends com.getcapacitor.Plugin')
+  ) {
+    problems.push(`R8 is on, but ${capacitorRules} does not keep Capacitor's plugins`);
+  }
   if (!build.includes("getDefaultProguardFile('proguard-android-optimize.txt')")) {
     problems.push(`${APP}/build.gradle does not use proguard-android-optimize.txt`);
   }

@@ -1,15 +1,18 @@
 // What can be checked of the Android project without the Android SDK: `cap sync android`
 // succeeds on the built app, the native project includes every Capacitor plugin that the
 // app depends on, release builds refuse plain HTTP (debug ones allow the emulator's host),
-// and what a first launch and a Play review need (android_release_checks.ts).
+// what a first launch and a Play review need (android_release_checks.ts), and what a rider's
+// phone and a release need (android_project_checks.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { PROJECT_CHECKS } from './android_project_checks.ts';
 import {
   checkBackupRules,
   checkIcons,
   checkProguard,
   checkWebViewMinimum,
+  r8Summary,
   readOr,
 } from './android_release_checks.ts';
 import { MIN_WEBVIEW_VERSION } from '../capacitor.config.ts';
@@ -110,9 +113,12 @@ await checkIcons(problems);
 checkWebViewMinimum(problems);
 checkBackupRules(problems);
 checkProguard(problems);
+for (const check of PROJECT_CHECKS) check('.', problems);
 for (const problem of problems) console.error(`✖ ${problem}`);
 if (problems.length > 0) process.exit(1);
 console.log(
   '✔ the Android project includes every plugin, refuses plain HTTP in release builds, has its own icons, ' +
-    `asks for WebView ${MIN_WEBVIEW_VERSION} with its error page, keeps data off backups and optimizes with ProGuard`,
+    `asks for WebView ${MIN_WEBVIEW_VERSION} with an error page for each case, keeps data off backups, ` +
+    'keeps its page through a font-size change, is light behind the bars, keeps no cookies, ' +
+    `refuses a release without its addresses, signs it with an outside upload key and ${r8Summary()}`,
 );

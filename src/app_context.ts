@@ -1,4 +1,5 @@
 import type { AppScreen, ScreenStack } from './navigation/screen_stack.ts';
+import type { AppResumes } from './platform/app_resumes.ts';
 import type { DiagnosticLog } from './platform/diagnostic_log.ts';
 import type { NoticeLanguage } from './privacy/operator_pages.ts';
 import type { LocationService } from './platform/location.ts';
@@ -29,4 +30,6 @@ export interface AppContext {
   /** Whether the platform reports a network, which every screen tells the rider. */
   network: NetworkStatus;
   share: ShareSheet;
+  /** The rider's returns to the app, after which a location switched on is tried again. */
+  resumes: AppResumes;
 }

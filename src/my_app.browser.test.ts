@@ -8,6 +8,7 @@ import { createPreferenceStoreProvider } from './storage/preference_store.ts';
 import { FakeKeyValueBackend } from './testing/fake_key_value_backend.ts';
 import { FakeLocationService } from './testing/fake_location_service.ts';
 import { FakeNetworkStatus } from './testing/fake_network_status.ts';
+import { FakeResumes } from './testing/fake_resumes.ts';
 import { FakeShareSheet } from './testing/fake_share_sheet.ts';
 import { FakeProtectedStore } from './testing/fake_protected_store.ts';
 
@@ -39,6 +40,7 @@ function services(): PlatformServices & { backStarts: number } {
       serviceAccess: { transport, plainHttpHosts: [] },
       network: new FakeNetworkStatus(),
       share: new FakeShareSheet(),
+      resumes: new FakeResumes(),
     },
     log: () => {},
     native: true,

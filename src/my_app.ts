@@ -59,6 +59,7 @@ function createAppContext(
     screens: createScreens(() => context),
     network: services.shell.network,
     share: services.shell.share,
+    resumes: services.shell.resumes,
   };
   return context;
 }

@@ -11,6 +11,7 @@ import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
 import { PickupChoice } from './pickup_choice.ts';
+import { GpsRetryAtResume } from './gps_retry_at_resume.ts';
 import { PositionTracker } from './position_tracker.ts';
 import { Pricing } from './pricing.ts';
 import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
@@ -58,6 +59,7 @@ export class _DashboardPageState extends StateRecord {
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
     this.position = new PositionTracker(this, this.trip, { location, log, say });
+    new GpsRetryAtResume(this, this.position, { resumes: ctx.resumes, location });
     this.pickup = new PickupChoice(this, this.trip, { service, stack, focus });
     const takeFix = () => this.position.fixNow();
     this.search = new DestinationSearch(this, this.trip, {

@@ -16,6 +16,7 @@ function platform(overrides: Partial<NativeShellPlatform>) {
     app: {
       addListener: async (eventName) => calls.push(`listen ${eventName}`),
       exitApp: async () => void calls.push('exit'),
+      toggleBackButtonHandler: async ({ enabled }) => void calls.push(`back handler ${enabled}`),
     },
     http: {
       request: async (options) => {
@@ -53,13 +54,19 @@ describe('on Android', () => {
       new Uint8Array(),
       new AbortController().signal,
     );
-    expect(calls).toEqual(['listen backButton', 'POST http://10.0.2.2:8080/tovrelapp/api/api.php']);
+    expect(calls).toEqual([
+      'listen backButton',
+      'POST http://10.0.2.2:8080/tovrelapp/api/api.php',
+      'back handler true',
+    ]);
   });
 
-  test("the system's font size sizes the page at start and again when the app comes back", async () => {
+  test("the system's font size sizes the page at start and listens for the app's returns", async () => {
     const { chosen, calls } = platform({});
     const root = { style: { fontSize: '' } };
-    nativeShellParts(chosen).followTextSize(root);
+    const parts = nativeShellParts(chosen);
+    parts.followTextSize(root);
+    parts.resumes.onResume(() => {});
     await vi.waitFor(() => expect(root.style.fontSize).toBe('150%'));
     expect(calls).toEqual(['listen resume', 'text zoom 1']);
   });

@@ -2,6 +2,7 @@ import { HistoryBackActions } from '../navigation/history_back_actions.ts';
 import type { BackActionSource } from '../navigation/screen_stack.ts';
 import { fetchTransport, type HttpTransport } from '../service/http_transport.ts';
 import type { RootStyle } from './native/system_text_size.ts';
+import { noResumes, type AppResumes } from './app_resumes.ts';
 import type { DiagnosticLog } from './diagnostic_log.ts';
 import type { NetworkStatus } from './network_status.ts';
 import type { ShareSheet } from './share_sheet.ts';
@@ -18,6 +19,8 @@ export interface ShellParts {
   backActions(): BackActionSource;
   /** Makes the text of the page (its `root`) follow the rider's chosen text size. */
   followTextSize(root: RootStyle): void;
+  /** The rider's returns to the app. */
+  resumes: AppResumes;
   /** The transport, and the hosts besides loopback that it may reach over plain HTTP. */
   serviceAccess: { transport: HttpTransport; plainHttpHosts: readonly string[] };
   network: NetworkStatus;
@@ -33,6 +36,7 @@ export function webShellParts(win: Window, log: DiagnosticLog): ShellParts {
     backActions: () => new HistoryBackActions(win),
     // The browser's own text size reaches every rem without help.
     followTextSize: () => {},
+    resumes: noResumes,
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
     network: new WebNetworkStatus(win),
     share: lazyWebShareSheet(win.navigator ?? {}, log),

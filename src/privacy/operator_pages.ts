@@ -16,7 +16,7 @@ interface OperatorPagesEnv {
 }
 
 /** The address of a setting when it is an https: address; a rider's browser opens it. */
-function httpsAddress(setting: string | undefined): string | undefined {
+export function httpsAddress(setting: string | undefined): string | undefined {
   const text = setting?.trim();
   if (!text) return undefined;
   try {

@@ -3,12 +3,24 @@ import { en } from '../texts/en.ts';
 import { sw } from '../texts/sw.ts';
 import type { NoticeLanguage } from './operator_pages.ts';
 
+/** Where the app runs, which decides what it keeps. */
+export type NoticePlatform = 'android' | 'web';
+
+/** A headed list of the notice. */
+interface NoticeSection {
+  heading: string;
+  points: readonly string[];
+}
+
 /** One language's notice: headed paragraphs and the names of the operator's pages. */
 interface NoticeTexts {
   title: string;
   back: string;
   intro: string;
-  sections: readonly { heading: string; points: readonly string[] }[];
+  /** What the app keeps, as each platform keeps it. */
+  kept: Readonly<Record<NoticePlatform, NoticeSection>>;
+  /** What holds on both platforms alike. */
+  sections: readonly NoticeSection[];
   fullPolicy: string;
   deleteAccount: string;
   deleteAccountNote: string;
@@ -21,16 +33,29 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
     back: en.signup.back,
     intro:
       'Tovrel Delivery books Boda and Bajaji rides with the Tovrel Delivery ride service. This is what the app keeps and what it sends.',
-    sections: [
-      {
+    kept: {
+      android: {
         heading: 'Kept on this phone',
         points: [
           'Your e-mail address and password, only while "Remember Me" is ticked. The password is encrypted with a key that the phone keeps in its own key store.',
           'The e-mail address, phone number and name of your account, after you log in.',
           'The contact phone number that you give for your rides.',
+          'No cookies: any that the ride service sends are neither kept nor sent back.',
           'None of it is backed up to the cloud or moved to a new phone. Logging out removes all of it.',
         ],
       },
+      web: {
+        heading: 'Kept in this browser',
+        points: [
+          'Your e-mail address, only while "Remember Me" is ticked. The app keeps no password: your browser may offer to remember it in its own password manager.',
+          'The e-mail address, phone number and name of your account, after you log in.',
+          'The contact phone number that you give for your rides.',
+          'No cookies: the app sends none to the ride service and keeps none that it sends.',
+          'Logging out removes all of it from this browser.',
+        ],
+      },
+    },
+    sections: [
       {
         heading: 'Sent to the ride service, over HTTPS',
         points: [
@@ -61,16 +86,29 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
     back: 'Rudi',
     intro:
       'Tovrel Delivery inaagiza safari za Boda na Bajaji kupitia huduma ya safari ya Tovrel Delivery. Hiki ndicho programu inachohifadhi na inachotuma.',
-    sections: [
-      {
+    kept: {
+      android: {
         heading: 'Kinachohifadhiwa kwenye simu hii',
         points: [
           'Barua pepe na nenosiri lako, pale tu "Remember Me" imewekwa alama. Nenosiri limesimbwa kwa ufunguo ambao simu inautunza kwenye hifadhi yake salama.',
           'Barua pepe, namba ya simu na jina la akaunti yako, baada ya kuingia.',
           'Namba ya simu ya mawasiliano unayoweka kwa safari zako.',
+          'Hakuna vidakuzi (cookies): vile ambavyo huduma ya safari inatuma havihifadhiwi wala kurudishwa.',
           'Hakuna kati ya hivi kinachohifadhiwa nakala kwenye wingu wala kuhamishiwa simu mpya. Ukitoka kwenye akaunti, vyote vinafutwa.',
         ],
       },
+      web: {
+        heading: 'Kinachohifadhiwa kwenye kivinjari hiki',
+        points: [
+          'Barua pepe yako, pale tu "Remember Me" imewekwa alama. Programu haihifadhi nenosiri: kivinjari chako kinaweza kujitolea kulikumbuka kwenye sehemu yake ya kuhifadhi manenosiri.',
+          'Barua pepe, namba ya simu na jina la akaunti yako, baada ya kuingia.',
+          'Namba ya simu ya mawasiliano unayoweka kwa safari zako.',
+          'Hakuna vidakuzi (cookies): programu haitumi vyovyote kwa huduma ya safari wala haihifadhi vile inavyotuma.',
+          'Ukitoka kwenye akaunti, vyote vinafutwa kwenye kivinjari hiki.',
+        ],
+      },
+    },
+    sections: [
       {
         heading: 'Kinachotumwa kwa huduma ya safari, kupitia HTTPS',
         points: [
@@ -99,3 +137,12 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
       'Ili akaunti yako na taarifa zako zilizo kwenye huduma ya safari zifutwe, fungua ukurasa ulio hapa chini.',
   },
 };
+
+/** The notice's headed lists in `language`, what `platform` keeps first. */
+export function noticeSections(
+  language: NoticeLanguage,
+  platform: NoticePlatform,
+): readonly NoticeSection[] {
+  const texts = NOTICE[language];
+  return [texts.kept[platform], ...texts.sections];
+}

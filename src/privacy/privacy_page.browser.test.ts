@@ -4,7 +4,7 @@ import { fakeAppContext } from '../testing/fake_app_context.ts';
 import { en } from '../texts/en.ts';
 import { sw } from '../texts/sw.ts';
 import type { NoticeLanguage, OperatorPages } from './operator_pages.ts';
-import { NOTICE } from './privacy_notice_texts.ts';
+import { NOTICE, type NoticePlatform } from './privacy_notice_texts.ts';
 import { PrivacyPage } from './privacy_page.ts';
 
 const PAGES = {
@@ -12,10 +12,14 @@ const PAGES = {
   accountDeletion: 'https://tovrel.example/delete-account',
 };
 
-async function show(first: NoticeLanguage, pages: OperatorPages = {}) {
+async function show(
+  first: NoticeLanguage,
+  pages: OperatorPages = {},
+  platform: NoticePlatform = 'web',
+) {
   const fakes = fakeAppContext();
   const below = document.createElement('div');
-  const notice = new PrivacyPage(fakes.ctx, first, pages);
+  const notice = new PrivacyPage(fakes.ctx, first, pages, platform);
   document.body.append(notice);
   fakes.stack.push(below);
   fakes.stack.push(notice);
@@ -63,6 +67,18 @@ describe('the privacy notice', () => {
       for (const { heading } of NOTICE[language].sections) {
         await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
       }
+    }
+  });
+
+  test.each([
+    ['web', 'android'],
+    ['android', 'web'],
+  ] as const)('on %s says what that platform keeps, not what %s keeps', async (platform, other) => {
+    const { notice } = await show('sw', {}, platform);
+    const text = notice.shadowRoot!.textContent!;
+    for (const language of ['en', 'sw'] as const) {
+      for (const point of NOTICE[language].kept[platform].points) expect(text).toContain(point);
+      expect(text).not.toContain(NOTICE[language].kept[other].points[0]);
     }
   });
 

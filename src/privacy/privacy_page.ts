@@ -3,6 +3,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
+import { isNativePlatform } from '../platform/native_platform.ts';
 import { backBarStyles } from '../widgets/back_bar_styles.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
 import { reflowStyles } from '../widgets/reflow_styles.ts';
@@ -13,7 +14,7 @@ import {
   type OperatorPages,
 } from './operator_pages.ts';
 import { operatorLink } from './privacy_entries.ts';
-import { NOTICE } from './privacy_notice_texts.ts';
+import { NOTICE, noticeSections, type NoticePlatform } from './privacy_notice_texts.ts';
 
 /**
  * The privacy notice in both languages, the opening screen's first, with the operator's
@@ -78,11 +79,19 @@ export class PrivacyPage extends LitElement implements AppScreen {
   private readonly first: NoticeLanguage;
   private readonly pages: OperatorPages;
 
-  constructor(ctx: AppContext, first: NoticeLanguage, pages = configuredOperatorPages()) {
+  private readonly platform: NoticePlatform;
+
+  constructor(
+    ctx: AppContext,
+    first: NoticeLanguage,
+    pages = configuredOperatorPages(),
+    platform: NoticePlatform = isNativePlatform() ? 'android' : 'web',
+  ) {
     super();
     this.ctx = ctx;
     this.first = first;
     this.pages = pages;
+    this.platform = platform;
   }
 
   /** The focus goes to the notice's heading when it comes. */
@@ -113,7 +122,7 @@ export class PrivacyPage extends LitElement implements AppScreen {
     return html`<article lang=${language}>
       <h2>${texts.title}</h2>
       <p>${texts.intro}</p>
-      ${texts.sections.map(
+      ${noticeSections(language, this.platform).map(
         ({ heading, points }) =>
           html`<h3>${heading}</h3>
             <ul>

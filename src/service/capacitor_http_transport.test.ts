@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { RIDE_REQUEST } from '../testing/service_fixtures.ts';
+import {
+  AndroidHttpPlugin,
+  androidBase64,
+  type ServerReply,
+} from '../testing/android_http_plugin.ts';
+import { RIDE_REQUEST, SIGNUP_FORM } from '../testing/service_fixtures.ts';
 import {
   bytesFromBase64,
   capacitorHttpTransport,
@@ -34,12 +39,6 @@ class FakeHttpPlugin implements NativeHttpPluginLike {
 
 function pluginAnswering(reply: Partial<PluginReply>) {
   return new FakeHttpPlugin(async () => ({ status: 200, headers: {}, data: '', ...reply }));
-}
-
-/** Base64 as Android's encoder writes it: a line break after every 76 characters. */
-function androidBase64(bytes: Uint8Array): string {
-  const plain = Buffer.from(bytes).toString('base64');
-  return (plain.match(/.{1,76}/g) ?? []).join('\n') + '\n';
 }
 
 const latin1 = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
@@ -201,9 +200,9 @@ describe('another status', () => {
   });
 
   test('a body over the cap is none for an error status, and too large for a 2xx', async () => {
-    const data = androidBase64(new Uint8Array(MAX_REPLY_BYTES + 1));
+    const body = new Uint8Array(MAX_REPLY_BYTES + 1).fill(0x20);
     const answering = (status: number) =>
-      pluginAnswering({ status, headers: { 'Content-Type': 'text/html' }, data });
+      new AndroidHttpPlugin(() => ({ status, headers: { 'Content-Type': 'text/html' }, body }));
     expect((await post(answering(500))).body).toEqual(new Uint8Array());
     await expect(post(answering(201))).rejects.toBeInstanceOf(ReplyTooLargeError);
   });
@@ -259,11 +258,11 @@ describe('through the ride service client', () => {
   });
 
   test('a status of 500 is an other status', async () => {
-    const plugin = pluginAnswering({
+    const plugin = new AndroidHttpPlugin(() => ({
       status: 500,
       headers: { 'Content-Type': 'text/plain' },
-      data: androidBase64(new TextEncoder().encode('Internal Server Error')),
-    });
+      body: new TextEncoder().encode('Internal Server Error'),
+    }));
     expect(await serviceOver(plugin).login({ email: 'a@b.co', password: 'secret1' })).toEqual({
       kind: 'otherStatus',
       status: 500,
@@ -276,80 +275,132 @@ test('decodes base64 with and without padding and line breaks', () => {
   expect(bytesFromBase64('')).toEqual(new Uint8Array());
 });
 
-/**
- * What Android's plugin hands over for a 200 reply of `bytes` under `contentType`, as its
- * request handler reads it: base64 of the raw bytes, except for a JSON type, whose bytes it
- * decodes as UTF-8 (bad bytes replaced), reads line by line and parses when it can.
- */
-function androidPluginData(contentType: string, bytes: Uint8Array): unknown {
-  if (!contentType.includes('application/json')) return androidBase64(bytes);
-  const text = new TextDecoder('utf-8', { ignoreBOM: true })
-    .decode(bytes)
-    .split(/\r\n|\r|\n/)
-    .join('\n')
-    .replace(/\n$/, '');
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' ? value : text;
-  } catch {
-    return text;
-  }
-}
-
 describe('read as the web reads it', () => {
   const place = (name: string) =>
     `{"success":true,"data":[{"jina_mtaa":"${name}","latitude":"-6.8","longitude":39.2}]}`;
-  const webOver = (contentType: string, bytes: Uint8Array) =>
-    fetchTransportOver(
-      async () =>
-        new Response(bytes as Uint8Array<ArrayBuffer>, {
-          headers: { 'Content-Type': contentType },
-        }),
-    );
-  const nativeOver = (contentType: string, bytes: Uint8Array) =>
-    capacitorHttpTransport(
-      pluginAnswering({
-        headers: { 'Content-Type': contentType },
-        data: androidPluginData(contentType, bytes),
-      }),
-    );
   const endpoints = {
     login: 'https://ride.example/tovrelapp/api/login.php',
     signup: 'https://ride.example/tovrelapp/api/signup.php',
     api: 'https://ride.example/tovrelapp/api/api.php',
   };
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const webOver = ({ status, headers, body }: ServerReply) =>
+    fetchTransportOver(
+      async () => new Response(body as Uint8Array<ArrayBuffer>, { status, headers }),
+    );
+  const nativeOver = (reply: ServerReply) =>
+    capacitorHttpTransport(new AndroidHttpPlugin(() => reply));
   const search = (transport: HttpTransport) =>
     createRideService({ endpoints, transport }).searchLocations('Ms');
-  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const signUp = (transport: HttpTransport) =>
+    createRideService({ endpoints, transport }).signup(SIGNUP_FORM);
+  const served = (contentType: string, body: Uint8Array, status = 200): ServerReply => ({
+    status,
+    headers: { 'Content-Type': contentType },
+    body,
+  });
 
   test.each([
-    ['UTF-8 JSON', 'application/json', utf8(place('Msasani ñ'))],
+    ['UTF-8 JSON', served('application/json', utf8(place('Msasani ñ')))],
     [
-      'UTF-8 JSON labelled ISO-8859-1',
-      'application/json; charset=iso-8859-1',
-      utf8(place('Jangwani é')),
+      'JSON with escapes labelled ISO-8859-1, which the plugin resolves',
+      served('application/json; charset=iso-8859-1', utf8(place('Jang\\u00e9wani'))),
     ],
     [
       'UTF-8 JSON with CRLF and a PHP notice',
-      'application/json',
-      utf8(`<br />\r\nNotice\r\n${place('Kariakoo')}`),
+      served('application/json', utf8(`<br />\r\nNotice\r\n${place('Kariakoo')}`)),
     ],
-    ['ISO-8859-1 text/html', 'text/html; charset=iso-8859-1', latin1(place('Mbezi é'))],
-    ['text/html without a charset', 'text/html', latin1(place('Mbezi é'))],
-    ['windows-1252 text', 'text/plain; charset=windows-1252', latin1(place('Ubungo \x80 \x92'))],
-    ['UTF-8 with a byte order mark', 'text/html', utf8(`\uFEFF${place('Sinza')}`)],
-  ])('%s gives the same outcome on Android as on the web', async (_what, type, bytes) => {
-    const web = await search(webOver(type, bytes));
-    expect(await search(nativeOver(type, bytes))).toEqual(web);
+    ['ISO-8859-1 text/html', served('text/html; charset=iso-8859-1', latin1(place('Mbezi é')))],
+    ['text/html without a charset', served('text/html', latin1(place('Mbezi é')))],
+    [
+      'windows-1252 text',
+      served('text/plain; charset=windows-1252', latin1(place('Ubungo \x80 \x92'))),
+    ],
+    ['UTF-8 with a byte order mark', served('text/html', utf8(`\uFEFF${place('Sinza')}`))],
+    [
+      'a JSON type with a warning after the object',
+      served('application/json', utf8(`${place('Tegeta')}<br />Warning`)),
+    ],
+    [
+      'two objects under a JSON type, of which the plugin keeps the first',
+      served('application/json', utf8(`${place('Mwenge')}{"success":false}`)),
+    ],
+  ])('%s gives the same outcome on Android as on the web', async (_what, reply) => {
+    const web = await search(webOver(reply));
+    expect(await search(nativeOver(reply))).toEqual(web);
     expect(web.kind).toBe('accepted');
   });
 
+  test('escapes under a non-UTF-8 label read as their letters, not twice decoded', async () => {
+    const reply = served('application/json; charset=iso-8859-1', utf8(place('Jang\\u00e9wani')));
+    expect(await search(nativeOver(reply))).toMatchObject({
+      reply: { data: [{ jina_mtaa: 'Jangéwani' }] },
+    });
+  });
+
+  test.each([
+    ['text/html', 'unreadable'],
+    ['text/plain; charset=utf-8', 'unreadable'],
+  ])('two objects under %s cannot be read, on either', async (type, reason) => {
+    const twice = utf8('{"success":false,"message":"Missing fields"}{"success":true}');
+    const web = await signUp(webOver(served(type, twice)));
+    expect(await signUp(nativeOver(served(type, twice)))).toEqual(web);
+    expect(web).toMatchObject({ kind: 'failed', reason });
+  });
+
+  test.each([
+    [409, 'text/html', '{"success":false,"message":"Email already registered"}'],
+    [422, 'text/html; charset=UTF-8', '{"success":false,"message":"Simu si sahihi"}'],
+    [409, 'application/json', '{"success":false,"message":"Email already registered"}'],
+    [400, 'application/vnd.api+json', '{"message":"Email already registered"}'],
+    [401, 'text/html', '<br />\r\nNotice\r\n{"message":"Barua pepe imesajiliwa"}'],
+    [500, 'text/html', '<b>Fatal error</b>: Uncaught PDOException'],
+    [503, 'application/json', ''],
+    [404, 'text/plain', 'Not Found\n'],
+  ])('a %s under %s tells the same status and message', async (status, type, text) => {
+    const reply = served(type, utf8(text), status);
+    const web = await signUp(webOver(reply));
+    expect(await signUp(nativeOver(reply))).toEqual(web);
+    expect(web).toMatchObject({ kind: 'otherStatus', status });
+  });
+
+  test("an error's message in ISO-8859-1, which the plugin read as UTF-8, loses only its letter", async () => {
+    const reply = served(
+      'text/html; charset=iso-8859-1',
+      latin1('{"message":"Barua pepe imesajiliwa é"}'),
+      409,
+    );
+    expect(await signUp(webOver(reply))).toMatchObject({
+      message: 'Barua pepe imesajiliwa é',
+    });
+    expect(await signUp(nativeOver(reply))).toMatchObject({
+      message: 'Barua pepe imesajiliwa \uFFFD',
+    });
+  });
+
+  test('raw UTF-8 under a JSON type labelled ISO-8859-1: the web follows the label, Android has only the parsed text', async () => {
+    const reply = served('application/json; charset=iso-8859-1', utf8(place('Jangwani é')));
+    expect(await search(webOver(reply))).toMatchObject({
+      reply: { data: [{ jina_mtaa: 'Jangwani Ã©' }] },
+    });
+    expect(await search(nativeOver(reply))).toMatchObject({
+      reply: { data: [{ jina_mtaa: 'Jangwani é' }] },
+    });
+  });
+
   test('ISO-8859-1 bytes under a JSON type, which the plugin drops, read as replacement characters', async () => {
-    const bytes = latin1(place('Mbezi é'));
-    const native = await search(nativeOver('application/json; charset=iso-8859-1', bytes));
-    expect(native).toMatchObject({
+    const reply = served('application/json; charset=iso-8859-1', latin1(place('Mbezi é')));
+    expect(await search(nativeOver(reply))).toMatchObject({
       kind: 'accepted',
       reply: { data: [{ jina_mtaa: 'Mbezi \uFFFD' }] },
+    });
+  });
+
+  test('a JSON body of a number too large for the plugin rejects the request', async () => {
+    const reply = served('application/json', utf8('12345678901'));
+    expect(await search(nativeOver(reply))).toMatchObject({
+      kind: 'failed',
+      description: 'For input string: "12345678901"',
     });
   });
 });

@@ -5,6 +5,7 @@ import {
   ReplyTooLargeError,
   type HttpTransport,
 } from './http_transport.ts';
+import { pluginBodyForm } from './plugin_body_form.ts';
 
 /** The native connection's own limits, which end its thread within the answer limit. */
 export const NATIVE_CONNECT_TIMEOUT_MS = ANSWER_LIMIT_MS / 3;
@@ -47,12 +48,14 @@ export function bytesFromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+const TOO_LARGE = 'The reply body from the native HTTP client';
+
 /** The UTF-8 bytes of `text`, refused when they would pass the cap. */
 function cappedUtf8(text: string): Uint8Array<ArrayBuffer> {
   // Each UTF-16 unit takes at least one byte, so a longer text is too large before encoding.
   const bytes = text.length > MAX_REPLY_BYTES ? undefined : utf8.encode(text);
   if (bytes === undefined || bytes.byteLength > MAX_REPLY_BYTES) {
-    throw new ReplyTooLargeError('The reply body from the native HTTP client');
+    throw new ReplyTooLargeError(TOO_LARGE);
   }
   return bytes;
 }
@@ -63,45 +66,60 @@ interface NativeBody {
   body: Uint8Array<ArrayBuffer>;
 }
 
-/**
- * A body that the plugin read as text itself: a Content-Type containing "application/json"
- * makes it decode the bytes as UTF-8 and parse them, whatever `responseType` asks, giving a
- * value (or the text it could not parse). Written back as UTF-8, the bytes are the service's
- * own whenever those were UTF-8, so the reply's Content-Type reads them as the web would; a
- * replacement character means the plugin dropped bytes that were not, and the text is then
- * read as the UTF-8 that it now is.
- */
-function textBody(data: unknown, contentType: string): NativeBody {
-  const text = typeof data === 'string' ? data : (JSON.stringify(data) as string | undefined);
-  if (text === undefined) throw new Error('The native HTTP client returned no reply body');
-  const body = cappedUtf8(text);
-  return {
-    contentType: text.includes('\uFFFD') ? 'application/json; charset=utf-8' : contentType,
-    body,
-  };
+/** The media type of `contentType` with its charset set to UTF-8. */
+function labelledUtf8(contentType: string | null): string {
+  const mediaType = (contentType ?? '').split(';')[0]!.trim();
+  return `${mediaType || 'text/plain'}; charset=utf-8`;
 }
 
 /**
- * The reply body as bytes, refused over the cap before it is decoded: the plugin hands over
- * the whole body at once, as base64 of the raw bytes for every type but JSON.
+ * A value that the plugin parsed itself: its text is already decoded (as UTF-8) and its
+ * escapes resolved, so the reply's charset no longer applies, and it is read as UTF-8.
  */
-function replyBody(data: unknown, contentType: string | null): NativeBody {
-  if (contentType?.includes('application/json')) return textBody(data, contentType);
+function parsedBody(data: unknown, contentType: string | null): NativeBody {
+  const text = JSON.stringify(data) as string | undefined;
+  if (text === undefined) throw new Error('The native HTTP client returned no reply body');
+  return { contentType: labelledUtf8(contentType), body: cappedUtf8(text) };
+}
+
+/**
+ * A body that the plugin decoded as UTF-8 text (an error status's, or JSON it could not
+ * parse). Written back as UTF-8, the bytes are the service's own whenever those were UTF-8,
+ * so the reply's Content-Type reads them as the web would; a replacement character means
+ * the plugin dropped bytes that were not, and the text is then read as the UTF-8 it now is.
+ */
+function textBody(text: string, contentType: string | null): NativeBody {
+  const body = cappedUtf8(text);
+  return { contentType: text.includes('\uFFFD') ? labelledUtf8(contentType) : contentType, body };
+}
+
+/** The raw bytes, which the plugin sends as base64: refused over the cap before decoding. */
+function base64Body(data: unknown, contentType: string | null): NativeBody {
   if (typeof data !== 'string') {
     throw new Error('The reply body from the native HTTP client is not base64 text');
   }
   // Base64 with Android's line breaks is under twice the size of its bytes: no need to decode.
   const bytes = data.length > 2 * MAX_REPLY_BYTES ? undefined : bytesFromBase64(data);
   if (bytes === undefined || bytes.byteLength > MAX_REPLY_BYTES) {
-    throw new ReplyTooLargeError('The reply body from the native HTTP client');
+    throw new ReplyTooLargeError(TOO_LARGE);
   }
   return { contentType, body: bytes };
+}
+
+/** The reply body as bytes, in the form in which the plugin delivers a body of `status`. */
+function replyBody(status: number, data: unknown, contentType: string | null): NativeBody {
+  const form = pluginBodyForm(status, contentType);
+  if (form === 'base64') return base64Body(data, contentType);
+  if (typeof data === 'string') return textBody(data, contentType);
+  if (form === 'json') return parsedBody(data, contentType);
+  throw new Error('The reply body from the native HTTP client is not text');
 }
 
 /**
  * POSTs through Android's own HTTP stack, so cross-origin rules do not apply. The body goes
  * out as the very bytes given (the plugin writes the text as UTF-8); redirects are not
- * followed, and every status's body is read, by the same decoding as the web's. The plugin
+ * followed, and every status's body is read, in the form the plugin gives it, by the same
+ * decoding as the web's. The plugin
  * cannot be aborted: the exchange's time limit ends the wait, and the connection's own
  * timeouts end the native request.
  */
@@ -120,7 +138,11 @@ export function capacitorHttpTransport(plugin: NativeHttpPluginLike): HttpTransp
       });
       const type = headerValue(reply.headers, 'Content-Type');
       const none: NativeBody = { contentType: type, body: new Uint8Array() };
-      const read = await bodyOfStatus(reply.status, () => replyBody(reply.data, type), none);
+      const read = await bodyOfStatus(
+        reply.status,
+        () => replyBody(reply.status, reply.data, type),
+        none,
+      );
       return { status: reply.status, ...read };
     },
   };

@@ -3,6 +3,7 @@ import type { Exchanged } from './exchange.ts';
 import { failure, type ExchangeFailure } from './failure.ts';
 import { isSuccessStatus, type HttpReply } from './http_transport.ts';
 import type { OtherStatus, Outcome } from './outcome.ts';
+import { pluginBodyForm } from './plugin_body_form.ts';
 import { decodeReplyText } from './reply_decoder.ts';
 import { member, readReplyJson, type JsonObject, type ReplyJson } from './reply_json.ts';
 import type { ReplyEnvelope } from '../wire/replies.ts';
@@ -18,7 +19,8 @@ export function replyJsonOf(
 ): { kind: 'read'; text: string; json: ReplyJson } | ExchangeFailure {
   const text = decodeReplyText(reply.contentType, reply.body);
   if (!text.ok) return unreadable(text.description);
-  return { kind: 'read', text: text.value, json: readReplyJson(text.value) };
+  const asPluginParses = pluginBodyForm(reply.status, reply.contentType) === 'json';
+  return { kind: 'read', text: text.value, json: readReplyJson(text.value, { asPluginParses }) };
 }
 
 /**

@@ -47,6 +47,20 @@ describe('readReplyJson', () => {
     expect(readReplyJson(text)).toMatchObject(expected);
   });
 
+  test.each([
+    ['two objects', '{"success":false}{"success":true}', object({ success: false })],
+    ['an object and a warning', `\r\n {"success":true}${WARNING}`, object({ success: true })],
+    [
+      'a warning before two objects',
+      `${WARNING}{"success":false}{"success":true}`,
+      { kind: 'ambiguous' },
+    ],
+    ['an object that never closes', '{"success":true', { kind: 'none' }],
+    ['an opening brace that is no JSON', '{main} {"success":true}', object({ success: true })],
+  ])('read as the plugin parses a JSON type, %s', (_, text, expected) => {
+    expect(readReplyJson(text, { asPluginParses: true })).toMatchObject(expected);
+  });
+
   test("text that is no JSON carries the parser's complaint", () => {
     const read = readReplyJson('<html>');
     expect(read.kind === 'none' && read.description).toMatch(/^The reply is not JSON \(.+\)$/);

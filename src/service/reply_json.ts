@@ -79,13 +79,29 @@ function objectsAmong(text: string): JsonObject[] | undefined {
   return found;
 }
 
-/** Reads the JSON of a reply's text; an object among other text is found as well. */
-export function readReplyJson(text: string): ReplyJson {
+/** The object that `text` opens with (after white space), whatever follows it. */
+function openingObject(text: string): JsonObject | undefined {
+  const start = text.search(/[^\t\n\r ]/);
+  if (text[start] !== '{') return undefined;
+  const end = closingBrace(text, start);
+  const candidate = end < 0 ? undefined : parsed(text.slice(start, end + 1));
+  return candidate?.ok && isJsonObject(candidate.value) ? candidate.value : undefined;
+}
+
+/**
+ * Reads the JSON of a reply's text; an object among other text is found as well. With
+ * `asPluginParses` (a JSON type, which Android's HTTP plugin parses itself and then keeps
+ * only the object that the body opens with), an opening object counts whatever follows it,
+ * so both platforms read such a body alike.
+ */
+export function readReplyJson(text: string, { asPluginParses = false } = {}): ReplyJson {
   const whole = parsed(text);
   if (whole.ok)
     return isJsonObject(whole.value)
       ? { kind: 'object', object: whole.value }
       : { kind: 'notObject' };
+  const opening = asPluginParses ? openingObject(text) : undefined;
+  if (opening !== undefined) return { kind: 'object', object: opening };
   const objects = objectsAmong(text);
   if (objects === undefined) {
     return { kind: 'ambiguous', description: 'The reply is not JSON and too tangled to search' };

@@ -10,6 +10,7 @@ import { FakeLocationService } from './fake_location_service.ts';
 import { FakeNetworkStatus } from './fake_network_status.ts';
 import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
+import { FakeResumes } from './fake_resumes.ts';
 import { FakeShareSheet } from './fake_share_sheet.ts';
 
 /** A stand-in screen: a named object that records its discard. */
@@ -80,6 +81,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const log = vi.fn<(line: string) => void>();
   const network = new FakeNetworkStatus();
   const share = new FakeShareSheet();
+  const resumes = new FakeResumes();
   const ctx: AppContext = {
     stack,
     service: options.service ?? service,
@@ -95,8 +97,21 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     },
     network,
     share,
+    resumes,
   };
-  return { ctx, service, backend, protectedStore, location, stack, snackbars, log, network, share };
+  return {
+    ctx,
+    service,
+    backend,
+    protectedStore,
+    location,
+    stack,
+    snackbars,
+    log,
+    network,
+    share,
+    resumes,
+  };
 }
 
 /** Lets every pending promise callback run. */

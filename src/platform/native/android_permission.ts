@@ -1,16 +1,24 @@
 import type { LocationPermission } from '../location.ts';
 import { permissionFromState } from '../location_mapping.ts';
 
-/** Refusals of the app's own request after which Android's "denied" counts as for good. */
-export const REFUSALS_FOR_GOOD = 2;
+/**
+ * The app's permission for the plugin's state of the approximate permission. Capacitor keeps
+ * each refusal's state in its own store, "denied" whenever Android would show no rationale:
+ * after a refusal for good, but also after a first dialog that was dismissed (back, a tap
+ * outside), which Android asks again. So "denied" counts as for good only when the last
+ * request found it so (`forGood`).
+ */
+export function permissionOnAndroid(state: string, forGood: boolean): LocationPermission {
+  if (state === 'denied' && !forGood) return 'denied';
+  return permissionFromState(state);
+}
 
 /**
- * The app's permission for the plugin's state of the approximate permission, given how often
- * the rider has refused the app's request in this run. Capacitor says "denied" whenever Android
- * would show no rationale, which a dismissed dialog (back, a tap outside) also gives; Android
- * itself stops asking after the second refusal, or at "don't ask again".
+ * Whether a request's answer is a refusal for good, by Capacitor's stored states before and
+ * after it: "denied" after a refusal already made ("prompt-with-rationale"), or after a
+ * "denied" already stored (Android asked no more, or the rider dismissed it once again). A
+ * "denied" straight after "prompt" is a first dialog dismissed.
  */
-export function permissionOnAndroid(state: string, refusals: number): LocationPermission {
-  if (state === 'denied' && refusals < REFUSALS_FOR_GOOD) return 'denied';
-  return permissionFromState(state);
+export function refusedForGood(before: string, after: string): boolean {
+  return after === 'denied' && (before === 'denied' || before === 'prompt-with-rationale');
 }

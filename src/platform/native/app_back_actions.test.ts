@@ -1,10 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import config from '../../../capacitor.config.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
 
-/** The App plugin: records listeners and exits; either call can be made to fail. */
+/**
+ * The App plugin as AppPlugin.java handles back: `new OnBackPressedCallback(!disable
+ * BackButtonHandler)`, which the app's config turns off, so Android's own back (closing the
+ * app) runs until `toggleBackButtonHandler` enables it; enabled, `if (!hasListeners(...))`
+ * goes back in the WebView's history, else `notifyListeners(EVENT_BACK_BUTTON, ...)`.
+ */
 class FakeAppPlugin implements AppPluginLike {
   readonly listeners = new Map<string, () => void>();
   exits = 0;
+  closedByAndroid = 0;
+  handlerEnabled = !config.plugins!.App!.disableBackButtonHandler;
   listenFailure: Error | undefined;
   exitFailure: Error | undefined;
 
@@ -19,8 +27,13 @@ class FakeAppPlugin implements AppPluginLike {
     if (this.exitFailure) throw this.exitFailure;
   }
 
+  async toggleBackButtonHandler({ enabled }: { enabled: boolean }) {
+    this.handlerEnabled = enabled;
+  }
+
   pressBack(): void {
-    this.listeners.get('backButton')?.();
+    if (!this.handlerEnabled) this.closedByAndroid += 1;
+    else this.listeners.get('backButton')?.();
   }
 }
 
@@ -52,6 +65,16 @@ describe('the hardware back button', () => {
     expect(plugin.exits).toBe(1);
   });
 
+  test("closes the app by Android's own back until the app listens, as on the error page", async () => {
+    const plugin = new FakeAppPlugin();
+    plugin.pressBack();
+    expect(plugin.closedByAndroid).toBe(1);
+    new AppBackActions({ app: plugin, log: () => {} }).start(() => true);
+    await settle();
+    plugin.pressBack();
+    expect(plugin.closedByAndroid).toBe(1);
+  });
+
   test('on a lone screen leaves the app at once', async () => {
     const { plugin } = setUp(1);
     await settle();
@@ -68,6 +91,9 @@ describe('the hardware back button', () => {
     expect(log).toEqual([
       'Error listening for the back button: App plugin is not implemented on android',
     ]);
+    // Without a listener the handler stays off: back still closes the app.
+    plugin.pressBack();
+    expect(plugin.closedByAndroid).toBe(1);
   });
 });
 

@@ -6,6 +6,7 @@ import type { DiagnosticLog } from '../diagnostic_log.ts';
 export interface AppPluginLike {
   addListener(eventName: 'backButton' | 'resume', listener: () => void): Promise<unknown>;
   exitApp(): Promise<void>;
+  toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
 }
 
 /** What the back actions use of Android's platform: the App plugin, and the log. */
@@ -17,7 +18,9 @@ export interface AppBackPlatform {
 /**
  * Android's hardware back button drives the stack: it pops the top screen, and on the
  * bottom screen it leaves the app. With a listener present the WebView's own history
- * back is not used, so pushes need no history entries.
+ * back is not used, so pushes need no history entries. The App plugin's handler starts
+ * off (capacitor.config.ts), so that back on the script-less error page closes the app;
+ * the listener turns it on.
  */
 export class AppBackActions implements BackActionSource {
   private readonly platform: AppBackPlatform;
@@ -27,10 +30,12 @@ export class AppBackActions implements BackActionSource {
   }
 
   start(onBack: () => boolean): void {
-    this.platform.app
+    const { app } = this.platform;
+    app
       .addListener('backButton', () => {
         if (!onBack()) this.leave();
       })
+      .then(() => app.toggleBackButtonHandler({ enabled: true }))
       .catch((error: unknown) => {
         this.platform.log(`Error listening for the back button: ${describeError(error)}`);
       });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { permissionOnAndroid } from './android_permission.ts';
+import { permissionOnAndroid, refusedForGood } from './android_permission.ts';
 import {
   LOCATION_DISABLED_CODE,
   NativeLocationService,
@@ -15,14 +15,20 @@ function pluginError(message: string, code: string): Error {
 /** What the rider does with Android's permission dialog. */
 type RiderAnswer = 'precise' | 'approximate' | 'refuse' | 'dismiss';
 
+const COARSE = 'ACCESS_COARSE_LOCATION';
+const FINE = 'ACCESS_FINE_LOCATION';
+
 /**
- * The Geolocation plugin as it behaves on Android 12+, scripted per test: its states as
- * Capacitor reports them, and a fix at high accuracy that first asks for the precise group.
+ * The Geolocation plugin on Android 12+, with the states that Capacitor's Bridge keeps for it
+ * in its own store ("PluginPermStates", which outlives a restart). After each answer,
+ * `validatePermissions`: "if (isGranted) ... editor.remove(permString)", else
+ * "shouldShowRequestPermissionRationale ? PROMPT_WITH_RATIONALE : DENIED"; and
+ * `getPermissionStates`: "checkSelfPermission == GRANTED ? GRANTED : PROMPT", unless "a cached
+ * permission state" is stored; an alias of two permissions is the first one's state unless
+ * that is GRANTED. Android shows no rationale before a first refusal, nor after a second.
  */
 class FakeGeolocationPlugin implements GeolocationPluginLike {
   servicesOn = true;
-  precise = 'prompt';
-  approximate = 'prompt';
   /** What the rider answers each dialog, in turn; the last one repeats. */
   answers: RiderAnswer[] = ['precise'];
   checkFailure: Error | undefined;
@@ -30,8 +36,12 @@ class FakeGeolocationPlugin implements GeolocationPluginLike {
     async () => ({ coords: { latitude: -6.792361, longitude: 39.208312, accuracy: 12 } });
   readonly requests: unknown[] = [];
   readonly fixes: FixOptions[] = [];
+  /** Capacitor's stored states, by permission. */
+  readonly stored = new Map<string, string>();
+  readonly granted = new Set<string>();
   dialogs = 0;
   private androidRefusals = 0;
+  private fineRationale = false;
 
   async checkPermissions() {
     this.failWhileServicesOff();
@@ -42,39 +52,63 @@ class FakeGeolocationPlugin implements GeolocationPluginLike {
   async requestPermissions(options?: unknown) {
     this.failWhileServicesOff();
     this.requests.push(options);
-    this.ask();
+    this.ask([COARSE, FINE]);
     return this.status();
   }
 
+  // `handlePermissionRequest`: the alias for high accuracy is "location", else "coarseLocation".
   async getCurrentPosition(options: FixOptions) {
-    const wanted = options.enableHighAccuracy ? this.precise : this.approximate;
-    if (wanted !== 'granted') this.ask();
-    if (this.approximate !== 'granted') {
+    const status = this.status();
+    const wanted = options.enableHighAccuracy ? status.location : status.coarseLocation;
+    if (wanted !== 'granted') this.ask(options.enableHighAccuracy ? [COARSE, FINE] : [COARSE]);
+    if (!this.granted.has(COARSE)) {
       throw pluginError('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
     }
     this.fixes.push(options);
     return this.fix();
   }
 
-  /** The system dialog, unless Android stopped showing it after two refusals. */
-  private ask(): void {
-    if (this.androidRefusals >= 2) return;
-    this.dialogs++;
-    const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
-    if (answer === 'precise') [this.precise, this.approximate] = ['granted', 'granted'];
-    if (answer === 'approximate')
-      [this.precise, this.approximate] = ['prompt-with-rationale', 'granted'];
-    if (answer === 'dismiss') [this.precise, this.approximate] = ['denied', 'denied'];
-    if (answer === 'refuse') {
-      this.androidRefusals++;
-      // After a second refusal Android shows no rationale any more: Capacitor says "denied".
-      const state = this.androidRefusals >= 2 ? 'denied' : 'prompt-with-rationale';
-      [this.precise, this.approximate] = [state, state];
+  /** Grants or takes back both permissions in Android's settings, as a rider may. */
+  setInSettings(granted: boolean): void {
+    for (const permission of [COARSE, FINE]) {
+      if (granted) this.granted.add(permission);
+      else this.granted.delete(permission);
     }
   }
 
+  /** The system dialog (unless Android stopped showing it), then Capacitor's bookkeeping. */
+  private ask(permissions: string[]): void {
+    if (this.androidRefusals < 2) {
+      this.dialogs++;
+      const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
+      if (answer === 'precise') this.setInSettings(true);
+      if (answer === 'approximate') {
+        this.granted.add(COARSE);
+        this.fineRationale = true;
+      }
+      if (answer === 'refuse') this.androidRefusals++;
+    }
+    for (const permission of permissions) {
+      if (this.granted.has(permission)) this.stored.delete(permission);
+      else
+        this.stored.set(
+          permission,
+          this.rationale(permission) ? 'prompt-with-rationale' : 'denied',
+        );
+    }
+  }
+
+  private rationale(permission: string): boolean {
+    return this.androidRefusals === 1 || (permission === FINE && this.fineRationale);
+  }
+
+  private state(permission: string): string {
+    return this.granted.has(permission) ? 'granted' : (this.stored.get(permission) ?? 'prompt');
+  }
+
   private status() {
-    return { location: this.precise, coarseLocation: this.approximate };
+    const coarse = this.state(COARSE);
+    return { location: coarse === 'granted' ? this.state(FINE) : coarse, coarseLocation: coarse };
   }
 
   private failWhileServicesOff(): void {
@@ -96,16 +130,26 @@ afterEach(() => {
 
 describe("the plugin's state", () => {
   test.each([
-    ['granted', 0, 'whileInUse'],
-    ['prompt', 0, 'denied'],
-    ['prompt-with-rationale', 0, 'denied'],
-    ['prompt-with-rationale', 5, 'denied'],
-    ['denied', 0, 'denied'],
-    ['denied', 1, 'denied'],
-    ['denied', 2, 'deniedForever'],
-    ['something else', 0, 'unableToDetermine'],
-  ] as const)('%s after %i refusals is %s', (state, refusals, expected) => {
-    expect(permissionOnAndroid(state, refusals)).toBe(expected);
+    ['granted', false, 'whileInUse'],
+    ['prompt', false, 'denied'],
+    ['prompt-with-rationale', false, 'denied'],
+    ['prompt-with-rationale', true, 'denied'],
+    ['denied', false, 'denied'],
+    ['denied', true, 'deniedForever'],
+    ['something else', false, 'unableToDetermine'],
+  ] as const)('%s, for good: %s, is %s', (state, forGood, expected) => {
+    expect(permissionOnAndroid(state, forGood)).toBe(expected);
+  });
+
+  test.each([
+    ['prompt', 'denied', false],
+    ['prompt-with-rationale', 'denied', true],
+    ['denied', 'denied', true],
+    ['prompt', 'prompt-with-rationale', false],
+    ['denied', 'prompt-with-rationale', false],
+    ['denied', 'granted', false],
+  ] as const)('a request from %s answered %s is for good: %s', (before, after, expected) => {
+    expect(refusedForGood(before, after)).toBe(expected);
   });
 
   test('before anything was asked is one the rider may still be asked', async () => {
@@ -142,10 +186,6 @@ describe('the request', () => {
       ['dismiss', 'dismiss'],
       ['denied', 'deniedForever'],
     ],
-    [
-      ['refuse', 'precise', 'dismiss'],
-      ['denied', 'whileInUse', 'denied'],
-    ],
   ] as [RiderAnswer[], string[]][])('answered %j gives %j', async (answers, expected) => {
     const { service } = setUp(answers);
     const results: string[] = [];
@@ -164,15 +204,48 @@ describe('the request', () => {
     expect(plugin.dialogs).toBe(2);
   });
 
+  test('a refusal after a grant that the rider took back in the settings is not for good', async () => {
+    const { plugin, service } = setUp(['refuse', 'precise', 'refuse']);
+    await service.requestPermission();
+    expect(await service.requestPermission()).toBe('whileInUse');
+    plugin.setInSettings(false);
+    expect(await service.checkPermission()).toBe('denied');
+    expect(await service.requestPermission()).toBe('denied');
+  });
+
   test('a grant made in the settings after refusals for good counts again', async () => {
     const { plugin, service } = setUp(['refuse', 'refuse']);
     await service.requestPermission();
     await service.requestPermission();
-    [plugin.precise, plugin.approximate] = ['granted', 'granted'];
+    plugin.setInSettings(true);
     expect(await service.checkPermission()).toBe('whileInUse');
-    [plugin.precise, plugin.approximate] = ['denied', 'denied'];
+    plugin.setInSettings(false);
     expect(await service.checkPermission()).toBe('denied');
   });
+});
+
+describe('after a restart, with only what Capacitor stored', () => {
+  /** The app started again: a new service over the plugin and Capacitor's store as they were. */
+  const restarted = (plugin: FakeGeolocationPlugin) => new NativeLocationService(plugin);
+
+  test.each([
+    [['refuse', 'refuse'], [], 'deniedForever', 2],
+    [['dismiss', 'dismiss'], [], 'deniedForever', 3],
+    [['refuse'], ['refuse'], 'deniedForever', 2],
+    [['dismiss'], ['precise'], 'whileInUse', 2],
+    [['refuse'], ['precise'], 'whileInUse', 2],
+    [['dismiss'], ['refuse'], 'denied', 2],
+  ] as [RiderAnswer[], RiderAnswer[], string, number][])(
+    'answers %j, then %j after it, give %s at the first request',
+    async (before, after, expected, dialogs) => {
+      const { plugin, service } = setUp([...before, ...after]);
+      for (let turn = 0; turn < before.length; turn++) await service.requestPermission();
+      const again = restarted(plugin);
+      expect(await again.checkPermission()).toBe('denied');
+      expect(await again.requestPermission()).toBe(expected);
+      expect(plugin.dialogs).toBe(dialogs);
+    },
+  );
 });
 
 describe('an approximate grant', () => {

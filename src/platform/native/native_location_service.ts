@@ -6,7 +6,7 @@ import type {
 } from '../location.ts';
 import { fixOptions, noFixWithin } from '../location_mapping.ts';
 import { withTimeLimit } from '../time_limit.ts';
-import { permissionOnAndroid } from './android_permission.ts';
+import { permissionOnAndroid, refusedForGood } from './android_permission.ts';
 
 /**
  * The plugin's answer about permissions: `location` is the precise group (precise and
@@ -38,8 +38,8 @@ function isLocationDisabled(error: unknown): boolean {
 /** The device's location service on Android, through the Geolocation plugin. */
 export class NativeLocationService implements LocationService {
   private readonly plugin: GeolocationPluginLike;
-  /** The rider's refusals of the request since the last grant; in memory, for this run. */
-  private refusals = 0;
+  /** Whether the last request found a refusal for good; a grant ends it. */
+  private forGood = false;
 
   constructor(plugin: GeolocationPluginLike) {
     this.plugin = plugin;
@@ -65,15 +65,18 @@ export class NativeLocationService implements LocationService {
       if (isLocationDisabled(error)) return 'unableToDetermine';
       throw error;
     }
-    if (state === 'granted') this.refusals = 0;
-    return permissionOnAndroid(state, this.refusals);
+    if (state === 'granted') this.forGood = false;
+    return permissionOnAndroid(state, this.forGood);
   }
 
   // Asks for precise location; the rider may grant only the approximate one, which gives fixes.
+  // The state that Capacitor stored before the request tells a refusal for good from a
+  // dismissed first dialog, in this run and after a restart alike.
   async requestPermission(): Promise<LocationPermission> {
+    const before = (await this.plugin.checkPermissions()).coarseLocation;
     const { coarseLocation } = await this.plugin.requestPermissions({ permissions: ['location'] });
-    this.refusals = coarseLocation === 'granted' ? 0 : this.refusals + 1;
-    return permissionOnAndroid(coarseLocation, this.refusals);
+    this.forGood = refusedForGood(before, coarseLocation);
+    return permissionOnAndroid(coarseLocation, this.forGood);
   }
 
   async getCurrentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<Position> {

@@ -6,7 +6,9 @@ import type { ShellParts } from '../shell_parts.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { ClipboardLike } from '../share_sheet.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
-import { followSystemTextSize, type TextZoomPluginLike } from './system_text_size.ts';
+import { appPluginResumes } from './app_plugin_resumes.ts';
+import type { TextZoomPluginLike } from './system_text_size.ts';
+import { followTextSizeFromNowOn } from './text_size_at_resume.ts';
 import { NativeNetworkStatus, type NetworkPluginLike } from './native_network_status.ts';
 import { NativeShareSheet, type SharePluginLike } from './native_share_sheet.ts';
 
@@ -33,19 +35,17 @@ export function hostList(setting: string | undefined): string[] {
 }
 
 /**
- * Android's shell: the App plugin's back button, the system's font size, the native HTTP
+ * Android's shell: the App plugin's back button and returns, the system's font size, the native HTTP
  * client (which alone may be allowed an emulator's plain-HTTP host), the Network plugin and
  * the Share plugin.
  */
 export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
+  const resumes = appPluginResumes(platform.app, platform.log);
   return {
     backActions: () => new AppBackActions(platform),
-    // At start, and whenever the rider comes back to the app (perhaps from the settings).
-    followTextSize(root) {
-      const follow = () => void followSystemTextSize(platform.textZoom, root, platform.log);
-      follow();
-      void platform.app.addListener('resume', follow);
-    },
+    followTextSize: (root) =>
+      followTextSizeFromNowOn(platform.textZoom, resumes, root, platform.log),
+    resumes,
     serviceAccess: {
       transport: capacitorHttpTransport(platform.http),
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
