@@ -1,6 +1,5 @@
 import type { FailureReason } from '../service/failure.ts';
-import type { RideRequest } from '../service/requests.ts';
-import type { RideService } from '../service/ride_service.ts';
+import type { RideRequest, RideService } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
