@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { readOr } from './android_release_checks.ts';
-import { RELEASE_SETTINGS } from './release_gate.ts';
+import { RELEASE_SETTINGS } from '../src/build_setting_names.ts';
 
 const MAIN = path.join('android', 'app', 'src', 'main');
 const ERROR_PAGE = path.join(MAIN, 'assets', 'public', 'webview_update.html');
