@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, test } from 'vitest';
 import type { BuildSettingName } from './build_setting_names.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -47,6 +47,11 @@ const holding = (text: string) =>
   [...chunks].filter(([, code]) => code.includes(text)).map(([name]) => name);
 
 describe("the build's settings", () => {
+  test("are all that import.meta.env has beside Vite's own, so a misspelt one fails the type check", () => {
+    type ViteOwn = 'BASE_URL' | 'MODE' | 'DEV' | 'PROD' | 'SSR';
+    expectTypeOf<keyof ImportMetaEnv>().toEqualTypeOf<BuildSettingName | ViteOwn>();
+  });
+
   test.each(Object.entries(SETTINGS))('%s is written into the build', (_, value) => {
     expect(holding(value)).not.toEqual([]);
   });
