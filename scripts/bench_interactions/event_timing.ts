@@ -3,7 +3,7 @@
 import type { Page } from 'playwright';
 
 /** The Event Timing API reports nothing shorter; a step without an entry took at most this. */
-export const THRESHOLD_MS = 16;
+const THRESHOLD_MS = 16;
 
 /** Starts collecting the page's interactions; run before the page's own scripts. */
 export async function installEventTiming(page: Page): Promise<void> {

@@ -30,7 +30,7 @@ export interface HashQueues {
 }
 
 /** Which of the two queues. */
-export type HashKind = keyof HashQueues;
+type HashKind = keyof HashQueues;
 
 /** Derives the key of a password; scrypt unless a test stands in for it. */
 export type KeyDerivation = (password: string, salt: Buffer, cost: ScryptCost) => Promise<Buffer>;

@@ -10,7 +10,7 @@ export interface SignupLimits {
 }
 
 /** An admitted sign-up, or the time from which the address may sign up again. */
-export type SignupAdmission = { admitted: true } | { admitted: false; until: number };
+type SignupAdmission = { admitted: true } | { admitted: false; until: number };
 
 /** Counts the sign-ups that pass the form's checks, per client address. */
 export interface SignupThrottle {

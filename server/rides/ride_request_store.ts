@@ -17,7 +17,7 @@ export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
 };
 
 /** What storing a request did: stored it anew, or found it stored already. */
-export interface Saved {
+interface Saved {
   id: number;
   duplicate: boolean;
 }
