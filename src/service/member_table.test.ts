@@ -115,6 +115,24 @@ describe('the reply readers against the wire', () => {
       'total',
     ],
     [
+      'a member added to the sign-up acceptance',
+      [
+        'signup: { success: true; message: string }',
+        'signup: { success: true; message: string; account_id: number }',
+      ],
+      'src/service/reply_readers.ts',
+      'account_id',
+    ],
+    [
+      'a member added to refusals',
+      [
+        '  success: false;\n  message: string;\n',
+        '  success: false;\n  message: string;\n  error_code: number;\n',
+      ],
+      'src/service/reply_readers.ts',
+      'error_code',
+    ],
+    [
       'a member added to every reply',
       ['  message?: string;\n', '  message?: string;\n  code?: number;\n'],
       'src/service/classify.ts',

@@ -12,16 +12,37 @@ import {
 import type { Outcome, RefusedReply } from './outcome.ts';
 import type { DestinationRecord, LoggedInUser, PriceQuote } from './ride_service.ts';
 import { isJsonObject } from './reply_json.ts';
-import type { AcceptedReplies, PriceMembers, ReplyEnvelope, UserMembers } from '../wire/replies.ts';
+import type {
+  AcceptedReplies,
+  PriceMembers,
+  RefusalReply,
+  ReplyEnvelope,
+  UserMembers,
+} from '../wire/replies.ts';
 
 /** The members of an accepted reply of `A` besides "success" and "message". */
 type OwnMembers<A extends keyof AcceptedReplies> = Omit<AcceptedReplies[A], keyof ReplyEnvelope>;
 
+// A refusal, and a sign-up's acceptance, carry nothing beyond "success" and "message" yet; a
+// member the wire adds to either gets its rule here.
+const REFUSAL = {} satisfies MemberTable<Omit<RefusalReply, keyof ReplyEnvelope>>;
+const SIGNUP = {} satisfies MemberTable<OwnMembers<'signup'>>;
+
+/** The "message" of a reply that has only that to say, when it is text; else no reason. */
+function messageOnly(table: Readonly<Record<string, never>>): ReplyReader<RefusedReply> {
+  return (reply) => {
+    const read = readMembers(reply, table);
+    if (!read.ok) return read;
+    const { message } = readEnvelope(reply);
+    return valid(message === undefined ? {} : { message });
+  };
+}
+
 /** A refusal's "message" when it is text; any other "message" is no reason. */
-export const readRefusal: ReplyReader<RefusedReply> = (reply) => {
-  const { message } = readEnvelope(reply);
-  return valid(message === undefined ? {} : { message });
-};
+export const readRefusal = messageOnly(REFUSAL);
+
+/** An accepted sign-up's "message" when it is text. */
+export const readSignupAcceptance = messageOnly(SIGNUP);
 
 /**
  * The "user" of an accepted log-in: text "email", and "name" as text or none (a NULL
