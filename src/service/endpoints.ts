@@ -1,4 +1,3 @@
-import { API_URL, LOGIN_URL, SIGNUP_URL } from '../build_settings.ts';
 import { isLoopbackHost } from '../wire/loopback.ts';
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../wire/wire_facts.ts';
 
@@ -18,11 +17,6 @@ export function resolveEndpoints(settings: Partial<Endpoints>, origin: string): 
     signup: pick(settings.signup, SIGNUP_PATH),
     api: pick(settings.api, ACTION_PATH),
   };
-}
-
-/** The endpoints of this build, as served from the current page. */
-export function configuredEndpoints(): Endpoints {
-  return resolveEndpoints({ login: LOGIN_URL, signup: SIGNUP_URL, api: API_URL }, location.origin);
 }
 
 /**
