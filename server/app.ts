@@ -1,7 +1,10 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { Hono, type Context } from 'hono';
 import { createAccountStore } from './accounts/account_store.ts';
-import { createBoundedQueue } from './accounts/bounded_queue.ts';
+import { addressGroup } from './accounts/address_group.ts';
+import { createGroupUsage } from './accounts/group_usage.ts';
+import { createHashScheduler } from './accounts/hash_scheduler.ts';
+import { createKnownPairs } from './accounts/known_pairs.ts';
 import { createLoginThrottle } from './accounts/login_throttle.ts';
 import { createPasswordHasher, type PasswordHasher } from './accounts/password_hash.ts';
 import { createSignupThrottle } from './accounts/signup_throttle.ts';
@@ -48,9 +51,10 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const writes = createWriteGate(db, settings.writeWaitMs);
   const keys = throttleKeys(db);
   const queueLimits = { running: settings.hashConcurrency, waiting: settings.hashQueue };
+  const clock = { now, sleep };
   const hashQueues = {
-    hashing: createBoundedQueue(queueLimits),
-    checking: createBoundedQueue(queueLimits),
+    hashing: createHashScheduler(queueLimits, createGroupUsage(), clock),
+    checking: createHashScheduler(queueLimits, createGroupUsage(), clock),
   };
   const rides = createRideRequestStore(db, writes);
   const shared = {
@@ -68,6 +72,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
       perAddress: settings.signupMaxPerAddress,
       windowMs: settings.signupWindowMinutes * 60_000,
     }),
+    knownPairs: createKnownPairs(),
     places: createPlaceStore(db, settings.serviceArea),
     rides,
     settings,
@@ -93,7 +98,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     noStore,
   ];
   mountApi(app, {
-    context: (c) => ({ ...shared, clientAddress: clientAddress(c) }),
+    context: (c) => ({ ...shared, clientGroup: addressGroup(clientAddress(c)) }),
     scripted,
     guards,
     log,

@@ -1,5 +1,6 @@
 // Guessers on one account that take a new address (in a /24 of its own) every 3 guesses: how
-// many guesses the service checked per minute, and what the account's own rider got meanwhile.
+// many guesses the service checked per minute, and what the account's own rider, who logged in
+// from its network before, got meanwhile.
 import { LOGIN_PATH } from '../../src/wire/wire_facts.ts';
 import { postJson, type Timed } from './http_probe.ts';
 import { describeRiders, postForm, signupForm } from './looping_clients.ts';
@@ -17,6 +18,9 @@ export async function rotatingGuessers(port: number, guessers: number, ms: numbe
   const password = 'bench-password';
   const signed = await postForm(port, signupForm(email, password), `127.99.${guessers}.1`);
   if (!/"success":true/.test(signed.body)) throw new Error(`sign-up: ${signed.body}`);
+  // The rider has logged in from its own network before, as a rider of the app has.
+  const riderAddress = (n: number) => `127.98.${guessers}.${n + 1}`;
+  await postJson(port, LOGIN_PATH, { action: 'login', email, password }, riderAddress(250));
   let done = false;
   let nextAddress = guessers * 1000;
   let checked = 0;

@@ -1,4 +1,5 @@
 import type { AccountStore } from '../accounts/account_store.ts';
+import type { KnownPairs } from '../accounts/known_pairs.ts';
 import type { LoginThrottle } from '../accounts/login_throttle.ts';
 import type { PasswordHasher } from '../accounts/password_hash.ts';
 import type { SignupThrottle } from '../accounts/signup_throttle.ts';
@@ -22,9 +23,11 @@ export interface ServiceContext {
   rides: RideRequestStore;
   settings: Settings;
   now(): number;
+  knownPairs: KnownPairs;
   /** Waits before a slowed-down log-in is checked. */
   sleep(ms: number): Promise<void>;
-  clientAddress: string;
+  /** The client's address group (addressGroup): what the throttles and the hash queue count. */
+  clientGroup: string;
 }
 
 /** A request kind: its check and its handler joined. */
