@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts';
 import { answerAdapterErrorsAsJson, unreadableRequest } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 import { connectionCap, limitConnections, openFilesLimit } from './connection_limits.ts';
+import { UPLOAD_LIMITS, type UploadLimits } from './upload_watch.ts';
 
 /** The settings that shape the HTTP server. */
 export type ServeSettings = Pick<
@@ -30,11 +31,15 @@ export interface Serving {
 /**
  * Serves the app on node's HTTP server, bounded against slow and greedy clients: the headers
  * and the whole request must arrive within their time limits (checked often enough for short
- * limits to hold), idle connections are closed, and the connections are capped in all and per
- * address. Requests that the adapter cannot turn into a Request (one without Host included,
+ * limits to hold), idle connections are closed, bodies must keep up a minimum rate, and the
+ * connections are capped in all and per address. Requests that the adapter cannot turn into a Request (one without Host included,
  * which node itself would answer with an empty 400) get a JSON 400 like every other refusal.
  */
-export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Serving> {
+export function serveApp(
+  app: Hono<AppEnv>,
+  settings: ServeSettings,
+  uploads: UploadLimits = UPLOAD_LIMITS,
+): Promise<Serving> {
   const headersTimeout = settings.headersTimeoutSeconds * 1000;
   const listener = getRequestListener(app.fetch, { errorHandler: unreadableRequest });
   const server = createServer(
@@ -52,6 +57,7 @@ export function serveApp(app: Hono<AppEnv>, settings: ServeSettings): Promise<Se
     total: maxConnections,
     perAddress: settings.maxConnectionsPerAddress,
     idleMs: settings.idleSocketSeconds * 1000,
+    uploads,
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
