@@ -42,13 +42,11 @@ async function start(): Promise<void> {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      serving.server.close(() => {
+      void serving.stop().then(() => {
         db.close();
         lock?.release();
         process.exit(0);
       });
-      // Keep-alive connections would hold the close open.
-      serving.server.closeIdleConnections();
     });
   }
 }

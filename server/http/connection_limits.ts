@@ -57,11 +57,12 @@ const hasBody = (request: IncomingMessage) =>
  * address, so it is generous). Any connection idle for `idleMs` is closed. A body that arrives
  * slower than `uploads` allows is answered 408 and closed, as is the slowest body of an address
  * at its cap of bodies under way, and, at the cap in all with none idle, the slowest of all.
+ * Returns a way to close every idle connection at once, for a stop.
  */
 export function limitConnections(
   server: Server,
   limits: ConnectionLimits & IdleLimit & { uploads: UploadLimits },
-): void {
+): { closeIdle(): void } {
   const fromAddress = new Map<string, number>();
   const addressOf = new Map<Socket, string>();
   // Idle connections with their timers, oldest first (a Map keeps the order of insertion).
@@ -140,4 +141,6 @@ export function limitConnections(
       if (addressOf.has(socket) && !socket.destroyed) idleNow(socket);
     });
   });
+  // node's own closeIdleConnections leaves out connections that never sent a request.
+  return { closeIdle: () => [...idle.keys()].forEach((socket) => socket.destroy()) };
 }

@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts';
 import { answerAdapterErrorsAsJson, unreadableRequest } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 import { connectionCap, limitConnections, openFilesLimit } from './connection_limits.ts';
+import { stopServing } from './stop_serving.ts';
 import { UPLOAD_LIMITS, type UploadLimits } from './upload_watch.ts';
 
 /** The settings that shape the HTTP server. */
@@ -26,6 +27,8 @@ export interface Serving {
   port: number;
   /** The connection cap in force, perhaps lowered below the descriptor limit. */
   maxConnections: number;
+  /** Stops serving: the requests under way get at most `drainMs` (10 s) to finish. */
+  stop(drainMs?: number): Promise<void>;
 }
 
 /**
@@ -53,7 +56,7 @@ export function serveApp(
   );
   answerAdapterErrorsAsJson(server);
   const maxConnections = connectionCap(settings.maxConnections, openFilesLimit());
-  limitConnections(server, {
+  const { closeIdle } = limitConnections(server, {
     total: maxConnections,
     perAddress: settings.maxConnectionsPerAddress,
     idleMs: settings.idleSocketSeconds * 1000,
@@ -63,7 +66,9 @@ export function serveApp(
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
       server.off('error', reject);
-      resolve({ server, port: (server.address() as AddressInfo).port, maxConnections });
+      const port = (server.address() as AddressInfo).port;
+      const stop = (drainMs?: number) => stopServing(server, closeIdle, drainMs);
+      resolve({ server, port, maxConnections, stop });
     });
   });
 }
