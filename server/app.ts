@@ -20,6 +20,7 @@ import { requestLog } from './http/request_log.ts';
 import { refuseOtherSites } from './http/same_site.ts';
 import { noStore, securityHeaders } from './http/security_headers.ts';
 import { createPlaceStore } from './places/place_store.ts';
+import { createBookingLimits } from './rides/booking_limits.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
 import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
@@ -75,6 +76,11 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     knownPairs: createKnownPairs(),
     places: createPlaceStore(db, settings.serviceArea),
     rides,
+    bookings: createBookingLimits(db, keys, {
+      perAddress: settings.bookingsPerAddress,
+      perPhone: settings.bookingsPerPhone,
+      windowMs: settings.bookingWindowMinutes * 60_000,
+    }),
     settings,
     now,
     sleep,

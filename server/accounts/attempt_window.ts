@@ -4,6 +4,7 @@ import type { DatabaseSync } from 'node:sqlite';
 const ATTEMPT_TABLES = {
   login_attempts: ['account', 'address'],
   signup_attempts: ['address'],
+  booking_attempts: ['subject'],
 } as const;
 
 type AttemptTable = keyof typeof ATTEMPT_TABLES;

@@ -4,6 +4,7 @@ import type { LoginThrottle } from '../accounts/login_throttle.ts';
 import type { PasswordHasher } from '../accounts/password_hash.ts';
 import type { SignupThrottle } from '../accounts/signup_throttle.ts';
 import type { PlaceStore } from '../places/place_store.ts';
+import type { BookingLimits } from '../rides/booking_limits.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
 import type { ReplyTo } from '../../src/wire/replies.ts';
@@ -21,6 +22,7 @@ export interface ServiceContext {
   signups: SignupThrottle;
   places: PlaceStore;
   rides: RideRequestStore;
+  bookings: BookingLimits;
   settings: Settings;
   now(): number;
   knownPairs: KnownPairs;
