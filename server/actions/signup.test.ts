@@ -47,6 +47,16 @@ describe('signup', () => {
     [{ email: 'asha@example.co.tz@x' }, 'Please enter a valid email'],
     [{ email: 'asha\u200b@example.co.tz' }, 'Please enter a valid email'],
     [{ email: 'asha@example.co.tz\u0000' }, 'Please enter a valid email'],
+    [{ email: 'asha@example.com.' }, 'Please enter a valid email'],
+    [{ email: 'asha@example..com' }, 'Please enter a valid email'],
+    [{ email: 'asha@.example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha@-example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha@example-.com' }, 'Please enter a valid email'],
+    [{ email: `asha@${'a'.repeat(64)}.com` }, 'Please enter a valid email'],
+    [{ email: 'asha@exa mple.com' }, 'Please enter a valid email'],
+    [{ email: '.asha@example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha.@example.com' }, 'Please enter a valid email'],
+    [{ email: 'as..ha@example.com' }, 'Please enter a valid email'],
     [{ email: `${'a'.repeat(241)}@example.co.tz` }, 'Your email must have at most 254 characters'],
     [{ name: 'A'.repeat(101) }, 'Your full name must have at most 100 characters'],
     [{ name: 'Asha\nJuma' }, NAME_HIDDEN],
@@ -75,6 +85,12 @@ describe('signup', () => {
     ['a name of 100 characters', { name: 'A'.repeat(100) }],
     ['a name of 100 letters outside the BMP', { name: '𝔸'.repeat(100) }],
     ['an e-mail of 254 characters', { email: `${'a'.repeat(240)}@example.co.tz` }],
+    ['an e-mail with dots, a plus and hyphens', { email: 'asha.juma+safari@mail-1.example.co.tz' }],
+    [
+      'an e-mail at a domain in Swahili letters of another script',
+      { email: 'asha@mfano.tanzania' },
+    ],
+    ['an e-mail at a label of 63 characters', { email: `asha@${'a'.repeat(63)}.com` }],
   ])('accepts %s', async (_case, change) => {
     const reply = await createTestService().signup({ ...VALID_SIGNUP, ...change });
     expect(await reply.json()).toMatchObject({ success: true });

@@ -2,7 +2,7 @@ import { en } from '../../src/texts/en.ts';
 import { SIGNUP_FORM } from '../../src/wire/requests.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
 import { emailKey, type NewAccount } from '../accounts/account_store.ts';
-import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
+import { ACCOUNT_EMAIL_PATTERN, isDeliverable, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
 import {
   accept,
   defineAction,
@@ -48,7 +48,7 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   if (characterCount(email) > MAX_EMAIL_LENGTH) {
     return refuse(`Your email must have at most ${MAX_EMAIL_LENGTH} characters`);
   }
-  if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email)) {
+  if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email) || !isDeliverable(email)) {
     return refuse(en.email.invalid);
   }
   if (password === '') return refuse(texts.password.empty);
