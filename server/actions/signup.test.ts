@@ -86,10 +86,7 @@ describe('signup', () => {
     ['a name of 100 letters outside the BMP', { name: '𝔸'.repeat(100) }],
     ['an e-mail of 254 characters', { email: `${'a'.repeat(240)}@example.co.tz` }],
     ['an e-mail with dots, a plus and hyphens', { email: 'asha.juma+safari@mail-1.example.co.tz' }],
-    [
-      'an e-mail at a domain in Swahili letters of another script',
-      { email: 'asha@mfano.tanzania' },
-    ],
+    ['an e-mail at a domain written in another script', { email: 'asha@例え.jp' }],
     ['an e-mail at a label of 63 characters', { email: `asha@${'a'.repeat(63)}.com` }],
   ])('accepts %s', async (_case, change) => {
     const reply = await createTestService().signup({ ...VALID_SIGNUP, ...change });
