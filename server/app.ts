@@ -2,7 +2,6 @@ import type { DatabaseSync } from 'node:sqlite';
 import { Hono, type Context } from 'hono';
 import { createAccountStore } from './accounts/account_store.ts';
 import { addressGroup } from './accounts/address_group.ts';
-import { createGroupUsage } from './accounts/group_usage.ts';
 import { createHashScheduler } from './accounts/hash_scheduler.ts';
 import { createKnownPairs } from './accounts/known_pairs.ts';
 import { createLoginThrottle } from './accounts/login_throttle.ts';
@@ -54,8 +53,8 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const queueLimits = { running: settings.hashConcurrency, waiting: settings.hashQueue };
   const clock = { now, sleep };
   const hashQueues = {
-    hashing: createHashScheduler(queueLimits, createGroupUsage(), clock),
-    checking: createHashScheduler(queueLimits, createGroupUsage(), clock),
+    hashing: createHashScheduler(queueLimits, clock),
+    checking: createHashScheduler(queueLimits, clock),
   };
   const rides = createRideRequestStore(db, writes);
   const shared = {

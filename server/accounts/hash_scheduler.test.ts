@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Deferred } from '../../src/testing/deferred.ts';
 import { ServiceBusyError } from '../service_busy.ts';
-import { createGroupUsage } from './group_usage.ts';
 import { createHashScheduler, type HashTicket, type QueueLimits } from './hash_scheduler.ts';
 
 // Lets jobs that were given their place start.
@@ -29,8 +28,7 @@ function jobs() {
 
 function scheduler(limits: QueueLimits) {
   const clock = { now: 0 };
-  const usage = createGroupUsage();
-  const hashes = createHashScheduler(limits, usage, {
+  const hashes = createHashScheduler(limits, {
     now: () => clock.now,
     sleep: () => Promise.resolve(),
   });
@@ -41,7 +39,7 @@ function scheduler(limits: QueueLimits) {
       if (error instanceof ServiceBusyError) return 'busy';
       throw error;
     });
-  return { clock, usage, started, run, finish };
+  return { clock, started, run, finish };
 }
 
 const group = (name: string): HashTicket => ({ group: name });
@@ -85,23 +83,17 @@ describe('the hash scheduler', () => {
     expect(started).toEqual(['1', '3']);
   });
 
-  test('serves a group that has hardly hashed before one that loops, and lets it take a full queue’s worst place', async () => {
-    const { started, run, finish, usage } = scheduler({ running: 1, waiting: 3 });
-    for (let i = 0; i < 5; i += 1) usage.add('looper', 0);
-    usage.add('neighbour', 0);
-    const running = run('loop 1', group('looper'));
-    const loops = ['loop 2', 'loop 3', 'loop 4'].map((id) => run(id, group('looper')));
-    const neighbour = run('neighbour', group('neighbour'));
-    const rider = run('rider', group('rider'));
-    expect(await loops[2]).toBe('busy');
-    expect(await loops[1]).toBe('busy');
+  test('serves a quiet group before one that asks again and again, and lets it take a full queue’s worst place', async () => {
+    const { started, run, finish } = scheduler({ running: 1, waiting: 3 });
+    const loops = ['loop 1', 'loop 2', 'loop 3', 'loop 4'].map((id) => run(id, group('looper')));
     expect(await run('loop 5', group('looper'))).toBe('busy');
-    await finish('loop 1');
-    await finish('rider');
-    await finish('neighbour');
-    await finish('loop 2');
+    const rider = run('rider', group('rider'));
+    expect(await loops[3]).toBe('busy');
+    const neighbour = run('neighbour', group('neighbour'));
+    expect(await loops[2]).toBe('busy');
+    for (const id of ['loop 1', 'rider', 'neighbour', 'loop 2']) await finish(id);
     expect(started).toEqual(['loop 1', 'rider', 'neighbour', 'loop 2']);
-    expect(await Promise.all([running, rider, neighbour, loops[0]])).toEqual([
+    expect(await Promise.all([loops[0], rider, neighbour, loops[1]])).toEqual([
       'loop 1',
       'rider',
       'neighbour',
@@ -109,9 +101,26 @@ describe('the hash scheduler', () => {
     ]);
   });
 
+  test('never lets a quiet group wait behind more than one hash of each group that asks as little', async () => {
+    const { started, run, finish } = scheduler({ running: 1, waiting: 10 });
+    const first = run('a1', group('a'));
+    const waiting = [run('b1', group('b')), run('c1', group('c'))];
+    const rider = run('rider', group('rider'));
+    await finish('a1');
+    // a asks again as soon as it is answered, and so does b: the rider still comes third.
+    const again = [run('a2', group('a'))];
+    await finish('b1');
+    again.push(run('b2', group('b')));
+    await finish('c1');
+    await finish('rider');
+    expect(started.slice(0, 4)).toEqual(['a1', 'b1', 'c1', 'rider']);
+    await finish('a2');
+    await finish('b2');
+    await Promise.all([first, ...waiting, rider, ...again]);
+  });
+
   test('serves a pair that logged in before ahead of everyone', async () => {
-    const { started, run, finish, usage } = scheduler({ running: 1, waiting: 2 });
-    for (let i = 0; i < 9; i += 1) usage.add('rider', 0);
+    const { started, run, finish } = scheduler({ running: 1, waiting: 2 });
     const first = run('first', group('fresh'));
     const fresh = run('fresh', group('fresh2'));
     const known = run('known', { group: 'rider', trusted: true });
@@ -124,17 +133,18 @@ describe('the hash scheduler', () => {
   });
 
   test('checks an account once at a time, with one check waiting, the better of two kept', async () => {
-    const { started, run, finish, usage } = scheduler({ running: 2, waiting: 5 });
-    usage.add('guesser', 0);
+    const { started, run, finish } = scheduler({ running: 2, waiting: 5 });
     const account = (name: string): HashTicket => ({ group: name, account: 'asha' });
     const guess = run('guess', account('guesser'));
     const nextGuess = run('next guess', account('guesser'));
     const otherAccount = run('other', { group: 'guesser', account: 'juma' });
     await tick();
     expect(started).toEqual(['guess', 'other']);
+    // A guess that finds the account's place taken is refused, and still counts as asked.
+    expect(await run('late guess', account('guesser'))).toBe('busy');
     const rider = run('rider', account('rider'));
     expect(await nextGuess).toBe('busy');
-    expect(await run('late guess', account('guesser'))).toBe('busy');
+    expect(await run('later guess', account('guesser'))).toBe('busy');
     await finish('guess');
     expect(started).toEqual(['guess', 'other', 'rider']);
     await finish('rider');
@@ -148,9 +158,8 @@ describe("an account's wait", () => {
   afterEach(() => vi.useRealTimers());
 
   test('holds its check back until it ends while others go ahead; a trusted pair skips it', async () => {
-    const usage = createGroupUsage();
     const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const hashes = createHashScheduler({ running: 1, waiting: 5 }, usage, { now: Date.now, sleep });
+    const hashes = createHashScheduler({ running: 1, waiting: 5 }, { now: Date.now, sleep });
     const { started, job, finish } = jobs();
     const waits = { notBefore: () => 3000 };
     const held = hashes.run({ group: 'a', account: 'asha', ...waits }, job('held'));

@@ -1,5 +1,5 @@
 import { ServiceBusyError } from '../service_busy.ts';
-import type { GroupUsage } from './group_usage.ts';
+import { createGroupDemand } from './group_demand.ts';
 
 /** How many hashes may run at once, and how many may wait behind them. */
 export interface QueueLimits {
@@ -21,11 +21,12 @@ export interface HashTicket {
 
 /**
  * Runs hash jobs within QueueLimits. The waiting are served best first: trusted pairs, then
- * the group that has had the least hash work lately (GroupUsage), then first come. When every
- * waiting place is taken, a newcomer that ranks better takes the place of the worst one, which
- * is refused as busy; so many addresses looping cannot hold the places against a rider whose
- * network has hardly used any. An account has one hash at a time and one waiting, the better
- * of two kept.
+ * the address group that presses least on the hash work (GroupDemand), then first come. When
+ * every waiting place is taken, a newcomer that ranks better takes the place of the worst one,
+ * which is refused as busy; so many addresses looping cannot hold the places against a rider
+ * whose network asks only now and then, and no one waits behind more than the hashes of the
+ * groups that ask no more than it does. An account has one hash at a time and one waiting,
+ * the better of two kept.
  */
 export interface HashScheduler {
   /** The job's result; rejects with ServiceBusyError, without running it, when it gets no place. */
@@ -45,12 +46,12 @@ export interface SchedulerClock {
   sleep(ms: number): Promise<void>;
 }
 
-/** Builds an empty scheduler; `usage` is charged for every hash started. */
+/** Builds an empty scheduler. */
 export function createHashScheduler(
   limits: QueueLimits,
-  usage: GroupUsage,
   { now, sleep }: SchedulerClock,
 ): HashScheduler {
+  const demand = createGroupDemand();
   let running = 0;
   let seq = 0;
   // When the scheduler looks again at checks held back by their account's wait, if it will.
@@ -58,11 +59,10 @@ export function createHashScheduler(
   const waiting: Waiting[] = [];
   const accountsRunning = new Set<string>();
 
-  const rank = (w: Pick<Waiting, 'ticket' | 'seq'>, at: number) =>
-    [w.ticket.trusted ? 0 : 1, usage.of(w.ticket.group, at), w.seq] as const;
+  const rank = (w: Pick<Waiting, 'ticket' | 'seq'>) =>
+    [w.ticket.trusted ? 0 : 1, demand.pressure(w.ticket.group), w.seq] as const;
   const better = (a: Pick<Waiting, 'ticket' | 'seq'>, b: Pick<Waiting, 'ticket' | 'seq'>) => {
-    const at = now();
-    const [x, y] = [rank(a, at), rank(b, at)];
+    const [x, y] = [rank(a), rank(b)];
     return x[0] !== y[0] ? x[0] < y[0] : x[1] !== y[1] ? x[1] < y[1] : x[2] < y[2];
   };
   const accountFree = (ticket: HashTicket) =>
@@ -84,7 +84,7 @@ export function createHashScheduler(
       waiting.splice(waiting.indexOf(next), 1);
       running += 1;
       if (next.ticket.account !== undefined) accountsRunning.add(next.ticket.account);
-      usage.add(next.ticket.group, at);
+      demand.served();
       next.start();
     }
     if (running >= limits.running) return;
@@ -105,6 +105,7 @@ export function createHashScheduler(
 
   return {
     async run(ticket, job) {
+      demand.asked(ticket.group);
       const entry = { ticket, seq: (seq += 1) };
       const rival = waiting.find(
         (w) => ticket.account !== undefined && w.ticket.account === ticket.account,

@@ -3,12 +3,11 @@ import { Deferred } from '../../src/testing/deferred.ts';
 import { ServiceBusyError } from '../service_busy.ts';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { FAST_SCRYPT } from '../testing/service_harness.ts';
-import { createGroupUsage } from './group_usage.ts';
 import { createHashScheduler, type QueueLimits } from './hash_scheduler.ts';
 import { createPasswordHasher } from './password_hash.ts';
 
 const scheduler = (limits: QueueLimits) =>
-  createHashScheduler(limits, createGroupUsage(), {
+  createHashScheduler(limits, {
     now: Date.now,
     sleep: () => Promise.resolve(),
   });

@@ -2,7 +2,6 @@ import { DatabaseSync } from 'node:sqlite';
 import { Hono } from 'hono';
 import { describe, expect, test } from 'vitest';
 import { Deferred } from '../../src/testing/deferred.ts';
-import { createGroupUsage } from '../accounts/group_usage.ts';
 import { createHashScheduler } from '../accounts/hash_scheduler.ts';
 import { createPasswordHasher } from '../accounts/password_hash.ts';
 import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
@@ -86,7 +85,7 @@ describe('a sign-up that finds the hash queue full', () => {
     const held = new Deferred<Buffer>();
     // The dummy hash made at start takes the only place and keeps it.
     const clock = { now: Date.now, sleep: () => Promise.resolve() };
-    const queue = createHashScheduler({ running: 1, waiting: 0 }, createGroupUsage(), clock);
+    const queue = createHashScheduler({ running: 1, waiting: 0 }, clock);
     const queues = { hashing: queue, checking: queue };
     const passwords = createPasswordHasher(FAST_SCRYPT, queues, () => held.promise);
     const service = createTestService({}, { passwords });
