@@ -26,13 +26,14 @@ import {
   timedRequest,
   type Timed,
 } from './bench_abuse/http_probe.ts';
-import { idleSocketAttack } from './bench_abuse/idle_sockets.ts';
+import { heldSocketAttack, type OpenSocket } from './bench_abuse/held_sockets.ts';
+import { idleSocket } from './bench_abuse/idle_sockets.ts';
 import { bookingFloods } from './bench_abuse/bookings_flood.ts';
 import { clearSiteDataAttempts } from './bench_abuse/clear_site_data.ts';
 import { rotatingGuessers } from './bench_abuse/guessers.ts';
 import { describeRiders, loopingLogIns, loopingSignUps } from './bench_abuse/looping_clients.ts';
 import { manyAddresses } from './bench_abuse/many_addresses.ts';
-import { slowBodyAttack } from './bench_abuse/slow_bodies.ts';
+import { slowBody } from './bench_abuse/slow_bodies.ts';
 import { cleanStop, secondServerOnHardLink } from './bench_abuse/stop_and_second_server.ts';
 import { signUp, withLimit } from './bench_support.ts';
 
@@ -202,18 +203,25 @@ async function whileOneAddressLoops(port: number): Promise<void> {
   );
 }
 
-async function underIdleSockets(port: number): Promise<void> {
+// Sockets from 10 addresses at the connection cap, each reopened when closed, while a rider
+// asks for the page.
+async function underHeldSockets(
+  port: number,
+  what: string,
+  open: OpenSocket,
+  block: string,
+): Promise<void> {
   const perAddress = DEFAULT_SETTINGS.maxConnectionsPerAddress;
   const addresses = Math.ceil(DEFAULT_SETTINGS.maxConnections / perAddress);
-  const attack = await idleSocketAttack(
-    port,
+  const attack = await heldSocketAttack(port, open, {
     addresses,
     perAddress,
-    IDLE_ATTACK_MS,
-    IDLE_PROBE_EVERY_MS,
-  );
+    block,
+    ms: IDLE_ATTACK_MS,
+    probeEveryMs: IDLE_PROBE_EVERY_MS,
+  });
   console.log(
-    `${addresses} addresses x ${perAddress} idle sockets, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
+    `${addresses} addresses x ${perAddress} ${what}, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
   );
   console.log(`  a rider's GET / meanwhile: ${summary(attack.pages)}`);
 }
@@ -240,22 +248,6 @@ async function underManyAddresses(port: number, database: string): Promise<void>
   );
 }
 
-async function underSlowBodies(port: number): Promise<void> {
-  const perAddress = DEFAULT_SETTINGS.maxConnectionsPerAddress;
-  const addresses = Math.ceil(DEFAULT_SETTINGS.maxConnections / perAddress);
-  const attack = await slowBodyAttack(
-    port,
-    addresses,
-    perAddress,
-    IDLE_ATTACK_MS,
-    IDLE_PROBE_EVERY_MS,
-  );
-  console.log(
-    `${addresses} addresses x ${perAddress} bodies at a byte every 2 s, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
-  );
-  console.log(`  a rider's GET / meanwhile: ${summary(attack.pages)}`);
-}
-
 /** The parts of the run, by the names that pick them on the command line. */
 const PARTS: Record<
   string,
@@ -265,13 +257,14 @@ const PARTS: Record<
   flood: (port, pid) => underSignUpFlood(port, pid),
   lock: (port, _pid, database) => underWriteLock(port, database),
   'one-address': (port) => whileOneAddressLoops(port),
-  idle: (port) => underIdleSockets(port),
+  idle: (port) => underHeldSockets(port, 'idle sockets', idleSocket, '127.0.6'),
   many: (port, _pid, database) => underManyAddresses(port, database),
   guessers: async (port) => {
     console.log('Guessers on one account:');
     await rotatingGuessers(port, 60, 60_000);
   },
-  'slow-bodies': (port) => underSlowBodies(port),
+  'slow-bodies': (port) =>
+    underHeldSockets(port, 'bodies at a byte every 2 s', slowBody, '127.0.8'),
   bookings: async (port) => {
     console.log('Bookings:');
     await bookingFloods(port);

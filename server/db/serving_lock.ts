@@ -57,8 +57,8 @@ function lockFileOf(databaseFile: string): string {
  */
 export function holdServingLock(databaseFile: string): ServingLock | undefined {
   if (databaseFile === ':memory:') return undefined;
+  let lockFile: string;
   let lock: DatabaseSync | undefined;
-  let lockFile = '';
   try {
     lockFile = lockFileOf(databaseFile);
     lock = lockExclusively(lockFile);
