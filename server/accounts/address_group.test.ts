@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addressGroup } from './address_group.ts';
+import { addressGroup, connectionHolder } from './address_group.ts';
 
 describe('addressGroup', () => {
   test.each([
@@ -22,5 +22,15 @@ describe('addressGroup', () => {
     const one = ['2001:db8:7:9::1', '2001:db8:7:9:ffff:ffff:ffff:ffff'].map(addressGroup);
     expect(new Set(one).size).toBe(1);
     expect(addressGroup('2001:db8:7:a::1')).not.toBe(one[0]);
+  });
+});
+
+describe('connectionHolder', () => {
+  test.each([
+    ['127.0.3.7', '127.0.3.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is held as %s', (address, holder) => {
+    expect(connectionHolder(address)).toBe(holder);
   });
 });

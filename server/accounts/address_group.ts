@@ -27,3 +27,12 @@ export function addressGroup(address: string): string {
   if (isIPv6(address)) return `${ipv6Groups(address).slice(0, 4).join(':')}::/64`;
   return address;
 }
+
+/**
+ * Who holds a connection, for the caps on connections and on bodies under way: an IPv4
+ * address alone (a carrier's address may carry many phones, and a /24 many carriers' riders),
+ * but an IPv6 /64 as one, since one subscriber holds all of it.
+ */
+export function connectionHolder(address: string): string {
+  return isIPv6(address) ? addressGroup(address) : address;
+}

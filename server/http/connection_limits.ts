@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { plainAddress } from '../../src/wire/loopback.ts';
+import { connectionHolder } from '../accounts/address_group.ts';
 import { refuseSlowBody } from './adapter_errors.ts';
 import { createUploadWatch, type UploadLimits } from './upload_watch.ts';
 
@@ -53,8 +54,8 @@ const hasBody = (request: IncomingMessage) =>
  * descriptors that every rider's connection needs. At the cap in all, the connection that has
  * been idle longest (no request under way: a kept-alive one, or one that never sent anything)
  * is closed to make room, and only when none is idle is the new one closed; past `perAddress`
- * from its address, a new connection is closed at once (many phones share one carrier
- * address, so it is generous). Any connection idle for `idleMs` is closed. A body that arrives
+ * from its address (an IPv6 /64 counting as one, connectionHolder), a new connection is closed
+ * at once (many phones share one carrier address, so it is generous). Any connection idle for `idleMs` is closed. A body that arrives
  * slower than `uploads` allows is answered 408 and closed, as is the slowest body of an address
  * at its cap of bodies under way, and, at the cap in all with none idle, the slowest of all.
  * Returns a way to close every idle connection at once, for a stop.
@@ -104,7 +105,7 @@ export function limitConnections(
 
   server.keepAliveTimeout = limits.idleMs;
   server.on('connection', (socket: Socket) => {
-    const address = plainAddress(socket.remoteAddress ?? 'unknown');
+    const address = connectionHolder(plainAddress(socket.remoteAddress ?? 'unknown'));
     if ((fromAddress.get(address) ?? 0) >= limits.perAddress) {
       socket.destroy();
       return;
