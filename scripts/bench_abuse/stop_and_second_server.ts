@@ -9,17 +9,30 @@ import { startMain } from './main_process.ts';
 
 const STOP_LIMIT_MS = 30_000;
 
+/** How a body comes in: `chunk` bytes every `everyMs`, of `declared` in all. */
+interface Trickle {
+  label: string;
+  chunk: number;
+  everyMs: number;
+  declared: number;
+}
+
+const TRICKLES: Trickle[] = [
+  { label: 'a body byte every 2 s', chunk: 1, everyMs: 2000, declared: 1000 },
+  { label: 'a 64 KB body at 3 KB/s', chunk: 600, everyMs: 200, declared: 64_000 },
+];
+
 /** How long the process took to exit after SIGTERM while one body trickles in. */
-export async function cleanStop(dir: string): Promise<void> {
-  const server = startMain(join(dir, 'stop.sqlite'));
+async function stopWhile(dir: string, trickle: Trickle, n: number): Promise<void> {
+  const server = startMain(join(dir, `stop-${n}.sqlite`));
   const started = await withLimit(server.started, 30_000, 'main.ts did not start');
   if (!('port' in started)) throw new Error(`main.ts stopped: ${started.output}`);
   const socket = connect({ port: started.port, host: '127.0.0.1' });
   socket.on('error', () => undefined);
   socket.write(
-    `POST ${ACTION_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+    `POST ${ACTION_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${trickle.declared}\r\n\r\n{`,
   );
-  const drip = setInterval(() => socket.write(' '), 2000);
+  const drip = setInterval(() => socket.write(' '.repeat(trickle.chunk)), trickle.everyMs);
   await new Promise((resolve) => setTimeout(resolve, 500));
   const begun = performance.now();
   server.child.kill('SIGTERM');
@@ -32,8 +45,13 @@ export async function cleanStop(dir: string): Promise<void> {
   const seconds = ((performance.now() - begun) / 1000).toFixed(1);
   if (code === 'alive') {
     server.child.kill('SIGKILL');
-    console.log(`  SIGTERM with one body trickling in: still running after ${seconds} s (killed)`);
-  } else console.log(`  SIGTERM with one body trickling in: exited in ${seconds} s, code ${code}`);
+    console.log(`  SIGTERM with ${trickle.label}: still running after ${seconds} s (killed)`);
+  } else console.log(`  SIGTERM with ${trickle.label}: exited in ${seconds} s, code ${code}`);
+}
+
+/** A stop while each kind of trickling body comes in. */
+export async function cleanStop(dir: string): Promise<void> {
+  for (const [n, trickle] of TRICKLES.entries()) await stopWhile(dir, trickle, n);
 }
 
 /** Whether a second server starts on a hard link of a served database, with its own TMPDIR. */
