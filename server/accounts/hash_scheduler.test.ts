@@ -153,6 +153,17 @@ describe('the hash scheduler', () => {
   });
 });
 
+test('a wait that cannot be read holds no check back', async () => {
+  const { started, run, finish } = scheduler({ running: 1, waiting: 2 });
+  const unreadable = () => {
+    throw new Error('disk I/O error');
+  };
+  const check = run('check', { group: 'a', account: 'asha', notBefore: unreadable });
+  await finish('check');
+  expect(started).toEqual(['check']);
+  expect(await check).toBe('check');
+});
+
 describe("an account's wait", () => {
   beforeEach(() => vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
   afterEach(() => vi.useRealTimers());

@@ -67,8 +67,16 @@ export function createHashScheduler(
   };
   const accountFree = (ticket: HashTicket) =>
     ticket.account === undefined || !accountsRunning.has(ticket.account);
-  const ready = (ticket: HashTicket, at: number) =>
-    accountFree(ticket) && (ticket.notBefore?.() ?? 0) <= at;
+  // A wait that cannot be read (the database failing a read) holds no one back: the pump runs
+  // outside any request, where an error would stop the service.
+  const startTime = (ticket: HashTicket) => {
+    try {
+      return ticket.notBefore?.() ?? 0;
+    } catch {
+      return 0;
+    }
+  };
+  const ready = (ticket: HashTicket, at: number) => accountFree(ticket) && startTime(ticket) <= at;
   const evict = (w: Waiting, why: string) => {
     waiting.splice(waiting.indexOf(w), 1);
     w.refuse(new ServiceBusyError(why));
@@ -92,7 +100,7 @@ export function createHashScheduler(
     const at = now();
     const ends = waiting
       .filter((w) => accountFree(w.ticket))
-      .map((w) => w.ticket.notBefore?.() ?? 0)
+      .map((w) => startTime(w.ticket))
       .filter((end) => end > at);
     const end = Math.min(...ends);
     if (end >= wakeAt) return;
