@@ -5,6 +5,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
+import { CLEAR_SITE_DATA_PATH } from '../src/wire/wire_facts.ts';
 import { createAccount, expectLoggedOut, logIn, resetService, shown } from './support.ts';
 
 const origin = `http://localhost:${process.env.TOVREL_E2E_PORT}`;
@@ -108,7 +109,12 @@ test('the web keeps no password: after log-out the profile’s files hold neithe
   await expect(login.getByLabel(en.login.password.label, { exact: true })).toHaveValue('');
   await login.getByLabel(en.login.password.label, { exact: true }).fill(account.password);
   await login.getByRole('button', { name: en.login.logIn }).click();
+  // The browser sends the app's clean-up as its own page's POST, and the stand-in answers it.
+  const cleanUp = page.waitForResponse((reply) => reply.url().endsWith(`/${CLEAR_SITE_DATA_PATH}`));
   await page.getByRole('button', { name: sw.topBar.logOut }).click();
+  const cleared = await cleanUp;
+  expect([cleared.request().method(), cleared.status()]).toEqual(['POST', 204]);
+  expect(await cleared.headerValue('Clear-Site-Data')).toBe('"storage"');
   await expectLoggedOut(page);
   await browser.close();
 

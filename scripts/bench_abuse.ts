@@ -5,13 +5,18 @@
 // stand-in's peak memory and one log-in meanwhile; then a booking while another process holds
 // the database's write lock, and one after it lets go; then riders logging in and signing up
 // while one address loops on each, and a rider's page while sockets held idle from ten
-// addresses fill the connection cap. The machine may be shared: compare the
-// figures under load with the no-load figures of the same run.
+// addresses fill the connection cap; then many addresses looping on log-ins and sign-ups,
+// guessers that rotate their addresses, slow bodies at the cap, floods of bookings, what other
+// sites can do with the log-out's clean-up path, a stop with a body trickling in, and a second
+// server on a hard link. `npm run bench:abuse -- many guessers` runs only the named parts (see
+// PARTS). The machine may be shared: compare the figures under load with the no-load figures
+// of the same run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../src/wire/wire_facts.ts';
+import { DatabaseSync } from 'node:sqlite';
+import { ACTION_PATH, LOG_OUT_HEADER, LOGIN_PATH, SIGNUP_PATH } from '../src/wire/wire_facts.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 import { POSTA_TO_MLIMANI_RIDE } from '../server/testing/service_harness.ts';
 import {
@@ -21,11 +26,18 @@ import {
   timedRequest,
   type Timed,
 } from './bench_abuse/http_probe.ts';
-import { idleSocketAttack } from './bench_abuse/idle_sockets.ts';
+import { heldSocketAttack, type OpenSocket } from './bench_abuse/held_sockets.ts';
+import { idleSocket } from './bench_abuse/idle_sockets.ts';
+import { bookingFloods } from './bench_abuse/bookings_flood.ts';
+import { clearSiteDataAttempts } from './bench_abuse/clear_site_data.ts';
+import { rotatingGuessers } from './bench_abuse/guessers.ts';
 import { describeRiders, loopingLogIns, loopingSignUps } from './bench_abuse/looping_clients.ts';
+import { manyAddresses } from './bench_abuse/many_addresses.ts';
+import { slowBody } from './bench_abuse/slow_bodies.ts';
+import { cleanStop, secondServerOnHardLink } from './bench_abuse/stop_and_second_server.ts';
 import { signUp, withLimit } from './bench_support.ts';
 
-const LIMIT_MS = 5 * 60_000;
+const LIMIT_MS = 14 * 60_000;
 const PROBE_EVERY_MS = 50;
 const NO_LOAD_MS = 3_000;
 const SIGNUPS = 100;
@@ -97,7 +109,7 @@ async function signUpFlood(port: number) {
         path: SIGNUP_PATH,
         method: 'POST',
         headers,
-        localAddress: `127.0.1.${n + 1}`,
+        localAddress: `127.1.${n + 1}.1`,
       };
       return timedRequest(options, form.toString());
     }),
@@ -168,34 +180,107 @@ async function underWriteLock(port: number, database: string): Promise<void> {
   );
 }
 
+const ONE_ADDRESS = { addresses: Array<string>(12).fill('127.0.2.1') };
+
 async function whileOneAddressLoops(port: number): Promise<void> {
-  const logIns = await loopingLogIns(port, ACCOUNT, RIDER_TRIES, RIDER_EVERY_MS);
+  const logIns = await loopingLogIns(
+    port,
+    ACCOUNT,
+    { ...ONE_ADDRESS, email: (n) => `guess${n}@example.co.tz` },
+    { tries: RIDER_TRIES, everyMs: RIDER_EVERY_MS, address: (n) => `127.0.3.${n + 1}` },
+  );
   console.log(
     `12 log-ins looping from one address (${logIns.attackerRequests} sent): a rider logging in every ${RIDER_EVERY_MS / 1000} s from other addresses: ${describeRiders(logIns.riders)}`,
   );
-  const signUps = await loopingSignUps(port, RIDER_TRIES, RIDER_EVERY_MS);
+  const signUps = await loopingSignUps(
+    port,
+    (n) => `rider${n}@example.co.tz`,
+    { ...ONE_ADDRESS, email: (n) => `loop${n}@example.co.tz` },
+    { tries: RIDER_TRIES, everyMs: RIDER_EVERY_MS, address: (n) => `127.0.5.${n + 1}` },
+  );
   console.log(
     `12 sign-ups looping from one address (${signUps.attackerRequests} sent): riders signing up every ${RIDER_EVERY_MS / 1000} s from other addresses: ${describeRiders(signUps.riders)}`,
   );
 }
 
-async function underIdleSockets(port: number): Promise<void> {
+// Sockets from 10 addresses at the connection cap, each reopened when closed, while a rider
+// asks for the page.
+async function underHeldSockets(
+  port: number,
+  what: string,
+  open: OpenSocket,
+  block: string,
+): Promise<void> {
   const perAddress = DEFAULT_SETTINGS.maxConnectionsPerAddress;
   const addresses = Math.ceil(DEFAULT_SETTINGS.maxConnections / perAddress);
-  const attack = await idleSocketAttack(
-    port,
+  const attack = await heldSocketAttack(port, open, {
     addresses,
     perAddress,
-    IDLE_ATTACK_MS,
-    IDLE_PROBE_EVERY_MS,
-  );
+    block,
+    ms: IDLE_ATTACK_MS,
+    probeEveryMs: IDLE_PROBE_EVERY_MS,
+  });
   console.log(
-    `${addresses} addresses x ${perAddress} idle sockets, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
+    `${addresses} addresses x ${perAddress} ${what}, reopened when closed, for ${IDLE_ATTACK_MS / 1000} s: ${attack.held} open after 1 s, ${attack.closedByService} closed by the service`,
   );
   console.log(`  a rider's GET / meanwhile: ${summary(attack.pages)}`);
 }
 
-async function bench(dir: string): Promise<void> {
+// The rows of the attempt tables now, read beside the stand-in as the sqlite3 shell would.
+function attemptRows(database: string): number {
+  const db = new DatabaseSync(database, { readOnly: true });
+  try {
+    const count = (table: string) =>
+      Number(db.prepare(`SELECT count(*) AS n FROM ${table}`).get()?.n);
+    return count('login_attempts') + count('signup_attempts');
+  } finally {
+    db.close();
+  }
+}
+
+async function underManyAddresses(port: number, database: string): Promise<void> {
+  const [rowsBefore, begun] = [attemptRows(database), performance.now()];
+  await manyAddresses(port);
+  const seconds = (performance.now() - begun) / 1000;
+  const added = attemptRows(database) - rowsBefore;
+  console.log(
+    `  the attempt tables meanwhile: ${added} rows added in ${seconds.toFixed(0)} s (${(added / seconds).toFixed(1)} rows/s)`,
+  );
+}
+
+/** The parts of the run, by the names that pick them on the command line. */
+const PARTS: Record<
+  string,
+  (port: number, pid: number, database: string, dir: string) => Promise<void>
+> = {
+  'no-load': (port) => noLoad(port),
+  flood: (port, pid) => underSignUpFlood(port, pid),
+  lock: (port, _pid, database) => underWriteLock(port, database),
+  'one-address': (port) => whileOneAddressLoops(port),
+  idle: (port) => underHeldSockets(port, 'idle sockets', idleSocket, '127.0.6'),
+  many: (port, _pid, database) => underManyAddresses(port, database),
+  guessers: async (port) => {
+    console.log('Guessers on one account:');
+    await rotatingGuessers(port, 60, 60_000);
+  },
+  'slow-bodies': (port) =>
+    underHeldSockets(port, 'bodies at a byte every 2 s', slowBody, '127.0.8'),
+  bookings: async (port) => {
+    console.log('Bookings:');
+    await bookingFloods(port);
+  },
+  'clear-site-data': async (port) => {
+    console.log(`The log-out's clean-up path:`);
+    await clearSiteDataAttempts(port, { 'Sec-Fetch-Site': 'same-origin', [LOG_OUT_HEADER]: '1' });
+  },
+  stop: async (_port, _pid, _database, dir) => {
+    console.log('The whole process:');
+    await cleanStop(dir);
+  },
+  'second-server': (_port, _pid, _database, dir) => secondServerOnHardLink(dir),
+};
+
+async function bench(dir: string, parts: string[]): Promise<void> {
   const distDir = join(dir, 'dist');
   const database = join(dir, 'tovrel.sqlite');
   const build = spawnSync(
@@ -214,17 +299,22 @@ async function bench(dir: string): Promise<void> {
   console.log(
     `The stand-in (pid ${pid}), scrypt N=${N}, r=${r}, p=${p}; probes every ${PROBE_EVERY_MS} ms:`,
   );
-  await noLoad(port);
-  await underSignUpFlood(port, pid);
-  await underWriteLock(port, database);
-  await whileOneAddressLoops(port);
-  await underIdleSockets(port);
+  for (const part of parts) await PARTS[part]?.(port, pid, database, dir);
+}
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((part) => !Object.hasOwn(PARTS, part));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown parts: ${unknown.join(', ')}; the parts are ${Object.keys(PARTS).join(', ')}`,
+  );
+  process.exit(1);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'tovrel-bench-abuse-'));
 try {
   await withLimit(
-    bench(dir),
+    bench(dir, asked.length > 0 ? asked : Object.keys(PARTS)),
     LIMIT_MS,
     `The benchmark ran longer than ${LIMIT_MS / 60_000} minutes`,
   );

@@ -1,7 +1,9 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { Hono, type Context } from 'hono';
 import { createAccountStore } from './accounts/account_store.ts';
-import { createBoundedQueue } from './accounts/bounded_queue.ts';
+import { addressGroup } from './accounts/address_group.ts';
+import { createHashScheduler } from './accounts/hash_scheduler.ts';
+import { createKnownPairs } from './accounts/known_pairs.ts';
 import { createLoginThrottle } from './accounts/login_throttle.ts';
 import { createPasswordHasher, type PasswordHasher } from './accounts/password_hash.ts';
 import { createSignupThrottle } from './accounts/signup_throttle.ts';
@@ -17,6 +19,7 @@ import { requestLog } from './http/request_log.ts';
 import { refuseOtherSites } from './http/same_site.ts';
 import { noStore, securityHeaders } from './http/security_headers.ts';
 import { createPlaceStore } from './places/place_store.ts';
+import { createBookingLimits } from './rides/booking_limits.ts';
 import { createRideRequestStore } from './rides/ride_request_store.ts';
 import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
@@ -48,9 +51,10 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   const writes = createWriteGate(db, settings.writeWaitMs);
   const keys = throttleKeys(db);
   const queueLimits = { running: settings.hashConcurrency, waiting: settings.hashQueue };
+  const clock = { now, sleep };
   const hashQueues = {
-    hashing: createBoundedQueue(queueLimits),
-    checking: createBoundedQueue(queueLimits),
+    hashing: createHashScheduler(queueLimits, clock),
+    checking: createHashScheduler(queueLimits, clock),
   };
   const rides = createRideRequestStore(db, writes);
   const shared = {
@@ -68,8 +72,14 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
       perAddress: settings.signupMaxPerAddress,
       windowMs: settings.signupWindowMinutes * 60_000,
     }),
+    knownPairs: createKnownPairs(),
     places: createPlaceStore(db, settings.serviceArea),
     rides,
+    bookings: createBookingLimits(db, keys, {
+      perAddress: settings.bookingsPerAddress,
+      perPhone: settings.bookingsPerPhone,
+      windowMs: settings.bookingWindowMinutes * 60_000,
+    }),
     settings,
     now,
     sleep,
@@ -93,7 +103,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
     noStore,
   ];
   mountApi(app, {
-    context: (c) => ({ ...shared, clientAddress: clientAddress(c) }),
+    context: (c) => ({ ...shared, clientGroup: addressGroup(clientAddress(c)) }),
     scripted,
     guards,
     log,

@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DEMO_RIDER, settleDemoRider } from './accounts/demo_rider.ts';
 import { createApp } from './app.ts';
 import { openServiceDatabase } from './db/open_database.ts';
 import { holdServingLock, ServingLockError } from './db/serving_lock.ts';
 import { UnusableDatabaseError } from './db/unusable_database.ts';
+import { loopbackOnlyRefusal } from './http/loopback_only.ts';
 import { serveApp } from './http/serve_app.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
@@ -30,6 +32,11 @@ async function start(): Promise<void> {
     console.error(`Cannot listen on ${settings.host}:${settings.port}: ${error.message}`);
     process.exit(1);
   });
+  const refusal = loopbackOnlyRefusal(settings, (serving.server.address() as AddressInfo).address);
+  if (refusal !== undefined) {
+    console.error(refusal);
+    process.exit(1);
+  }
   console.log(
     `Accepting up to ${serving.maxConnections} connections, ${settings.maxConnectionsPerAddress} per address`,
   );
@@ -42,13 +49,11 @@ async function start(): Promise<void> {
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      serving.server.close(() => {
+      void serving.stop().then(() => {
         db.close();
         lock?.release();
         process.exit(0);
       });
-      // Keep-alive connections would hold the close open.
-      serving.server.closeIdleConnections();
     });
   }
 }

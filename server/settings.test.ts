@@ -98,6 +98,11 @@ describe('loadSettings', () => {
       /TOVREL_DEMO_RIDER=1 needs a loopback TOVREL_HOST \(it is "0.0.0.0"\)/,
     ],
     [
+      'the demo rider on an address that only looks like a loopback one',
+      { TOVREL_DEMO_RIDER: '1', TOVREL_HOST: '127.999.999.999' },
+      /TOVREL_DEMO_RIDER=1 needs a loopback TOVREL_HOST \(it is "127.999.999.999"\)/,
+    ],
+    [
       'a header time limit past the request time limit',
       { TOVREL_HEADERS_TIMEOUT_SECONDS: '40' },
       /TOVREL_HEADERS_TIMEOUT_SECONDS must not be longer than TOVREL_REQUEST_TIMEOUT_SECONDS/,

@@ -32,6 +32,9 @@ export interface Settings {
   signupMaxPerAddress: number;
   signupWindowMinutes: number;
   duplicateWindowSeconds: number;
+  bookingsPerAddress: number;
+  bookingsPerPhone: number;
+  bookingWindowMinutes: number;
   hashConcurrency: number;
   hashQueue: number;
   writeWaitMs: number;

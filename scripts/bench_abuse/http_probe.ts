@@ -8,12 +8,12 @@ export interface Timed {
   ms: number;
 }
 
-/** How long a probe waits for its reply before it counts as unanswered (status 0). */
-const ANSWER_LIMIT_MS = 5_000;
+/** How long a request waits for its reply before it counts as unanswered (status 0). */
+const ANSWER_LIMIT_MS = 20_000;
 
 /**
  * Sends one request on a connection of its own and times it to the last byte of the reply. A
- * connection refused, reset or left unanswered for 5 s resolves with status 0.
+ * connection refused, reset or left unanswered for 20 s resolves with status 0.
  */
 export function timedRequest(options: RequestOptions, body?: string): Promise<Timed> {
   const begun = performance.now();
@@ -29,7 +29,7 @@ export function timedRequest(options: RequestOptions, body?: string): Promise<Ti
       );
     });
     outgoing.on('error', unanswered);
-    outgoing.setTimeout(ANSWER_LIMIT_MS, () => outgoing.destroy(new Error('no answer in 5 s')));
+    outgoing.setTimeout(ANSWER_LIMIT_MS, () => outgoing.destroy(new Error('no answer in 20 s')));
     outgoing.end(body);
   });
 }

@@ -1,33 +1,48 @@
-// One address that loops on the log-in or the sign-up, and riders from other addresses who try
+// Addresses that loop on the log-in or the sign-up, and riders from other addresses who try
 // meanwhile: what each rider was told, and how long it took.
 import { LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 import { postJson, timedRequest, type Timed } from './http_probe.ts';
 
-const LOOPS = 12;
-const ATTACKER = '127.0.2.1';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** How the riders fared while one address looped. */
+/** How the riders fared while the addresses looped. */
 export interface LoopOutcome {
   attackerRequests: number;
   riders: Timed[];
 }
 
-// `LOOPS` requests from one address, each sent again as soon as it is answered, until `until`.
-async function loop(send: (n: number) => Promise<Timed>, until: Promise<void>): Promise<number> {
+/** Who loops: one request at a time from each of `addresses`, sent again once answered. */
+export interface Loopers {
+  addresses: readonly string[];
+  /** The e-mail of the looper's nth request. */
+  email: (n: number) => string;
+}
+
+/** The rider's tries: `tries`, one every `everyMs`, the nth from `address(n)`. */
+export interface RiderTries {
+  tries: number;
+  everyMs: number;
+  address: (n: number) => string;
+}
+
+// Each address loops until `until`; the count of requests sent.
+async function loop(
+  addresses: readonly string[],
+  send: (n: number, address: string) => Promise<Timed>,
+  until: Promise<void>,
+): Promise<number> {
   let done = false;
   void until.then(() => (done = true));
   let sent = 0;
   await Promise.all(
-    Array.from({ length: LOOPS }, async () => {
-      while (!done) await send((sent += 1));
+    addresses.map(async (address) => {
+      while (!done) await send((sent += 1), address);
     }),
   );
   return sent;
 }
 
-// `tries` rider requests, one every `everyMs`, each from an address of its own.
-async function riders(tries: number, everyMs: number, send: (n: number) => Promise<Timed>) {
+async function riders({ tries, everyMs }: RiderTries, send: (n: number) => Promise<Timed>) {
   const replies: Promise<Timed>[] = [];
   for (let n = 0; n < tries; n += 1) {
     replies.push(send(n));
@@ -37,40 +52,40 @@ async function riders(tries: number, everyMs: number, send: (n: number) => Promi
 }
 
 async function whileLooping(
-  attack: (n: number) => Promise<Timed>,
+  loopers: readonly string[],
+  attack: (n: number, address: string) => Promise<Timed>,
+  tries: RiderTries,
   rider: (n: number) => Promise<Timed>,
-  tries: number,
-  everyMs: number,
 ): Promise<LoopOutcome> {
-  const riding = riders(tries, everyMs, rider);
+  const riding = riders(tries, rider);
   const until = riding.then(() => undefined);
   // The loop is under way before the first rider tries.
-  const attackerRequests = loop(attack, until);
+  const attackerRequests = loop(loopers, attack, until);
   return { riders: await riding, attackerRequests: await attackerRequests };
 }
 
-/** Log-ins with wrong passwords looping from one address; a rider logs in meanwhile. */
+/** Log-ins with wrong passwords looping; a rider logs in meanwhile. */
 export function loopingLogIns(
   port: number,
   account: { email: string; password: string },
-  tries: number,
-  everyMs: number,
+  loopers: Loopers,
+  tries: RiderTries,
 ): Promise<LoopOutcome> {
-  const attack = (n: number) =>
+  const attack = (n: number, address: string) =>
     postJson(
       port,
       LOGIN_PATH,
-      { action: 'login', email: `guess${n}@example.co.tz`, password: 'wrong-password' },
-      ATTACKER,
+      { action: 'login', email: loopers.email(n), password: 'wrong-password' },
+      address,
     );
   const rider = (n: number) =>
-    postJson(port, LOGIN_PATH, { action: 'login', ...account }, `127.0.3.${n + 1}`);
-  return whileLooping(attack, rider, tries, everyMs);
+    postJson(port, LOGIN_PATH, { action: 'login', ...account }, tries.address(n));
+  return whileLooping(loopers.addresses, attack, tries, rider);
 }
 
-const signupForm = (email: string) => {
-  const password = 'bench-password';
-  return new URLSearchParams({
+/** A sign-up form that passes every check. */
+export const signupForm = (email: string, password = 'bench-password') =>
+  new URLSearchParams({
     signup: '1',
     name: 'Bench',
     phone: '0712345678',
@@ -78,9 +93,9 @@ const signupForm = (email: string) => {
     password,
     confirmPassword: password,
   }).toString();
-};
 
-const postForm = (port: number, body: string, localAddress: string) =>
+/** A POST of the sign-up form from `localAddress`. */
+export const postForm = (port: number, body: string, localAddress: string) =>
   timedRequest(
     {
       port,
@@ -92,16 +107,21 @@ const postForm = (port: number, body: string, localAddress: string) =>
     body,
   );
 
-/** Sign-ups looping from one address; riders sign up from others meanwhile. */
-export function loopingSignUps(port: number, tries: number, everyMs: number) {
-  const attack = (n: number) => postForm(port, signupForm(`loop${n}@example.co.tz`), ATTACKER);
-  const rider = (n: number) =>
-    postForm(port, signupForm(`rider${n}@example.co.tz`), `127.0.5.${n + 1}`);
-  return whileLooping(attack, rider, tries, everyMs);
+/** Sign-ups looping; riders sign up meanwhile, each with an e-mail of its own. */
+export function loopingSignUps(
+  port: number,
+  riderEmail: (n: number) => string,
+  loopers: Loopers,
+  tries: RiderTries,
+) {
+  const attack = (n: number, address: string) =>
+    postForm(port, signupForm(loopers.email(n)), address);
+  const rider = (n: number) => postForm(port, signupForm(riderEmail(n)), tries.address(n));
+  return whileLooping(loopers.addresses, attack, tries, rider);
 }
 
-/** "n of m got in" with the replies' times and what the others were told. */
-export function describeRiders(riders: readonly Timed[]): string {
+/** "n of m got in, k within s" with the replies' times and what the others were told. */
+export function describeRiders(riders: readonly Timed[], withinMs?: number): string {
   const accepted = riders.filter(
     (reply) => reply.status === 200 && /"success":true/.test(reply.body),
   );
@@ -112,10 +132,15 @@ export function describeRiders(riders: readonly Timed[]): string {
   }
   const times = riders.map((reply) => reply.ms).sort((a, b) => a - b);
   const others = [...told].map(([what, count]) => `${count} x ${what}`).join(', ');
-  return `${accepted.length} of ${riders.length} got in (${times[0]?.toFixed(0)} to ${times.at(-1)?.toFixed(0)} ms)${others ? `; ${others}` : ''}`;
+  const inTime =
+    withinMs === undefined
+      ? ''
+      : `, ${accepted.filter((reply) => reply.ms <= withinMs).length} within ${withinMs / 1000} s`;
+  return `${accepted.length} of ${riders.length} got in${inTime} (${times[0]?.toFixed(0)} to ${times.at(-1)?.toFixed(0)} ms)${others ? `; ${others}` : ''}`;
 }
 
-function messageOf(body: string): string {
+/** The "message" of a JSON reply, quoted, or "unreadable". */
+export function messageOf(body: string): string {
   try {
     return `"${(JSON.parse(body) as { message?: string }).message}"`;
   } catch {

@@ -4,6 +4,7 @@ import type { DatabaseSync } from 'node:sqlite';
 const ATTEMPT_TABLES = {
   login_attempts: ['account', 'address'],
   signup_attempts: ['address'],
+  booking_attempts: ['subject'],
 } as const;
 
 type AttemptTable = keyof typeof ATTEMPT_TABLES;
@@ -20,15 +21,24 @@ export interface AttemptWindow {
    * more inside it, the time its nth latest leaves (it may try again then), else undefined.
    */
   blockedUntil(subject: readonly string[], limit: number, now: number): number | undefined;
-  /** Counts an attempt of `subject` at `now`. */
-  add(subject: readonly string[], now: number): void;
+  /**
+   * Counts an attempt of `subject` at `now`, and returns its row; past `maxRows` the oldest
+   * rows go, so that no flood of addresses can grow the table without end.
+   */
+  add(subject: readonly string[], now: number): number;
+  /** Takes back the attempt of `row`, one that was never made after all. */
+  withdraw(row: number): void;
 }
+
+/** The most rows a table keeps: far more than the hashes of one window could ever count. */
+const MAX_ATTEMPT_ROWS = 100_000;
 
 /** Builds the window over `table` with its statements prepared once. */
 export function attemptWindow(
   db: DatabaseSync,
   table: AttemptTable,
   windowMs: number,
+  maxRows = MAX_ATTEMPT_ROWS,
 ): AttemptWindow {
   const columns = ATTEMPT_TABLES[table];
   const prune = db.prepare(`DELETE FROM ${table} WHERE at <= ?`);
@@ -41,6 +51,10 @@ export function attemptWindow(
     `INSERT INTO ${table} (${columns.join(', ')}, at)
      VALUES (${columns.map(() => '?').join(', ')}, ?)`,
   );
+  const trim = db.prepare(
+    `DELETE FROM ${table} WHERE rowid <= (SELECT rowid FROM ${table} ORDER BY rowid DESC LIMIT 1 OFFSET ?)`,
+  );
+  const withdraw = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
   return {
     prune(now) {
       prune.run(now - windowMs);
@@ -51,7 +65,12 @@ export function attemptWindow(
       return blocking === undefined ? undefined : Number(blocking.at) + windowMs;
     },
     add(subject, now) {
-      insert.run(...subject, now);
+      const row = Number(insert.run(...subject, now).lastInsertRowid);
+      trim.run(maxRows);
+      return row;
+    },
+    withdraw(row) {
+      withdraw.run(row);
     },
   };
 }

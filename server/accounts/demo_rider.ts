@@ -3,7 +3,7 @@ import type { SignupForm } from '../../src/wire/requests.ts';
 import { createWriteGate } from '../db/write_gate.ts';
 import type { Settings } from '../settings.ts';
 import { createAccountStore } from './account_store.ts';
-import { createBoundedQueue } from './bounded_queue.ts';
+import { createHashScheduler } from './hash_scheduler.ts';
 import { createPasswordHasher } from './password_hash.ts';
 
 /**
@@ -26,10 +26,11 @@ export async function settleDemoRider(db: DatabaseSync, settings: Settings): Pro
   const { password, ...account } = DEMO_RIDER;
   if (!settings.demoRider) return accounts.remove(account.email);
   if (accounts.findByEmail(account.email) !== undefined) return;
-  const alone = () => createBoundedQueue({ running: 1, waiting: 1 });
+  const clock = { now: Date.now, sleep: () => Promise.resolve() };
+  const alone = () => createHashScheduler({ running: 1, waiting: 1 }, clock);
   const hasher = createPasswordHasher(settings.scrypt, { hashing: alone(), checking: alone() });
   await accounts.create(
-    { ...account, passwordHash: await hasher.hash(password, '(demo rider)') },
+    { ...account, passwordHash: await hasher.hash(password, { group: '(demo rider)' }) },
     Date.now(),
   );
 }

@@ -1,36 +1,32 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.ts';
-import { isBusy } from '../service_busy.ts';
-import type { BoundedQueue } from './bounded_queue.ts';
+import type { HashScheduler, HashTicket } from './hash_scheduler.ts';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
 
 /** Hashing and checking of passwords with scrypt; the cost is stored with each hash. */
 export interface PasswordHasher {
-  /**
-   * A new hash of the password with a random salt, as "scrypt$N$r$p$salt$key"; `holder` (the
-   * client's address) has at most one hash queued at a time.
-   */
-  hash(password: string, holder: string): Promise<string>;
+  /** A new hash of the password with a random salt, as "scrypt$N$r$p$salt$key". */
+  hash(password: string, ticket: HashTicket): Promise<string>;
   /**
    * Whether the password gives the stored hash; without one it does the same work and fails.
-   * `holder` has at most one check queued at a time.
+   * The ticket's `settle` runs with the verdict before the account's next check may start.
    */
-  verify(password: string, stored: string | undefined, holder: string): Promise<boolean>;
+  verify(password: string, stored: string | undefined, ticket: CheckTicket): Promise<boolean>;
 }
+
+/** A check's ticket, with what must be written of its verdict before the account's next check. */
+type CheckTicket = HashTicket & { settle?: (valid: boolean) => Promise<void> };
 
 /**
  * The queues that derivations wait in: hashes of new passwords (sign-ups) and checks of typed
  * ones (log-ins), apart, so that a flood of sign-ups cannot keep riders from logging in.
  */
 export interface HashQueues {
-  hashing: BoundedQueue;
-  checking: BoundedQueue;
+  hashing: HashScheduler;
+  checking: HashScheduler;
 }
-
-/** Which of the two queues. */
-type HashKind = keyof HashQueues;
 
 /** Derives the key of a password; scrypt unless a test stands in for it. */
 export type KeyDerivation = (password: string, salt: Buffer, cost: ScryptCost) => Promise<Buffer>;
@@ -64,40 +60,42 @@ function decode(stored: string): { salt: Buffer; key: Buffer; cost: ScryptCost }
 /**
  * Builds a hasher whose every derivation waits its turn in one of `queues`: each one holds
  * 128 MiB and a thread of the pool for a tenth of a second or more, so only a few may run at
- * once. A full queue, or one where the holder already has a place, rejects with
- * ServiceBusyError. A dummy hash made at once stands in for unknown accounts.
+ * once. A hash that gets no place rejects with ServiceBusyError. A dummy hash made at once
+ * stands in for unknown accounts.
  */
 export function createPasswordHasher(
   cost: ScryptCost,
   queues: HashQueues,
   deriveKey: KeyDerivation = scryptKey,
 ): PasswordHasher {
-  const derive =
-    (kind: HashKind, holder: string): KeyDerivation =>
-    (password, salt, keyCost) =>
-      queues[kind].run(holder, () => deriveKey(password, salt, keyCost));
-  const hash = async (password: string, holder: string): Promise<string> => {
+  const hash = async (password: string, ticket: HashTicket): Promise<string> => {
     const salt = randomBytes(SALT_BYTES);
-    return encode(salt, await derive('hashing', holder)(password, salt, cost), cost);
+    const key = await queues.hashing.run(ticket, () => deriveKey(password, salt, cost));
+    return encode(salt, key, cost);
   };
-  // The service's own holder, which no client address can be.
-  const dummy = hash(randomBytes(SALT_BYTES).toString('base64'), '(dummy)');
+  // The service's own group, which no client address can be.
+  const dummy = hash(randomBytes(SALT_BYTES).toString('base64'), { group: '(service)' });
   // A failure surfaces where the dummy is awaited, not as an unhandled rejection.
   dummy.catch(() => undefined);
   return {
     hash,
-    async verify(password, stored, holder) {
+    async verify(password, stored, ticket) {
       const parts = decode(stored ?? (await dummy));
-      if (parts === undefined) return false;
-      try {
-        const key = await derive('checking', holder)(password, parts.salt, parts.cost);
-        const same = key.length === parts.key.length && timingSafeEqual(key, parts.key);
-        return same && stored !== undefined;
-      } catch (error) {
-        if (isBusy(error)) throw error;
-        // A damaged stored cost: scrypt refuses it, and the password cannot match.
-        return false;
-      }
+      const matches = async () => {
+        if (parts === undefined) return false;
+        try {
+          const key = await deriveKey(password, parts.salt, parts.cost);
+          return key.length === parts.key.length && timingSafeEqual(key, parts.key);
+        } catch {
+          // A damaged stored cost: scrypt refuses it, and the password cannot match.
+          return false;
+        }
+      };
+      return queues.checking.run(ticket, async () => {
+        const valid = (await matches()) && stored !== undefined;
+        await ticket.settle?.(valid);
+        return valid;
+      });
     },
   };
 }

@@ -9,12 +9,14 @@ export interface SignupLimits {
   windowMs: number;
 }
 
-/** An admitted sign-up, or the time from which the address may sign up again. */
-type SignupAdmission = { admitted: true } | { admitted: false; until: number };
+/** An admitted sign-up and its count's row, or the time from which the group may sign up again. */
+type SignupAdmission = { admitted: true; row: number } | { admitted: false; until: number };
 
-/** Counts the sign-ups that pass the form's checks, per client address. */
+/** Counts the sign-ups that pass the form's checks, per client address group. */
 export interface SignupThrottle {
   admit(address: string, now: number): Promise<SignupAdmission>;
+  /** Takes back an admitted sign-up that was refused as busy: it was never tried. */
+  withdraw(row: number): Promise<void>;
 }
 
 /** Builds the throttle over the signup_attempts table; keys are HMACs (see throttleKeys). */
@@ -31,9 +33,11 @@ export function createSignupThrottle(
       return writes.run(() => {
         const until = signups.blockedUntil(subject, limits.perAddress, now);
         if (until !== undefined) return { admitted: false, until };
-        signups.add(subject, now);
-        return { admitted: true };
+        return { admitted: true, row: signups.add(subject, now) };
       });
+    },
+    withdraw(row) {
+      return writes.run(() => signups.withdraw(row));
     },
   };
 }

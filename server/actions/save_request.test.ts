@@ -8,7 +8,12 @@ import type { Settings } from '../settings.ts';
 import { freshDatabaseFile } from '../testing/temp_database.ts';
 import { createTestService, TEST_START } from '../testing/service_harness.ts';
 import { UNKNOWN_RIDE_TYPE } from '../../src/wire/requests.ts';
-import { DESTINATION_OUTSIDE_AREA_SW, PICKUP_OUTSIDE_AREA_SW } from './swahili_texts.ts';
+import {
+  DESTINATION_OUTSIDE_AREA_SW,
+  PICKUP_OUTSIDE_AREA_SW,
+  tooManyForPhoneSw,
+  tooManyFromNetworkSw,
+} from './swahili_texts.ts';
 
 const REQUEST = {
   phone_number: '0712345678',
@@ -193,5 +198,65 @@ describe('the duplicate rule', () => {
     });
     expect(stored()).toHaveLength(1);
     other.close();
+  });
+});
+
+describe('bookings within a window', () => {
+  const book = async (
+    service: ReturnType<typeof createTestService>,
+    phone: string,
+    destination: string,
+    address: string,
+  ) => {
+    const members = { action: 'save_request', ...REQUEST, phone_number: phone, destination };
+    return (await service.postJson(ACTION_PATH, members, address)).json();
+  };
+  const stored = { success: true, message: 'Ride request saved' };
+
+  test('from one address group are held to its limit, in all its /24; other groups are not', async () => {
+    const service = createTestService({ bookingsPerAddress: 3 });
+    for (let n = 1; n <= 3; n += 1) {
+      expect(await book(service, `071300000${n}`, 'Posta', `10.0.0.${n}`)).toMatchObject(stored);
+    }
+    expect(await book(service, '0713000004', 'Posta', '10.0.0.200')).toEqual({
+      success: false,
+      message: tooManyFromNetworkSw(10 * 60_000),
+    });
+    expect(await book(service, '0713000005', 'Posta', '10.0.1.1')).toMatchObject(stored);
+    service.clock.now += 10 * 60_000;
+    expect(await book(service, '0713000006', 'Posta', '10.0.0.9')).toMatchObject(stored);
+  });
+
+  test('for one phone number are held to its limit, from whatever addresses', async () => {
+    const service = createTestService({ bookingsPerPhone: 2 });
+    expect(await book(service, '0714000000', 'Posta', '10.1.0.1')).toMatchObject(stored);
+    expect(await book(service, '0714000000', 'Kariakoo', '10.2.0.1')).toMatchObject(stored);
+    service.clock.now += 4 * 60_000;
+    expect(await book(service, '0714000000', 'Ubungo', '10.3.0.1')).toEqual({
+      success: false,
+      message: tooManyForPhoneSw(6 * 60_000),
+    });
+    expect(await book(service, '0714000001', 'Ubungo', '10.3.0.1')).toMatchObject(stored);
+  });
+
+  test('count a retry of a stored request neither twice nor against the limit', async () => {
+    const service = createTestService({ bookingsPerPhone: 2 });
+    expect(await book(service, '0714000000', 'Posta', '10.1.0.1')).toMatchObject(stored);
+    expect(await book(service, '0714000000', 'Posta', '10.1.0.1')).toMatchObject({
+      success: true,
+      request_id: 1,
+      message: 'This ride request was already received as number 1',
+    });
+    expect(await book(service, '0714000000', 'Kariakoo', '10.1.0.1')).toMatchObject(stored);
+    expect(await book(service, '0714000000', 'Ubungo', '10.1.0.1')).toMatchObject({
+      success: false,
+    });
+  });
+
+  test('are refused in Swahili, with the wait in whole minutes', () => {
+    expect(tooManyForPhoneSw(1)).toBe(
+      'Maombi mengi mno ya safari yametumwa kwa namba hii ya simu. Tafadhali jaribu tena baada ya dakika 1.',
+    );
+    expect(tooManyFromNetworkSw(9 * 60_000 + 1)).toMatch(/baada ya dakika 10\.$/);
   });
 });

@@ -4,6 +4,7 @@ import { defineAction, refuse, type CheckedInput } from '../api/action.ts';
 import { readRequest } from '../api/members.ts';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import type { RideRequest } from '../rides/ride_request_store.ts';
+import { tooManyForPhoneSw, tooManyFromNetworkSw } from './swahili_texts.ts';
 import { quoteServedTrip, tripEndsRefusal } from './trip.ts';
 
 const MAX_DESTINATION_LENGTH = 200;
@@ -30,7 +31,10 @@ function checkRideRequest(members: Record<string, unknown>): CheckedInput<RideRe
   return read;
 }
 
-/** "save_request": stores a ride request with the service's own distance and price, once. */
+/**
+ * "save_request": stores a ride request with the service's own distance and price, once, and
+ * only so many per address group and per phone number within the window.
+ */
 export const saveRequestAction = defineAction(
   'save_request',
   checkRideRequest,
@@ -39,7 +43,16 @@ export const saveRequestAction = defineAction(
     if (!served.ok) return served.refusal;
     const now = context.now();
     const since = now - context.settings.duplicateWindowSeconds * 1000;
-    const saved = await context.rides.saveOnce(request, served.quote, now, since);
+    const gate = { limits: context.bookings, group: context.clientGroup };
+    const saved = await context.rides.saveOnce(request, served.quote, { now, since }, gate);
+    if (saved.limited !== undefined) {
+      const { by, until } = saved.limited;
+      const wait = until - now;
+      return {
+        success: false,
+        message: by === 'phone' ? tooManyForPhoneSw(wait) : tooManyFromNetworkSw(wait),
+      };
+    }
     if (saved.duplicate) {
       return {
         success: true,

@@ -1,3 +1,4 @@
+import { SERVICE_BUSY } from '../api/busy_replies.ts';
 import { describe, expect, test } from 'vitest';
 import { createTestService, VALID_SIGNUP } from '../testing/service_harness.ts';
 import { EMAIL_TAKEN } from './signup.ts';
@@ -46,6 +47,16 @@ describe('signup', () => {
     [{ email: 'asha@example.co.tz@x' }, 'Please enter a valid email'],
     [{ email: 'asha\u200b@example.co.tz' }, 'Please enter a valid email'],
     [{ email: 'asha@example.co.tz\u0000' }, 'Please enter a valid email'],
+    [{ email: 'asha@example.com.' }, 'Please enter a valid email'],
+    [{ email: 'asha@example..com' }, 'Please enter a valid email'],
+    [{ email: 'asha@.example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha@-example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha@example-.com' }, 'Please enter a valid email'],
+    [{ email: `asha@${'a'.repeat(64)}.com` }, 'Please enter a valid email'],
+    [{ email: 'asha@exa mple.com' }, 'Please enter a valid email'],
+    [{ email: '.asha@example.com' }, 'Please enter a valid email'],
+    [{ email: 'asha.@example.com' }, 'Please enter a valid email'],
+    [{ email: 'as..ha@example.com' }, 'Please enter a valid email'],
     [{ email: `${'a'.repeat(241)}@example.co.tz` }, 'Your email must have at most 254 characters'],
     [{ name: 'A'.repeat(101) }, 'Your full name must have at most 100 characters'],
     [{ name: 'Asha\nJuma' }, NAME_HIDDEN],
@@ -74,6 +85,9 @@ describe('signup', () => {
     ['a name of 100 characters', { name: 'A'.repeat(100) }],
     ['a name of 100 letters outside the BMP', { name: '𝔸'.repeat(100) }],
     ['an e-mail of 254 characters', { email: `${'a'.repeat(240)}@example.co.tz` }],
+    ['an e-mail with dots, a plus and hyphens', { email: 'asha.juma+safari@mail-1.example.co.tz' }],
+    ['an e-mail at a domain written in another script', { email: 'asha@例え.jp' }],
+    ['an e-mail at a label of 63 characters', { email: `asha@${'a'.repeat(63)}.com` }],
   ])('accepts %s', async (_case, change) => {
     const reply = await createTestService().signup({ ...VALID_SIGNUP, ...change });
     expect(await reply.json()).toMatchObject({ success: true });
@@ -95,16 +109,20 @@ describe('signup', () => {
     const service = createTestService();
     const replies = await Promise.all([
       service.signup(VALID_SIGNUP, '10.0.0.1'),
-      service.signup(VALID_SIGNUP, '10.0.0.2'),
+      service.signup(VALID_SIGNUP, '10.0.1.2'),
     ]);
-    const bodies = await Promise.all(replies.map((reply) => reply.json()));
-    expect(bodies).toContainEqual({ success: false, message: EMAIL_TAKEN });
+    const bodies = (await Promise.all(replies.map((reply) => reply.json()))) as {
+      success: boolean;
+      message: string;
+    }[];
     expect(bodies.filter((body) => body.success)).toHaveLength(1);
+    // The e-mail is taken, or the second waited behind the first's hash and was told to retry.
+    expect([EMAIL_TAKEN, SERVICE_BUSY]).toContain(bodies.find((body) => !body.success)?.message);
     expect(storedAccounts(service)).toHaveLength(1);
   });
 });
 
-describe('sign-ups from one address', () => {
+describe('sign-ups from one address group', () => {
   const newAccount = (n: number) => ({ ...VALID_SIGNUP, email: `rider${n}@example.co.tz` });
   const signUpAs = async (
     service: ReturnType<typeof createTestService>,
@@ -112,23 +130,23 @@ describe('sign-ups from one address', () => {
     address: string,
   ) => (await service.signup(newAccount(n), address)).json();
 
-  test('past the limit within the window are refused; other addresses are not', async () => {
+  test('past the limit within the window are refused, in all its /24; other groups are not', async () => {
     const service = createTestService({ signupMaxPerAddress: 3 });
     for (let n = 0; n < 3; n += 1) {
-      expect(await signUpAs(service, n, '10.0.0.9')).toMatchObject({ success: true });
+      expect(await signUpAs(service, n, `10.0.0.${9 + n}`)).toMatchObject({ success: true });
     }
-    expect(await signUpAs(service, 3, '10.0.0.9')).toEqual({
+    expect(await signUpAs(service, 3, '10.0.0.200')).toEqual({
       success: false,
       message: 'Too many sign-ups from your network. Please try again in 10 minutes.',
     });
-    expect(await signUpAs(service, 4, '10.0.0.8')).toMatchObject({ success: true });
+    expect(await signUpAs(service, 4, '10.0.1.8')).toMatchObject({ success: true });
     service.clock.now += 10 * 60_000;
     expect(await signUpAs(service, 5, '10.0.0.9')).toMatchObject({ success: true });
   });
 
   test('count each one past the form checks before telling whether the e-mail is taken', async () => {
     const service = createTestService({ signupMaxPerAddress: 2 });
-    await service.signup(VALID_SIGNUP, '10.0.0.5');
+    await service.signup(VALID_SIGNUP, '10.0.1.5');
     const probe = async () => (await service.signup(VALID_SIGNUP, '10.0.0.6')).json();
     await service.signup(
       { ...VALID_SIGNUP, password: 'short', confirmPassword: 'short' },

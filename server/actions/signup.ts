@@ -1,9 +1,16 @@
 import { en } from '../../src/texts/en.ts';
 import { SIGNUP_FORM } from '../../src/wire/requests.ts';
 import { MIN_PASSWORD_LENGTH, SIGNUP_PHONE_PATTERN } from '../../src/wire/wire_facts.ts';
-import type { NewAccount } from '../accounts/account_store.ts';
-import { ACCOUNT_EMAIL_PATTERN, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
-import { accept, defineAction, refuse, type CheckedInput } from '../api/action.ts';
+import { emailKey, type NewAccount } from '../accounts/account_store.ts';
+import { ACCOUNT_EMAIL_PATTERN, isDeliverable, MAX_EMAIL_LENGTH } from '../accounts/email.ts';
+import {
+  accept,
+  defineAction,
+  refuse,
+  type CheckedInput,
+  type ServiceContext,
+} from '../api/action.ts';
+import { isBusy } from '../service_busy.ts';
 import * as v from 'valibot';
 import { characterCount, hasHiddenCharacters } from '../api/text_checks.ts';
 import { waitText } from './wait_text.ts';
@@ -41,7 +48,7 @@ function checkSignup(fields: Record<string, unknown>): CheckedInput<SignupInput>
   if (characterCount(email) > MAX_EMAIL_LENGTH) {
     return refuse(`Your email must have at most ${MAX_EMAIL_LENGTH} characters`);
   }
-  if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email)) {
+  if (hasHiddenCharacters(email) || !ACCOUNT_EMAIL_PATTERN.test(email) || !isDeliverable(email)) {
     return refuse(en.email.invalid);
   }
   if (password === '') return refuse(texts.password.empty);
@@ -56,18 +63,29 @@ const tooManySignups = (waitMs: number): RefusalReply => ({
   message: `Too many sign-ups from your network. Please try again in ${waitText(waitMs)}.`,
 });
 
+// The new password's hash; a sign-up refused as busy was never tried, and is not counted.
+async function hashOrWithdraw(input: SignupInput, context: ServiceContext, row: number) {
+  const ticket = { group: context.clientGroup, account: emailKey(input.account.email) };
+  try {
+    return await context.passwords.hash(input.password, ticket);
+  } catch (error) {
+    if (isBusy(error)) await context.signups.withdraw(row);
+    throw error;
+  }
+}
+
 /**
  * "signup": creates an account with the password stored only as its scrypt hash. Each
- * address may try only so many sign-ups within the window; the count comes before anything
- * that tells whether the e-mail has an account, and a sign-up refused as busy counts too.
+ * address group may try only so many sign-ups within the window; the count comes before
+ * anything that tells whether the e-mail has an account.
  */
 export const signupAction = defineAction('signup', checkSignup, async (input, context) => {
-  const admission = await context.signups.admit(context.clientAddress, context.now());
+  const admission = await context.signups.admit(context.clientGroup, context.now());
   if (!admission.admitted) return tooManySignups(admission.until - context.now());
   if (context.accounts.findByEmail(input.account.email) !== undefined) {
     return { success: false, message: EMAIL_TAKEN };
   }
-  const passwordHash = await context.passwords.hash(input.password, context.clientAddress);
+  const passwordHash = await hashOrWithdraw(input, context, admission.row);
   // A parallel sign-up may have taken the e-mail while the hash was computed.
   const created = await context.accounts.create({ ...input.account, passwordHash }, context.now());
   if (!created) return { success: false, message: EMAIL_TAKEN };

@@ -1,8 +1,10 @@
 import type { AccountStore } from '../accounts/account_store.ts';
+import type { KnownPairs } from '../accounts/known_pairs.ts';
 import type { LoginThrottle } from '../accounts/login_throttle.ts';
 import type { PasswordHasher } from '../accounts/password_hash.ts';
 import type { SignupThrottle } from '../accounts/signup_throttle.ts';
 import type { PlaceStore } from '../places/place_store.ts';
+import type { BookingLimits } from '../rides/booking_limits.ts';
 import type { RideRequestStore } from '../rides/ride_request_store.ts';
 import type { Settings } from '../settings.ts';
 import type { ReplyTo } from '../../src/wire/replies.ts';
@@ -20,11 +22,14 @@ export interface ServiceContext {
   signups: SignupThrottle;
   places: PlaceStore;
   rides: RideRequestStore;
+  bookings: BookingLimits;
   settings: Settings;
   now(): number;
+  knownPairs: KnownPairs;
   /** Waits before a slowed-down log-in is checked. */
   sleep(ms: number): Promise<void>;
-  clientAddress: string;
+  /** The client's address group (addressGroup): what the throttles and the hash queue count. */
+  clientGroup: string;
 }
 
 /** A request kind: its check and its handler joined. */

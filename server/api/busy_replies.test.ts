@@ -2,7 +2,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { Hono } from 'hono';
 import { describe, expect, test } from 'vitest';
 import { Deferred } from '../../src/testing/deferred.ts';
-import { createBoundedQueue } from '../accounts/bounded_queue.ts';
+import { createHashScheduler } from '../accounts/hash_scheduler.ts';
 import { createPasswordHasher } from '../accounts/password_hash.ts';
 import { SERVICE_BUSY_SW } from '../actions/swahili_texts.ts';
 import { openServiceDatabase } from '../db/open_database.ts';
@@ -35,13 +35,16 @@ const WRITES = [
     1,
   ],
   [
-    'a log-in',
-    (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password),
+    'a wrong password',
+    (s: Locked) => s.login(VALID_SIGNUP.email, 'wrong-password'),
     SERVICE_BUSY,
     'login_attempts',
     0,
   ],
 ] as const;
+
+// A right password needs no write but the throttle's bookkeeping, which may wait.
+const RIGHT_PASSWORD = (s: Locked) => s.login(VALID_SIGNUP.email, VALID_SIGNUP.password);
 
 describe('while another process holds the write lock', () => {
   // A service with an account, and the lock taken by a second connection to its file.
@@ -68,6 +71,7 @@ describe('while another process holds the write lock', () => {
   test.each([
     ['a search', (s: Locked) => s.api('search_locations', { search_term: 'Posta' })],
     ['a price', (s: Locked) => s.api('calculate_price', TRIP)],
+    ['a log-in with the right password', RIGHT_PASSWORD],
   ])('%s is answered as ever', async (_case, send) => {
     const service = await lockedService();
     const reply = await send(service);
@@ -77,16 +81,17 @@ describe('while another process holds the write lock', () => {
 });
 
 describe('a sign-up that finds the hash queue full', () => {
-  test('is refused at once, creates nothing, and counts toward its address', async () => {
+  test('is refused at once, creates nothing, and is not counted against its address', async () => {
     const held = new Deferred<Buffer>();
     // The dummy hash made at start takes the only place and keeps it.
-    const queue = createBoundedQueue({ running: 1, waiting: 0 });
+    const clock = { now: Date.now, sleep: () => Promise.resolve() };
+    const queue = createHashScheduler({ running: 1, waiting: 0 }, clock);
     const queues = { hashing: queue, checking: queue };
     const passwords = createPasswordHasher(FAST_SCRYPT, queues, () => held.promise);
     const service = createTestService({}, { passwords });
     const reply = await service.signup();
     expect(await reply.json()).toEqual({ success: false, message: SERVICE_BUSY });
-    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 1]);
+    expect([count(service.db, 'accounts'), count(service.db, 'signup_attempts')]).toEqual([0, 0]);
     held.resolve(Buffer.alloc(64));
   });
 });
@@ -143,4 +148,14 @@ describe('a write that finds the disk full', () => {
       expect(service.logLines).toContainEqual(expect.stringMatching(/failed: the disk is full$/));
     },
   );
+
+  test('lets a right password in, though its bookkeeping cannot be written', async () => {
+    const { db, full } = fillableDisk();
+    const service = createTestService({}, { db });
+    await service.signup();
+    await service.login(VALID_SIGNUP.email, 'wrong-password');
+    full.on = true;
+    const reply = await RIGHT_PASSWORD(service);
+    expect(await reply.json()).toMatchObject({ success: true });
+  });
 });

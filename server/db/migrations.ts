@@ -72,10 +72,17 @@ function addThrottlesAndMeta(db: DatabaseSync): void {
   db.exec('UPDATE OR IGNORE accounts SET email_key = tovrel_email_key(email)');
 }
 
+// Ride requests counted by address group and by phone number, under HMAC keys.
+const BOOKING_ATTEMPTS = `
+CREATE TABLE booking_attempts (subject TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX booking_attempts_by_subject ON booking_attempts (subject, at);
+`;
+
 /** The steps from one schema version to the next; the database's user_version counts them. */
 const MIGRATIONS: ((db: DatabaseSync) => void)[] = [
   (db) => db.exec(FIRST_SCHEMA),
   addThrottlesAndMeta,
+  (db) => db.exec(BOOKING_ATTEMPTS),
 ];
 
 /** The schema version this code works with. */
@@ -98,9 +105,9 @@ export function migrate(db: DatabaseSync): void {
   });
 }
 
-/** Empties accounts, ride requests and both throttles; the places stay. */
+/** Empties accounts, ride requests and the throttles; the places stay. */
 export function clearUserData(db: DatabaseSync): void {
   db.exec(
-    'DELETE FROM accounts; DELETE FROM ride_requests; DELETE FROM login_attempts; DELETE FROM signup_attempts;',
+    'DELETE FROM accounts; DELETE FROM ride_requests; DELETE FROM login_attempts; DELETE FROM signup_attempts; DELETE FROM booking_attempts;',
   );
 }

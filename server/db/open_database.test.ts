@@ -47,6 +47,7 @@ describe('a database made before the schema had versions', () => {
     const tables = rows(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((table) => table.name)).toEqual([
       'accounts',
+      'booking_attempts',
       'login_attempts',
       'meta',
       'places',

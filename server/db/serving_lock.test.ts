@@ -1,3 +1,5 @@
+import { linkSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
@@ -17,6 +19,25 @@ describe('the serving lock', () => {
     expect(holdServingLock(freshDatabaseFile())).toBeDefined();
     first?.release();
     expect(holdServingLock(file)).toBeDefined();
+  });
+
+  test('is held through a symlink to the file too', () => {
+    const file = freshDatabaseFile();
+    const first = holdServingLock(file);
+    const symlink = path.join(path.dirname(freshDatabaseFile()), 'elsewhere.sqlite');
+    symlinkSync(file, symlink);
+    expect(() => holdServingLock(symlink)).toThrow(ServingLockError);
+    first?.release();
+  });
+
+  test('is refused for a file with a second hard link, under either name', () => {
+    const file = freshDatabaseFile();
+    holdServingLock(file)?.release();
+    const link = path.join(path.dirname(freshDatabaseFile()), 'linked.sqlite');
+    linkSync(file, link);
+    for (const name of [file, link]) {
+      expect(() => holdServingLock(name)).toThrow(`${name} has 2 hard links`);
+    }
   });
 
   test('is taken in a folder that does not exist yet, as on the first start', () => {
@@ -43,6 +64,25 @@ describe('the serving lock', () => {
     expect(holdServingLock(file)).toBeDefined();
   });
 });
+
+test(
+  'a second server on a hard link of the served file refuses to start, whatever its temporary folder',
+  { timeout: 30_000 },
+  async () => {
+    const file = freshDatabaseFile();
+    const temporary = () => mkdtempSync(path.join(tmpdir(), 'tovrel-tmp-'));
+    const first = runNode([MAIN], { PORT: '0', TOVREL_DB: file, TMPDIR: temporary() });
+    await first.printed('Tovrel Delivery is running at');
+    const link = path.join(path.dirname(freshDatabaseFile()), 'linked.sqlite');
+    linkSync(file, link);
+    const second = await runNode([MAIN], { PORT: '0', TOVREL_DB: link, TMPDIR: temporary() })
+      .exited;
+    first.child.kill('SIGTERM');
+    expect(second.code).toBe(1);
+    expect(second.output).toContain(`${link} has 2 hard links`);
+    expect((await first.exited).code).toBe(0);
+  },
+);
 
 test(
   'a second server refuses to start on a database file that one serves',

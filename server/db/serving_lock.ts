@@ -1,6 +1,4 @@
 import { closeSync, openSync, realpathSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { isLocked } from '../service_busy.ts';
 import { makeFolderOf } from './folder.ts';
@@ -31,49 +29,54 @@ function lockExclusively(lockFile: string): DatabaseSync | undefined {
   }
 }
 
-// The companion files that stand for the database file itself, whatever name reached it: one
-// beside its real path (a symlink leads there), one named by its device and inode (a hard
-// link has another path but the same inode). SQLite names its write-ahead log by the path,
-// so two servers through two names would each keep a log of their own and lose writes.
-function lockFilesOf(databaseFile: string): string[] {
+// The lock file beside the database file's real path, which every symlink leads to. A hard
+// link is another real path of the same file, beside which no common lock can lie, so a file
+// with more than one is refused: SQLite names its write-ahead log by the path, and two
+// servers through two names would each keep a log of their own and lose writes. (A lock in
+// the temporary folder, named by the file's inode, would not hold either: another user, or
+// a service with a private /tmp, has a temporary folder of its own.)
+function lockFileOf(databaseFile: string): string {
   makeFolderOf(databaseFile);
-  // Made now if missing (SQLite takes an empty file as a new database), so it has an inode.
+  // Made now if missing (SQLite takes an empty file as a new database), so it can be looked at.
   closeSync(openSync(databaseFile, 'a'));
   const real = realpathSync(databaseFile);
-  const { dev, ino } = statSync(real);
-  return [`${real}.lock`, path.join(tmpdir(), `tovrel-serving-${dev}-${ino}.lock`)];
+  const { nlink } = statSync(real);
+  if (nlink > 1) {
+    throw new ServingLockError(
+      `${databaseFile} has ${nlink} hard links; a server on each name would lose writes. Serve it under one name only: remove the other links, or copy the file instead of linking it`,
+    );
+  }
+  return `${real}.lock`;
 }
 
 /**
- * Takes the lock that says "a server serves this database": exclusive SQLite locks on
- * companion files of the database file itself, held for the life of the process. The
+ * Takes the lock that says "a server serves this database": an exclusive SQLite lock on a
+ * companion file beside the database file's real path, held for the life of the process. The
  * operating system drops them when the process dies, even by kill -9, so a stale lock never
  * blocks a later start; the database itself stays open to backups and the sqlite3 shell.
  */
 export function holdServingLock(databaseFile: string): ServingLock | undefined {
   if (databaseFile === ':memory:') return undefined;
-  const locks: DatabaseSync[] = [];
-  const release = () => {
-    for (const lock of locks) {
-      held.delete(lock);
-      lock.close();
-    }
-  };
+  let lockFile: string;
+  let lock: DatabaseSync | undefined;
   try {
-    for (const lockFile of lockFilesOf(databaseFile)) {
-      const lock = lockExclusively(lockFile);
-      if (lock === undefined) {
-        throw new ServingLockError(
-          `Another server already serves ${databaseFile} (it holds ${lockFile}); stop it first or set TOVREL_DB to another file`,
-        );
-      }
-      locks.push(lock);
-      held.add(lock);
-    }
+    lockFile = lockFileOf(databaseFile);
+    lock = lockExclusively(lockFile);
   } catch (error) {
-    release();
     if (error instanceof ServingLockError) throw error;
     throw unusableDatabase(databaseFile, error);
   }
-  return { release };
+  if (lock === undefined) {
+    throw new ServingLockError(
+      `Another server already serves ${databaseFile} (it holds ${lockFile}); stop it first or set TOVREL_DB to another file`,
+    );
+  }
+  const taken = lock;
+  held.add(taken);
+  return {
+    release() {
+      held.delete(taken);
+      taken.close();
+    },
+  };
 }

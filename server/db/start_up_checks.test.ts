@@ -90,18 +90,26 @@ describe(
 
 describe('a second server through another name of a served file', { timeout: 30_000 }, () => {
   test.each([
-    ['a symlink', (target: string, link: string) => symlinkSync(target, link)],
-    ['a hard link', (target: string, link: string) => linkSync(target, link)],
-  ])('%s is refused', async (_case, makeLink) => {
+    [
+      'a symlink',
+      (target: string, link: string) => symlinkSync(target, link),
+      (other: string) => `Another server already serves ${other}`,
+    ],
+    [
+      'a hard link',
+      (target: string, link: string) => linkSync(target, link),
+      (other: string) => `${other} has 2 hard links`,
+    ],
+  ])('%s is refused', async (_case, makeLink, message) => {
     const file = servedDatabase();
     const other = path.join(path.dirname(freshDatabaseFile()), 'other-name.sqlite');
-    makeLink(file, other);
     const first = runNode([MAIN], { PORT: '0', TOVREL_DB: file });
     await first.printed('Tovrel Delivery is running at');
+    makeLink(file, other);
     const second = await start(other);
     first.child.kill('SIGTERM');
     await first.exited;
     expect(second.code).toBe(1);
-    expect(second.output).toContain(`Another server already serves ${other}`);
+    expect(second.output).toContain(message(other));
   });
 });

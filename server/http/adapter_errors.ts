@@ -1,4 +1,5 @@
 import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { securityHeaderList } from './security_headers.ts';
 
@@ -44,6 +45,16 @@ function writeRaw(socket: Duplex, status: number, message: string): void {
       '\r\n',
     ),
   );
+}
+
+/**
+ * Answers 408 on a connection whose body arrives too slowly, and closes it; the handler that
+ * waits for the body then finds it cut off, and logs the request as timed out.
+ */
+export function refuseSlowBody(socket: Socket): void {
+  timedOutSockets.add(socket);
+  if (socket.writable) writeRaw(socket, 408, 'The request body arrived too slowly');
+  socket.destroySoon();
 }
 
 /**

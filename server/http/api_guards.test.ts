@@ -103,15 +103,30 @@ describe('CORS for TOVREL_ALLOWED_ORIGINS', () => {
   });
 });
 
+const jsonPost = (headers: Record<string, string> = {}) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', ...headers },
+  body: '{}',
+});
+
 test.each([
-  ['a log-in, which carries the name and phone', LOGIN_PATH],
-  ['a refusal', ACTION_PATH],
-])('%s is never kept by a cache', async (_case, path) => {
-  const { reply } = await send(
+  ['a log-in, which carries the name and phone', 'localhost', LOGIN_PATH, jsonPost()],
+  ['a refusal', 'localhost', ACTION_PATH, jsonPost()],
+  ['a 421 under another host name', 'evil.test', ACTION_PATH, jsonPost()],
+  [
+    'a 403 to a page of another site',
     'localhost',
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
-    {},
-    path,
-  );
+    ACTION_PATH,
+    jsonPost({ Origin: 'https://evil.example' }),
+  ],
+  [
+    'a 403 to a form elsewhere on a page path',
+    'localhost',
+    '/',
+    jsonPost({ Origin: 'https://evil.example' }),
+  ],
+])('%s is never kept by a cache, and varies by Origin', async (_case, host, path, init) => {
+  const { reply } = await send(host, init, {}, path);
   expect(reply.headers.get('Cache-Control')).toBe('no-store');
+  expect(reply.headers.get('Vary')).toContain('Origin');
 });

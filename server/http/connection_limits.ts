@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { plainAddress } from '../../src/wire/loopback.ts';
+import { connectionHolder } from '../accounts/address_group.ts';
+import { refuseSlowBody } from './adapter_errors.ts';
+import { createUploadWatch, type UploadLimits } from './upload_watch.ts';
 
 /** How many connections the server keeps open at once, in all and from one address. */
 export interface ConnectionLimits {
@@ -38,15 +41,29 @@ export interface IdleLimit {
   idleMs: number;
 }
 
+/** How often the bodies under way are measured against the minimum rate. */
+const SWEEP_EVERY_MS = 1000;
+
+// A request that carries a body, by its headers.
+const hasBody = (request: IncomingMessage) =>
+  Number(request.headers['content-length'] ?? 0) > 0 ||
+  request.headers['transfer-encoding'] !== undefined;
+
 /**
  * Caps the connections the server holds: one client's sockets can never use up the
  * descriptors that every rider's connection needs. At the cap in all, the connection that has
  * been idle longest (no request under way: a kept-alive one, or one that never sent anything)
  * is closed to make room, and only when none is idle is the new one closed; past `perAddress`
- * from its address, a new connection is closed at once (many phones share one carrier
- * address, so it is generous). Any connection idle for `idleMs` is closed.
+ * from its address (an IPv6 /64 counting as one, connectionHolder), a new connection is closed
+ * at once (many phones share one carrier address, so it is generous). Any connection idle for `idleMs` is closed. A body that arrives
+ * slower than `uploads` allows is answered 408 and closed, as is the slowest body of an address
+ * at its cap of bodies under way, and, at the cap in all with none idle, the slowest of all.
+ * Returns a way to close every idle connection at once, for a stop.
  */
-export function limitConnections(server: Server, limits: ConnectionLimits & IdleLimit): void {
+export function limitConnections(
+  server: Server,
+  limits: ConnectionLimits & IdleLimit & { uploads: UploadLimits },
+): { closeIdle(): void } {
   const fromAddress = new Map<string, number>();
   const addressOf = new Map<Socket, string>();
   // Idle connections with their timers, oldest first (a Map keeps the order of insertion).
@@ -70,32 +87,61 @@ export function limitConnections(server: Server, limits: ConnectionLimits & Idle
     else fromAddress.set(address, left);
   };
 
+  const bodies = new Map<Socket, IncomingMessage>();
+  const uploads = createUploadWatch<Socket>(limits.uploads, (socket) => {
+    bodies.delete(socket);
+    release(socket);
+    refuseSlowBody(socket);
+  });
+  const sweep = setInterval(() => {
+    for (const [socket, request] of bodies) {
+      if (!request.complete) continue;
+      bodies.delete(socket);
+      uploads.ended(socket);
+    }
+    uploads.sweep(Date.now());
+  }, SWEEP_EVERY_MS).unref();
+  server.once('close', () => clearInterval(sweep));
+
   server.keepAliveTimeout = limits.idleMs;
   server.on('connection', (socket: Socket) => {
-    const address = plainAddress(socket.remoteAddress ?? 'unknown');
+    const address = connectionHolder(plainAddress(socket.remoteAddress ?? 'unknown'));
     if ((fromAddress.get(address) ?? 0) >= limits.perAddress) {
       socket.destroy();
       return;
     }
     if (addressOf.size >= limits.total) {
       const oldest = idle.keys().next().value;
-      if (oldest === undefined) {
+      if (oldest !== undefined) {
+        release(oldest);
+        oldest.destroy();
+      } else if (!uploads.refuseSlowest(Date.now())) {
         socket.destroy();
         return;
       }
-      release(oldest);
-      oldest.destroy();
     }
     addressOf.set(socket, address);
     fromAddress.set(address, (fromAddress.get(address) ?? 0) + 1);
     idleNow(socket);
-    socket.once('close', () => release(socket));
+    socket.once('close', () => {
+      bodies.delete(socket);
+      uploads.ended(socket);
+      release(socket);
+    });
   });
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket;
     busy(socket);
+    if (hasBody(request) && !request.complete) {
+      bodies.set(socket, request);
+      uploads.began(socket, addressOf.get(socket) ?? 'unknown', Date.now());
+    }
     response.once('finish', () => {
+      bodies.delete(socket);
+      uploads.ended(socket);
       if (addressOf.has(socket) && !socket.destroyed) idleNow(socket);
     });
   });
+  // node's own closeIdleConnections leaves out connections that never sent a request.
+  return { closeIdle: () => [...idle.keys()].forEach((socket) => socket.destroy()) };
 }

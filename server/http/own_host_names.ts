@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import type { MiddlewareHandler } from 'hono';
 import { isLoopbackHost } from '../../src/wire/loopback.ts';
 import type { AppEnv } from './app_env.ts';
+import { uncachedRefusal } from './uncached_refusal.ts';
 
 /** The refusal of a request sent to a host name that is not the service's own. */
 export const NOT_OUR_HOST = 'This service does not answer under this host name';
@@ -18,6 +19,6 @@ export function acceptOwnHostNamesOnly(hostNames: readonly string[]): Middleware
     const host = new URL(c.req.url).hostname;
     const bare = host.replace(/^\[(.*)\]$/, '$1');
     if (isLoopbackHost(host) || isIP(bare) !== 0 || names.has(host)) return next();
-    return c.json({ success: false, message: NOT_OUR_HOST }, 421);
+    return uncachedRefusal(c, 421, NOT_OUR_HOST);
   };
 }

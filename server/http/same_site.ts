@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './app_env.ts';
+import { uncachedRefusal } from './uncached_refusal.ts';
 import { isLoopbackHost } from '../../src/wire/loopback.ts';
 
 /** The refusal of a request that a page of another site sent. */
@@ -42,6 +43,6 @@ export function refuseOtherSites(allowedOrigins: readonly string[]): MiddlewareH
   const allowed = new Set(allowedOrigins);
   return async (c, next) => {
     if (READ_ONLY_METHODS.has(c.req.method) || fromThisOrAllowedSite(c, allowed)) return next();
-    return c.json({ success: false, message: OTHER_SITE }, 403);
+    return uncachedRefusal(c, 403, OTHER_SITE);
   };
 }

@@ -3,6 +3,7 @@ import { openRaw, rawJsonBody, sendRaw } from '../testing/raw_socket.ts';
 import { createTestService } from '../testing/service_harness.ts';
 import { securityHeaderList } from './security_headers.ts';
 import { serveApp, type ServeSettings, type Serving } from './serve_app.ts';
+import { UPLOAD_LIMITS } from './upload_watch.ts';
 
 const started: Serving[] = [];
 afterAll(() => {
@@ -10,18 +11,22 @@ afterAll(() => {
 });
 
 // The test service on a real loopback socket, with small limits.
-async function serve(limits: Partial<ServeSettings> = {}) {
+async function serve(limits: Partial<ServeSettings> = {}, uploads = UPLOAD_LIMITS) {
   const service = createTestService();
-  const serving = await serveApp(service.app, {
-    port: 0,
-    host: '127.0.0.1',
-    requestTimeoutSeconds: 0.6,
-    headersTimeoutSeconds: 0.3,
-    maxConnections: 100,
-    maxConnectionsPerAddress: 100,
-    idleSocketSeconds: 5,
-    ...limits,
-  });
+  const serving = await serveApp(
+    service.app,
+    {
+      port: 0,
+      host: '127.0.0.1',
+      requestTimeoutSeconds: 0.6,
+      headersTimeoutSeconds: 0.3,
+      maxConnections: 100,
+      maxConnectionsPerAddress: 100,
+      idleSocketSeconds: 5,
+      ...limits,
+    },
+    uploads,
+  );
   started.push(serving);
   return { ...service, port: serving.port };
 }
@@ -134,16 +139,38 @@ describe('connection caps', () => {
     for (const connection of held) connection.socket.destroy();
   });
 
-  test('at the cap with every connection mid-request, a new one is closed; once one is idle it gives way', async () => {
+  test('at the cap with every connection mid-body, the slowest body is answered 408 to make room', async () => {
     const { port } = await serve({ maxConnections: 2, ...unhurried });
     const held = await Promise.all(['127.0.0.2', '127.0.0.3'].map((a) => midRequest(port, a)));
     // The headers are read, so both requests are under way.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await served(port, '127.0.0.5')).toBe(false);
-    // Its reply sent, the connection is idle again and gives way.
-    held[0]?.socket.write('{"x": 1 }');
-    await expect.poll(() => served(port, '127.0.0.5')).toBe(true);
-    for (const connection of held) connection.socket.destroy();
+    held[1]?.socket.write('{"x"');
+    expect(await served(port, '127.0.0.5')).toBe(true);
+    expectJsonRefusal(await held[0]!.closed, 408);
+    held[1]?.socket.destroy();
+  });
+
+  test('a body that falls below the minimum rate is answered 408 within a second or so', async () => {
+    const slowOnly = { minBytesPerSecond: 1000, graceMs: 100, perAddress: 10 };
+    const { port } = await serve(unhurried, slowOnly);
+    const connection = await midRequest(port, '127.0.0.9');
+    const opened = performance.now();
+    expectJsonRefusal(await connection.closed, 408);
+    expect(performance.now() - opened).toBeLessThan(2500);
+  });
+
+  test('past the cap of bodies under way from one address, its slowest is answered 408', async () => {
+    const { port, logLines } = await serve(unhurried, { ...UPLOAD_LIMITS, perAddress: 2 });
+    const held = [];
+    for (const body of ['', '{"x"']) {
+      held.push(await midRequest(port, '127.0.0.8'));
+      held.at(-1)?.socket.write(body);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const third = await midRequest(port, '127.0.0.8');
+    expectJsonRefusal(await held[0]!.closed, 408);
+    await expect.poll(() => logLines).toContainEqual(expect.stringMatching(/ 408 /));
+    for (const connection of [...held, third]) connection.socket.destroy();
   });
 
   test.each([

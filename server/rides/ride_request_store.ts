@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { JsonRequests } from '../../src/wire/requests.ts';
 import type { WriteGate } from '../db/write_gate.ts';
 import { isSamePickup } from '../../src/wire/same_pickup.ts';
+import type { BookingLimited, BookingLimits } from './booking_limits.ts';
 
 /** A ride request as the client sent it, after its checks; its distance and price are kept for comparison only. */
 export type RideRequest = JsonRequests['save_request'];
@@ -16,10 +17,14 @@ export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
   created_at: string;
 };
 
-/** What storing a request did: stored it anew, or found it stored already. */
-interface Saved {
-  id: number;
-  duplicate: boolean;
+/** What storing a request did: stored it anew, found it stored already, or met a limit. */
+type Saved =
+  { id: number; duplicate: boolean; limited?: undefined } | { limited: BookingLimited };
+
+/** The limits a new request is held to, for the client's address group. */
+interface BookingGate {
+  limits: BookingLimits;
+  group: string;
 }
 
 /** Storage of ride requests. */
@@ -27,14 +32,15 @@ export interface RideRequestStore {
   /**
    * Stores the request with the service's figures, unless the same ride was stored at or
    * after `since`: the same phone, ride type and destination, from the same pickup (within
-   * 100 m, `isSamePickup`). Check and insert are one transaction under the write lock, so a
-   * retry racing its original, in this process or another, is still one ride.
+   * 100 m, `isSamePickup`), or unless a new one meets `gate`'s limits. Check and insert are
+   * one transaction under the write lock, so a retry racing its original, in this process or
+   * another, is still one ride, and a retry is never counted against a limit.
    */
   saveOnce(
     request: RideRequest,
     figures: { distance: number; price: number },
-    now: number,
-    since: number,
+    times: { now: number; since: number },
+    gate: BookingGate,
   ): Promise<Saved>;
   list(): StoredRideRequest[];
 }
@@ -60,14 +66,17 @@ export function createRideRequestStore(db: DatabaseSync, writes: WriteGate): Rid
   const all = db.prepare('SELECT * FROM ride_requests ORDER BY id');
   const pickup = (lat: unknown, lon: unknown) => ({ lat: Number(lat), lon: Number(lon) });
   return {
-    saveOnce(request, figures, now, since) {
+    saveOnce(request, figures, { now, since }, gate) {
       const { phone_number, ride_type, destination, to_lat, to_lon } = request;
       const from = pickup(request.from_lat, request.from_lon);
-      return writes.run(() => {
+      return writes.run((): Saved => {
         const same = candidates
           .all({ phone_number, ride_type, destination, to_lat, to_lon, since })
           .find((row) => isSamePickup(from, pickup(row.from_lat, row.from_lon)));
         if (same !== undefined) return { id: Number(same.id), duplicate: true };
+        const limited = gate.limits.blocked(gate.group, phone_number, now);
+        if (limited !== undefined) return { limited };
+        gate.limits.count(gate.group, phone_number, now);
         const result = insert.run({
           ...request,
           own_distance: figures.distance,

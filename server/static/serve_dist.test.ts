@@ -1,3 +1,4 @@
+import { LOG_OUT_HEADER } from '../../src/wire/wire_facts.ts';
 import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -178,9 +179,40 @@ describe('paths outside dist/', () => {
   });
 });
 
-test('the log-out request beside the page has the browser delete the site’s stored files', async () => {
-  const reply = await app.request('/clear-site-data');
-  expect(reply.status).toBe(204);
-  expect(reply.headers.get('Clear-Site-Data')).toBe('"storage"');
-  expect(reply.headers.get('Cache-Control')).toBe('no-store');
+describe('the log-out request beside the page', () => {
+  const OWN = { 'Sec-Fetch-Site': 'same-origin', [LOG_OUT_HEADER]: '1' };
+  const CROSS = { 'Sec-Fetch-Site': 'cross-site' };
+
+  test('from the app’s own log-out has the browser delete the site’s stored files', async () => {
+    const reply = await app.request('/clear-site-data', { method: 'POST', headers: OWN });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('Clear-Site-Data')).toBe('"storage"');
+    expect(reply.headers.get('Cache-Control')).toBe('no-store');
+  });
+
+  test.each([
+    ['an <img> of another site', 'GET', { ...CROSS, 'Sec-Fetch-Dest': 'image' }, 405],
+    ['a link or navigation', 'GET', { ...CROSS, 'Sec-Fetch-Mode': 'navigate' }, 405],
+    ['a plain GET of this site', 'GET', { 'Sec-Fetch-Site': 'same-origin' }, 405],
+    ['a HEAD', 'HEAD', OWN, 405],
+    ['a no-cors POST of another site', 'POST', { ...CROSS, [LOG_OUT_HEADER]: '1' }, 403],
+    ['a form of this site', 'POST', { 'Sec-Fetch-Site': 'same-origin' }, 403],
+    [
+      'a form of a sibling site',
+      'POST',
+      { 'Sec-Fetch-Site': 'same-site', [LOG_OUT_HEADER]: '1' },
+      403,
+    ],
+    [
+      'a client that says nothing of where it was sent from',
+      'POST',
+      { [LOG_OUT_HEADER]: '1' },
+      403,
+    ],
+  ])('%s wipes nothing', async (_case, method, headers, status) => {
+    const reply = await app.request('/clear-site-data', { method, headers });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('Clear-Site-Data')).toBeNull();
+    expect(reply.headers.get('Cache-Control')).toBe('no-store');
+  });
 });

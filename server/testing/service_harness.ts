@@ -41,7 +41,8 @@ const fromAddress = (address: string) => ({
 
 /**
  * A service on a fresh in-memory database (or on `deps.db`), with a movable clock, a captured
- * log, and waits that end at once, those longer than 0 recorded in `sleeps`.
+ * log, and waits that end at once, moving the clock on by their length; those longer than 0
+ * are recorded in `sleeps`.
  */
 export function createTestService(
   overrides: Partial<Settings> = {},
@@ -58,7 +59,9 @@ export function createTestService(
     settings,
     now: () => clock.now,
     sleep: async (ms) => {
-      if (ms > 0) sleeps.push(ms);
+      if (ms <= 0) return;
+      sleeps.push(ms);
+      clock.now += ms;
     },
     log: (line) => logLines.push(line),
   });

@@ -132,6 +132,23 @@ describe('an accepted log-in', () => {
     },
   );
 
+  test.each([
+    ['another rider’s profile', 'juma@example.com', false],
+    ['this rider’s own, typed in other case', ' Asha@Example.com', true],
+    ['no profile', undefined, true],
+  ])('after %s the stored contact number is kept: %s', async (_case, earlierEmail, kept) => {
+    const number = { type: 'text', value: '0755000111' } as const;
+    const profile =
+      earlierEmail === undefined ? [] : [['userEmail', { type: 'text', value: earlierEmail }]];
+    const entries = Object.fromEntries([...profile, ['savedPhoneNumber', number]]);
+    const { record, service, backend } = setUp({ entries });
+    service.reply('login', { kind: 'accepted', reply: { user } });
+    await fill(record, 'asha@example.com', 'secret1');
+    await record._login();
+    expect(backend.entries.get('savedPhoneNumber')).toEqual(kept ? number : undefined);
+    expect(backend.entries.get('userEmail')).toEqual({ type: 'text', value: user.email });
+  });
+
   test('a store failure ends in the connection error and no hand-over; its cause goes to the log', async () => {
     const { record, service, backend, stack, log } = setUp();
     service.reply('login', { kind: 'accepted', reply: { user } });
@@ -298,11 +315,12 @@ describe('a log-in that fails while it is being stored', () => {
     return { ...fakes, writes: writes() };
   }
 
-  // Seven writes: the remembered log-in (3), then the profile (4), "isLoggedIn" last.
-  const STEPS = 7;
+  // The remembered log-in (3 writes), the earlier rider's contact number removed (1, when
+  // another rider's profile is stored), then the profile (4), "isLoggedIn" last.
+  const steps = (before: typeof earlier | typeof nothingStored) => (before === earlier ? 8 : 7);
   const cases = [earlier, nothingStored].flatMap((before) =>
     [true, false].flatMap((remember) =>
-      Array.from({ length: STEPS }, (_, at) => ({
+      Array.from({ length: steps(before) }, (_, at) => ({
         before,
         remember,
         step: at + 1,
@@ -327,7 +345,7 @@ describe('a log-in that fails while it is being stored', () => {
   });
 
   test.each([true, false])(
-    'with Remember Me %s and every write passing there are seven, "isLoggedIn" last',
+    'with Remember Me %s and every write passing after another rider there are eight, "isLoggedIn" last',
     async (remember) => {
       const fakes = setUp(structuredClone(earlier) as never);
       const keys: string[] = [];
@@ -336,12 +354,12 @@ describe('a log-in that fails while it is being stored', () => {
         keys.push(key);
         return set(key, value);
       };
-      const writes = failWriteNumber(fakes, STEPS + 1);
+      const writes = failWriteNumber(fakes, steps(earlier) + 1);
       fakes.service.reply('login', { kind: 'accepted', reply: { user } });
       await fill(fakes.record, 'asha@example.com', 'secret1');
       fakes.record._setRememberMe(remember);
       await fakes.record._login();
-      expect(writes()).toBe(STEPS);
+      expect(writes()).toBe(steps(earlier));
       expect(keys.slice(-4)).toEqual(['userEmail', 'userPhone', 'userName', 'isLoggedIn']);
       expect(fakes.stack.names).toEqual(['dashboard']);
     },

@@ -5,6 +5,7 @@ import type { EditableText } from '../state/editable_text.ts';
 import { checkEmail } from '../state/field_checks.ts';
 import { FormKey, type FieldCheck } from '../state/form_key.ts';
 import { StateRecord } from '../state/state_record.ts';
+import { leaveEarlierRidersNumber } from '../storage/profile_change.ts';
 import { UndoableWrites } from '../storage/undoable_writes.ts';
 import { en } from '../texts/en.ts';
 import type { LoginRequest } from '../wire/requests.ts';
@@ -106,9 +107,11 @@ export class _LoginPageState extends StateRecord {
   private async handOver(user: LoggedInUser, typedEmail: string): Promise<string> {
     let writes: UndoableWrites | undefined;
     try {
-      writes = new UndoableWrites(await this.ctx.obtainStore());
+      const store = await this.ctx.obtainStore();
+      writes = new UndoableWrites(store);
       const phone = user.phone ?? typedEmail;
       await this._saveCredentials(writes);
+      await leaveEarlierRidersNumber(store, writes, user.email);
       await writes.setString('userEmail', user.email);
       await writes.setString('userPhone', phone);
       // A rider without a name is stored with an empty one, which the dashboard greets without.

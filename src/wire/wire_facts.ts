@@ -26,6 +26,12 @@ export type ActionName = (typeof ACTION_NAMES)[number];
  */
 export const CLEAR_SITE_DATA_PATH = 'clear-site-data';
 
+/**
+ * The header that the app's request for CLEAR_SITE_DATA_PATH carries. No HTML form, link or
+ * image can send it, and a page elsewhere cannot send it without a preflight that is refused.
+ */
+export const LOG_OUT_HEADER = 'X-Tovrel-Log-Out';
+
 /** Every path of the ride service starts with this; none of them is ever cached. */
 export const SERVICE_PATH_PREFIX = '/tovrelapp/';
 

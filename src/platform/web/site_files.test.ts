@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { LOG_OUT_HEADER } from '../../wire/wire_facts.ts';
 import { forgetSiteFiles } from './site_files.ts';
 
 describe('forgetting the site’s stored files', () => {
-  test('asks for the path beside the page, never from a cache', async () => {
+  test('asks for the path beside the page with a POST that carries the log-out header, never from a cache', async () => {
     const asked: [string, RequestInit | undefined][] = [];
     const fetcher = (async (url: URL, init?: RequestInit) => {
       asked.push([String(url), init]);
@@ -10,7 +11,15 @@ describe('forgetting the site’s stored files', () => {
     }) as typeof fetch;
     await forgetSiteFiles(fetcher, 'https://app.example.co.tz/tovrel/index.html?x=1', () => {});
     expect(asked).toEqual([
-      ['https://app.example.co.tz/tovrel/clear-site-data', { cache: 'no-store' }],
+      [
+        'https://app.example.co.tz/tovrel/clear-site-data',
+        {
+          method: 'POST',
+          headers: { [LOG_OUT_HEADER]: '1' },
+          cache: 'no-store',
+          credentials: 'same-origin',
+        },
+      ],
     ]);
   });
 
