@@ -18,8 +18,7 @@ export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
 };
 
 /** What storing a request did: stored it anew, found it stored already, or met a limit. */
-type Saved =
-  { id: number; duplicate: boolean; limited?: undefined } | { limited: BookingLimited };
+type Saved = { id: number; duplicate: boolean; limited?: undefined } | { limited: BookingLimited };
 
 /** The limits a new request is held to, for the client's address group. */
 interface BookingGate {
