@@ -31,7 +31,7 @@ try {
   standIn = await startStandIn({ database: path.join(folder, 'tovrel.sqlite') });
   const origin = `http://localhost:${standIn.port}`;
   await signUp(origin, RIDER);
-  for (const engine of ENGINES.slice(0, process.env.ONLY ? 1 : 3)) {
+  for (const engine of ENGINES) {
     const browser = await launch(engine, mkdtempSync(path.join(folder, `${engine.name}-`)));
     const version = await browser.version();
     try {
