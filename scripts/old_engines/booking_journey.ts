@@ -95,6 +95,10 @@ export async function bookingJourney(
     if (await page.evaluate(() => customElements.get('login-page') !== undefined)) {
       throw new Error('the app started before the pre-drawn login was typed into');
     }
+    // The page's inline probe ran (its policy allows it) and found the engine new enough.
+    if ((await page.evaluate(() => document.documentElement.dataset.engine)) !== 'ok') {
+      throw new Error('the page takes this browser for one too old for the app');
+    }
     await shoot('first paint');
     release();
     await loaded;
