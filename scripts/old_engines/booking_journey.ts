@@ -86,9 +86,22 @@ export async function bookingJourney(
     const loaded = page.goto(`${origin}/`, { waitUntil: 'load', timeout: 60_000 });
     loaded.catch(() => {});
     const shots = {} as Record<ShotName, Buffer>;
-    // The viewport only, as the rider sees it (today's Chromium would take the whole page).
-    const shoot = async (name: ShotName) =>
-      (shots[name] = Buffer.from(await page.screenshot({ captureBeyondViewport: false })));
+    // The viewport only, as the rider sees it (today's Chromium would take the whole page),
+    // once what moves has come to rest: a label floating up, a dialog fading out.
+    const shoot = async (name: ShotName) => {
+      await page.evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+              .map((animation) => animation.finished.catch(() => {})),
+          ),
+          new Promise((resolve) => setTimeout(resolve, 2_000)),
+        ]),
+      );
+      shots[name] = Buffer.from(await page.screenshot({ captureBeyondViewport: false }));
+    };
 
     // Before the script: only the pre-drawn screen is there to type into.
     await new LoginHarness(puppeteerHands(page, 'body')).fill(account);
