@@ -1,7 +1,8 @@
 // What a rider's first booked ride costs in data: a fresh phone opens the app, the offline
 // shell is cached, the rider signs up, logs in and books one ride. Chromium (360x640) reaches
 // the stand-in (its own build, on loopback) through a relay that counts every byte on the
-// wire each way; each stage's bytes are printed, and the total against the goal. Stops by
+// wire each way; each stage's bytes are printed, the heaviest responses, and the total against
+// the goal. Stops by
 // itself; needs no network beyond loopback.
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
@@ -13,6 +14,7 @@ import { sw } from '../src/texts/sw.ts';
 
 const LIMIT_MS = 5 * 60_000;
 const GOAL_BYTES = 100 * 1024;
+const HEAVIEST = 12;
 /** The wire is quiet once no byte crossed it for this long. */
 const QUIET_MS = 1_500;
 const ACCOUNT = {
@@ -99,11 +101,23 @@ async function main(): Promise<void> {
       permissions: ['geolocation'],
       geolocation: { latitude: -6.7924, longitude: 39.2083 },
     });
+    // What each response weighed, as the browser (page and service worker) received it.
+    const weights = new Map<string, number>();
+    context.on('requestfinished', (request) => {
+      void request.sizes().then(({ responseBodySize, responseHeadersSize }) => {
+        const path = new URL(request.url()).pathname;
+        weights.set(path, (weights.get(path) ?? 0) + responseBodySize + responseHeadersSize);
+      });
+    });
     const figures = await firstBookedRide(await context.newPage(), proxy);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
     console.log('\nstage                                  received      sent');
     for (const { stage, sent, received } of figures) {
       console.log(`${stage.padEnd(36)} ${kb(received)} ${kb(sent)}`);
+    }
+    console.log('\nthe heaviest responses (body and headers, as received):');
+    for (const [path, bytes] of [...weights].sort((a, b) => b[1] - a[1]).slice(0, HEAVIEST)) {
+      console.log(`${kb(bytes)}  ${path}`);
     }
     const total = figures.reduce((sum, { sent, received }) => sum + sent + received, 0);
     console.log(
