@@ -41,7 +41,7 @@ export function dashboardDriver(page: Page, round: () => number): BookingDriver 
     .getByRole('list', { name: 'Matokeo ya utafutaji' })
     .getByRole('button', { name: PLACE, exact: true });
   const card = () => dashboard.getByRole('button', { name: rideTypeName(round()) });
-  const dialog = (title: string) => dashboard.locator('md-dialog').filter({ hasText: title });
+  const dialog = (title: string) => dashboard.getByRole('dialog', { name: title });
   const confirmButton = dialog('Hakiki Safari').getByRole('button', { name: 'Thibitisha' });
   return {
     async prepareSearch() {
@@ -76,7 +76,7 @@ export function dashboardDriver(page: Page, round: () => number): BookingDriver 
     },
     async finish() {
       await dialog('Imefanikiwa!').getByRole('button', { name: 'Sawa' }).click();
-      await dialog('Imefanikiwa!').waitFor({ state: 'detached', ...WAIT });
+      await dialog('Imefanikiwa!').waitFor({ state: 'hidden', ...WAIT });
     },
   };
 }
