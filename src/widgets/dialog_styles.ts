@@ -12,6 +12,7 @@ export const dialogStyles = css`
     box-sizing: border-box;
     min-inline-size: min(280px, calc(100vw - 1rem));
     max-inline-size: min(35rem, calc(100vw - 1rem));
+    max-block-size: calc(100vh - 1rem);
     max-block-size: calc(100dvh - 1rem);
     margin: auto;
     padding: 0;
