@@ -109,6 +109,16 @@ for (const rideType of RIDE_TYPE_CODES) {
     request,
   }) => {
     const account = newAccount({ phone: '0754123456' });
+    // The page's policy allows no inline style or script but its own: nothing may need one.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('violation')) violations.push(message.text());
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`violation of ${event.violatedDirective} by ${event.sourceFile}`),
+      ),
+    );
     await page.goto('/');
     await signUpOnScreen(page, account);
     await logIn(page, account);
@@ -169,6 +179,7 @@ for (const rideType of RIDE_TYPE_CODES) {
     await expect(rideTypeCard(dashboard, rideType)).toHaveAttribute('aria-pressed', 'true');
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
+    expect(violations).toEqual([]);
   });
 }
 

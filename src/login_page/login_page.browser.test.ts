@@ -102,6 +102,26 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
   });
 
+  test('a built-in screen of other code is drawn anew with what was typed, and the log says why', async () => {
+    const fakes = fakeAppContext();
+    const host = document.createElement('div');
+    // Markers of another template: the page came from another build than the script.
+    host.innerHTML = `<login-page lang="en"><!--lit-part AAAAAAAAAAA=--><main><form>
+      <input name="email" value="asha@example.com"><input name="password">
+      <input type="checkbox" name="remember" checked></form></main><!--/lit-part--></login-page>`;
+    document.body.append(host);
+    const screen = host.querySelector('login-page')!;
+    screen.takeOverPaint(fakes.ctx);
+    fakes.stack.push(screen);
+    await screen.updateComplete;
+    expect(fakes.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error taking over the login screen: /),
+    );
+    await expect.element(page.getByLabelText(en.email.label)).toHaveValue('asha@example.com');
+    await expect.element(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
+    expect(screen.querySelectorAll('form')).toHaveLength(1);
+  });
+
   test.each<[PhpReplyName, string]>([
     ['loginWarningAfterJson', 'Wrong password'],
     ['fatalError200', en.connectionError(en.failures.unreadable)],

@@ -83,15 +83,14 @@ export class LoginPage extends AccountScreen<_LoginPageState> {
 
   /** What was typed and ticked on the page before the script came is the rider's, as if live. */
   protected override takePaintedState() {
-    const form = this.querySelector('form')!;
+    const form = this.querySelector('form');
+    const input = (name: string) => form?.elements.namedItem(name) as HTMLInputElement | null;
     const record = this.record;
     for (const [name, text] of Object.entries(record._formKey.fields)) {
-      const input = form.elements.namedItem(name) as HTMLInputElement;
-      if (input.value !== '') text.userEdited(input.value);
+      const typed = input(name)?.value ?? '';
+      if (typed !== '') text.userEdited(typed);
     }
-    if ((form.elements.namedItem('remember') as HTMLInputElement).checked) {
-      record._setRememberMe(true);
-    }
+    if (input('remember')?.checked) record._setRememberMe(true);
   }
 
   override render() {

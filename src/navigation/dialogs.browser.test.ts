@@ -8,16 +8,17 @@ import { buttonStyles } from '../widgets/buttons.ts';
 import { dialogStyles } from '../widgets/dialog_styles.ts';
 import { adoptIntoDocument } from '../widgets/document_styles.ts';
 import { showDialog } from './dialogs.ts';
+import { sw } from '../texts/sw.ts';
 
 adoptIntoDocument([buttonStyles, dialogStyles]);
 
-const TITLE = 'Hakiki Safari';
-const BODY = 'Dereva atakupigia simu.';
+const TITLE = sw.confirmation.title;
+const BODY = sw.success.body;
 
 /** Opens a dialog from a button of the page, as a screen opens one from a tap. */
 async function open(dismissible: boolean) {
   const { stack } = fakeAppContext();
-  const opener = Object.assign(document.createElement('button'), { textContent: 'Agiza' });
+  const opener = Object.assign(document.createElement('button'), { textContent: sw.actions.order });
   document.body.append(opener);
   opener.focus();
   const result = showDialog<string>(
@@ -26,10 +27,10 @@ async function open(dismissible: boolean) {
       headline: TITLE,
       content: html`<p>${BODY}</p>`,
       actions: html`<button type="button" class="text-button" @click=${() => close('ndiyo')}>
-        Thibitisha
+        ${sw.confirmation.confirm}
       </button>`,
     }),
-    { dismissible, lang: 'sw', stack },
+    { dismissible, lang: sw.lang, stack },
   );
   const dialog = page.getByRole('dialog', { name: TITLE });
   await expect.element(dialog).toBeVisible();
@@ -46,7 +47,7 @@ describe('a dialog', () => {
     const { dialog, opener } = await open(true);
     await expect.element(dialog).toHaveAccessibleDescription(BODY);
     const element = dialog.element() as HTMLDialogElement;
-    expect([element.open, element.matches(':modal'), element.lang]).toEqual([true, true, 'sw']);
+    expect([element.open, element.matches(':modal'), element.lang]).toEqual([true, true, sw.lang]);
     // The page behind it is out of reach: a tap there meets the scrim.
     const { left, top } = opener.getBoundingClientRect();
     expect(document.elementFromPoint(left + 2, top + 2)).not.toBe(opener);
@@ -54,7 +55,7 @@ describe('a dialog', () => {
 
   test('a button closes it with its result, and the focus goes back to what opened it', async () => {
     const { opener, result, stack } = await open(true);
-    await buttonNamed('Thibitisha').click();
+    await buttonNamed(sw.confirmation.confirm).click();
     expect(await result).toBe('ndiyo');
     expect(document.querySelector('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
@@ -91,7 +92,7 @@ describe('a dialog', () => {
     stack.back();
     expect(await settled(result)).toBe('open');
     await expect.element(dialog).toBeVisible();
-    await buttonNamed('Thibitisha').click();
+    await buttonNamed(sw.confirmation.confirm).click();
     expect(await result).toBe('ndiyo');
   });
 

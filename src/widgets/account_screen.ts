@@ -56,15 +56,15 @@ export abstract class AccountScreen<R extends StateRecord> extends RecordScreen<
       return;
     }
     this.painted = false;
-    this.takePaintedState();
-    // Drawn as the page was built, with a network; the offline line, if due, comes next.
-    const drawing = this.network.drawnOnline(() => this.render());
     // LitElement's own update would draw the screen anew; its base's keeps the rest.
     (ReactiveElement.prototype as unknown as { update(c: PropertyValues): void }).update.call(
       this,
       changed,
     );
     try {
+      this.takePaintedState();
+      // Drawn as the page was built, with a network; the offline line, if due, comes next.
+      const drawing = this.network.drawnOnline(() => this.render());
       hydrate(drawing, this.renderRoot, this.renderOptions);
     } catch (error) {
       // A page built from other code than this: drawn anew from the record, which holds

@@ -10,6 +10,8 @@ import { button, buttonStyles, iconButton, type ButtonKind } from './buttons.ts'
 import { adoptIntoDocument } from './document_styles.ts';
 import { iconStyles } from './icon.ts';
 import { spinnerStyles } from './spinner.ts';
+import { en } from '../texts/en.ts';
+import { sw } from '../texts/sw.ts';
 
 adoptIntoDocument([iconStyles, buttonStyles, busyButtonStyles, spinnerStyles]);
 
@@ -29,8 +31,8 @@ const KINDS: ButtonKind[] = ['filled-button', 'outlined-button', 'text-button'];
 
 test.each(KINDS)('a %s: a tap, Enter and Space each run it once', async (kind) => {
   let taps = 0;
-  draw(button(kind, 'Hifadhi', () => (taps += 1)));
-  await buttonNamed('Hifadhi').click();
+  draw(button(kind, sw.phone.save, () => (taps += 1)));
+  await buttonNamed(sw.phone.save).click();
   await userEvent.tab({ shift: true });
   await userEvent.tab();
   await userEvent.keyboard('{Enter}');
@@ -41,10 +43,10 @@ test.each(KINDS)('a %s: a tap, Enter and Space each run it once', async (kind) =
 test.each(KINDS)(
   'a %s keeps a 48 px touch target and shows a ring to a keyboard only',
   async (kind) => {
-    draw(button(kind, 'Hifadhi', () => {}));
-    const element = buttonNamed('Hifadhi').element();
+    draw(button(kind, sw.phone.save, () => {}));
+    const element = buttonNamed(sw.phone.save).element();
     expect(Math.min(...Object.values(touchTargetSize(element)))).toBeGreaterThanOrEqual(48);
-    await buttonNamed('Hifadhi').click();
+    await buttonNamed(sw.phone.save).click();
     expect(getComputedStyle(element).outlineStyle).toBe('none');
     await userEvent.tab({ shift: true });
     await userEvent.tab();
@@ -53,9 +55,9 @@ test.each(KINDS)(
 );
 
 test('an icon button is named by its label, shows it as a tooltip, and is 48 px square', async () => {
-  draw(iconButton(closeIcon, 'Futa', () => {}));
-  const element = buttonNamed('Futa').element();
-  expect(element.getAttribute('title')).toBe('Futa');
+  draw(iconButton(closeIcon, sw.destination.clear, () => {}));
+  const element = buttonNamed(sw.destination.clear).element();
+  expect(element.getAttribute('title')).toBe(sw.destination.clear);
   expect(element.textContent!.trim()).toBe('');
   expect(touchTargetSize(element)).toEqual({ width: 48, height: 48 });
 });
@@ -63,8 +65,8 @@ test('an icon button is named by its label, shows it as a tooltip, and is 48 px 
 test('at 200% text a long label wraps inside the button instead of running out', async () => {
   document.documentElement.style.fontSize = '200%';
   host.style.inlineSize = '180px';
-  draw(button('filled-button', 'Agiza Safari Sasa kwa haraka sana', () => {}));
-  const element = buttonNamed('Agiza Safari Sasa kwa haraka sana').element();
+  draw(button('filled-button', sw.location.autoRefresh, () => {}));
+  const element = buttonNamed(sw.location.autoRefresh).element();
   expect(element.getBoundingClientRect().width).toBeLessThanOrEqual(180);
   expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth);
   host.style.inlineSize = '';
@@ -75,8 +77,8 @@ test('a busy button is disabled, shows a named progress indicator and says so po
   const drawBusy = (busy: boolean) =>
     draw(
       busyButton({
-        label: 'Log In',
-        busyLabel: 'Logging in',
+        label: en.login.logIn,
+        busyLabel: en.login.loggingIn,
         busy,
         onClick: () => (taps += 1),
         className: 'main',
@@ -86,13 +88,13 @@ test('a busy button is disabled, shows a named progress indicator and says so po
   const element = host.querySelector<HTMLButtonElement>('.main')!;
   expect(element.disabled).toBe(true);
   expect(element.querySelector('[role=progressbar]')!.getAttribute('aria-label')).toBe(
-    'Logging in',
+    en.login.loggingIn,
   );
-  expect(host.querySelector('[role=status]')!.textContent).toBe('Logging in');
+  expect(host.querySelector('[role=status]')!.textContent).toBe(en.login.loggingIn);
   element.click();
   expect(taps).toBe(0);
   drawBusy(false);
-  await buttonNamed('Log In').click();
+  await buttonNamed(en.login.logIn).click();
   expect(taps).toBe(1);
   expect(host.querySelector('[role=status]')!.textContent).toBe('');
 });

@@ -13,6 +13,7 @@ import { iconStyles } from './icon.ts';
 import { passwordToggle } from './password_toggle.ts';
 import { FIELD_KINDS, textInput } from './text_input.ts';
 import { textInputStyles } from './text_input_styles.ts';
+import { sw } from '../texts/sw.ts';
 
 adoptIntoDocument([iconStyles, buttonStyles, textInputStyles]);
 
@@ -80,10 +81,10 @@ describe('the outlined text field', () => {
   });
 
   test('a field without a label shows its hint always and is named by its accessible name', async () => {
-    const { rider } = field({ label: undefined, accessibleName: 'Kwenda Wapi?' });
+    const { rider } = field({ label: undefined, accessibleName: sw.destination.title });
     expect(rider.hintShows()).toBe(true);
     expect(rider.outlineGap()).toBe(0);
-    await expect.element(page.getByRole('textbox', { name: 'Kwenda Wapi?' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: sw.destination.title })).toBeVisible();
   });
 
   test('a failing check turns the outline and label to the error colour and describes the input', async () => {
@@ -111,12 +112,15 @@ describe('the outlined text field', () => {
   });
 
   test('more descriptions of the same tree describe the input after its message', async () => {
-    const note = Object.assign(document.createElement('p'), { id: 'note', textContent: 'Kumbuka' });
+    const note = Object.assign(document.createElement('p'), {
+      id: 'note',
+      textContent: sw.phone.remembered,
+    });
     document.body.append(note);
     const { rider } = field({ describedBy: 'note', error: en.email.invalid });
     await expect
       .element(page.getByRole('textbox', { name: LABEL }))
-      .toHaveAccessibleDescription(`${en.email.invalid} Kumbuka`);
+      .toHaveAccessibleDescription(`${en.email.invalid} ${sw.phone.remembered}`);
     expect(rider.input.id).toBe('email');
     note.remove();
   });

@@ -135,9 +135,16 @@ export const textInputStyles = css`
     .field-leading {
       display: none;
     }
+    .field-input {
+      padding-inline: 12px 4px;
+    }
+    .field-label,
     .field-leading ~ .field-label {
-      inset-inline-start: 12px;
-      max-inline-size: calc(100% - 32px);
+      inset-inline-start: 8px;
+      max-inline-size: calc(100% - 16px);
+    }
+    .field-box > .icon-button {
+      margin-inline-end: 0;
     }
   }
   @media (prefers-reduced-motion: reduce) {
