@@ -91,7 +91,11 @@ test.describe("with Chromium's own password manager, in a profile that outlives 
       await loginRider(page).fill({ email: account.email, password: 'not the password' });
       await loginRider(page).logIn();
       await expect(shown(page, 'login-page').getByRole('alert')).toBeVisible();
-      // The manager saw the submission, and the form that stayed told it the log-in failed.
+      // Leaving it for the sign-up, and coming back by its arrow, is no success either.
+      await shown(page, 'login-page').getByRole('button', { name: en.login.createAccount }).click();
+      await shown(page, 'signup-page').getByRole('button', { name: en.signup.back }).click();
+      await expect(shown(page, 'login-page')).toBeVisible();
+      // The manager saw the submission, and nothing since told it that the log-in worked.
       await expect(log).toContainText('ProvisionallySaveForm');
       expect(await log.innerText()).not.toContain('Show password prompt');
 

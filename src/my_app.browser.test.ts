@@ -24,6 +24,7 @@ function services(): PlatformServices & { backStarts: number } {
     start: () => void (started.backStarts += 1),
     pushed: () => {},
     popped: () => {},
+    formAccepted: () => {},
     leave: () => {},
   };
   const transport: HttpTransport = { post: () => Promise.reject(new Error('offline')) };

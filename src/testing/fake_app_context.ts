@@ -36,10 +36,13 @@ class FakeStack implements ScreenStack {
   push(screen: AppScreen) {
     this.screens.push(screen);
   }
-  replace(old: AppScreen, next: AppScreen) {
+  /** How many replacements followed a form the service accepted. */
+  formsAccepted = 0;
+  replace(old: AppScreen, next: AppScreen, accepted = false) {
     const index = this.screens.indexOf(old);
     if (index < 0) return false;
     this.screens[index] = next;
+    if (accepted) this.formsAccepted += 1;
     return true;
   }
   close(screen: AppScreen) {

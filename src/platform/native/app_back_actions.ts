@@ -40,6 +40,8 @@ export class AppBackActions implements BackActionSource {
 
   popped(): void {}
 
+  formAccepted(): void {}
+
   leave(): void {
     this.platform.app.exitApp().catch((error: unknown) => {
       this.platform.log(`Error leaving the app: ${describeError(error)}`);
