@@ -31,9 +31,9 @@ export function clearInteractions(page: Page): Promise<void> {
 
 /**
  * The longest interaction since the last clear, once its entry has been delivered (entries
- * come after the paint they measure); THRESHOLD_MS when none was long enough to be reported.
+ * come after the paint they measure); undefined when none reached THRESHOLD_MS.
  */
-export async function longestInteraction(page: Page, waitMs = 1_000): Promise<number> {
+export async function longestInteraction(page: Page, waitMs = 1_000): Promise<number | undefined> {
   const end = Date.now() + waitMs;
   for (;;) {
     const durations = await page.evaluate(() =>
@@ -42,7 +42,7 @@ export async function longestInteraction(page: Page, waitMs = 1_000): Promise<nu
       ),
     );
     if (durations.length > 0) return Math.max(...durations);
-    if (Date.now() > end) return THRESHOLD_MS;
+    if (Date.now() > end) return undefined;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -17,6 +17,7 @@ import { typeScale } from '../widgets/type_scale.ts';
 export function phoneSection(record: _DashboardPageState) {
   const texts = sw.phone;
   const text = record._phoneController.text;
+  const warned = text !== '' && !record._isValidPhoneNumber(text);
   const info = iconButton(infoIcon, texts.remembered, () =>
     record._showSnackBar(texts.howToRemember),
   );
@@ -44,8 +45,8 @@ export function phoneSection(record: _DashboardPageState) {
       describedBy: 'phone-warning',
     })}
     <p class="note">${texts.remembered}</p>
-    <p id="phone-warning" class="phone-warning" role="status">
-      ${text !== '' && !record._isValidPhoneNumber(text) ? html`<span>${texts.warning}</span>` : nothing}
+    <p id="phone-warning" class=${warned ? 'phone-warning' : 'phone-warning quiet'} role="status">
+      ${warned ? html`<span>${texts.warning}</span>` : nothing}
     </p>
   </section>`;
 }
@@ -67,8 +68,9 @@ export const phoneStyles = css`
   .phone-warning {
     margin: 0;
   }
-  /* The live region stays in place while empty, without the section's gap above it. */
-  .phone-warning:not(:has(span)) {
+  /* The live region stays in place while empty, without the section's gap above it (a class,
+     not :has(), which Chromium before 105 drops with the whole rule). */
+  .phone-warning.quiet {
     margin-block-start: -0.5rem;
   }
   .phone-warning span {

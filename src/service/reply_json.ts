@@ -14,7 +14,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * explicitly: a member renamed there is a type error here); inherited names never count.
  */
 export function member<T>(object: JsonObject, name: NoInfer<keyof T & string>): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
+  // Not Object.hasOwn: Chromium 92, which we still run on, does not have it.
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
 /**
