@@ -137,9 +137,7 @@ test.describe('failures in plain words', () => {
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
     // PHP may have stored the ride before it failed: the rider is told it may have arrived.
-    await expect(dashboard.getByRole('alert')).toHaveText(
-      sw.confirmation.unsure(sw.failures.unreadable),
-    );
+    await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   });
 
   test('the account screens say what happened: an unreadable reply, no connection, a PHP notice before a refusal', async ({

@@ -96,7 +96,7 @@ test('a reply held back past the time limit: the ride may be booked, and booking
   await expect.poll(async () => (await storedRideRequests(request)).length).toBe(1);
   await page.clock.fastForward('00:31');
   const notice = dashboard.getByRole('alert');
-  await expect(notice).toHaveText(sw.confirmation.unsure(sw.failures.timedOut));
+  await expect(notice).toHaveText(sw.confirmation.unsure('timedOut'));
   await expect(dashboard.getByRole('textbox', { name: sw.destination.title })).toHaveValue(
     'Kariakoo',
   );
@@ -118,9 +118,7 @@ test('a stored ride answered with an empty body: booking it again says it may be
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, body: '' });
   await orderAndConfirm(dashboard);
-  await expect(dashboard.getByRole('alert')).toHaveText(
-    sw.confirmation.unsure(sw.failures.unreadable),
-  );
+  await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   await order(dashboard).click();
   const confirmation = dialog(dashboard, sw.confirmation.title);
   await expect(confirmation.getByText(sw.confirmation.mayBeBooked)).toBeVisible();

@@ -176,18 +176,23 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   _buildActionButtons() {
     const record = this.record;
     const { confirmation } = record;
+    // A booking that did not go through stays said here until the next one is sent.
+    const line = confirmation.unsureMessage ?? confirmation.failureMessage;
     return html`<div class="actions">
       ${
-        confirmation.unsureMessage === undefined
+        line === undefined
           ? nothing
-          : html`<p class="unsure" role="alert">
-              ${icon(errorIcon)}<span>${confirmation.unsureMessage}</span>
+          : html`<p
+              class=${confirmation.unsureMessage === undefined ? 'not-booked' : 'unsure'}
+              role="alert"
+            >
+              ${icon(errorIcon)}<span>${line}</span>
             </p>`
       }
       ${busyButton({
         label: sw.actions.order,
-        busyLabel: sw.actions.sending,
-        busy: confirmation.sending,
+        busyLabel: confirmation.awaitingPrice ? sw.actions.awaitingPrice : sw.actions.sending,
+        busy: confirmation.sending || confirmation.awaitingPrice,
         onClick: () => void record._confirmRide(),
         className: 'order',
         showsBusyLabel: true,

@@ -74,6 +74,9 @@ export class _DashboardPageState extends StateRecord {
       dialogs: options.dialogs,
       contactNumber: this.contact.text,
       say,
+      sayFirst: (text) => this._showSnackBar(text, { first: true }),
+      network: ctx.network,
+      pickupUnavailable: () => this.position.unavailable,
       focus,
       now: () => new Date(),
       booked: (ride) => this.booked.keep(ride),
@@ -216,9 +219,10 @@ export class _DashboardPageState extends StateRecord {
     return this.confirmation.confirm();
   }
 
-  _showSnackBar(text: string): void {
+  /** A transient message; one that goes `first` is shown before those already waiting. */
+  _showSnackBar(text: string, { first = false } = {}): void {
     if (this.disposed) return;
-    this.ctx.snackbar.show(text, sw.lang);
+    this.ctx.snackbar.show(text, sw.lang, { first });
   }
 
   /** Resets the booking; the phone number, position and ride type stay. */

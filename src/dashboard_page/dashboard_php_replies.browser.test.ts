@@ -83,7 +83,7 @@ describe('the ride request', () => {
     ['saveUnprocessable422', { said: sw.confirmation.refused('Namba ya simu si sahihi') }],
     ['saveRowCountZero', { said: sw.confirmation.refused(sw.confirmation.refusedWithoutReason) }],
     // A page may store the ride and then redirect: the notice says it may have arrived.
-    ['sessionExpiredRedirect', { notice: sw.confirmation.unsure(sw.failures.redirected) }],
+    ['sessionExpiredRedirect', { notice: sw.confirmation.unsure('redirected') }],
   ])('%s: %j', async (name, { said, notice }) => {
     const { snackbars, root } = await answering({
       search_locations: PHP.searchNoContentType,

@@ -125,7 +125,8 @@ export const dashboardStyles = css`
     --md-filled-button-disabled-label-text-color: var(--md-sys-color-on-primary);
     --md-filled-button-disabled-label-text-opacity: 1;
   }
-  .unsure {
+  .unsure,
+  .not-booked {
     display: flex;
     gap: 0.5em;
     align-items: flex-start;
@@ -137,7 +138,13 @@ export const dashboardStyles = css`
     color: var(--tovrel-orange-text);
     ${typeScale('body-medium')}
   }
-  .unsure .icon {
+  .not-booked {
+    border-inline-start-color: var(--md-sys-color-error);
+    background: var(--md-sys-color-error-container);
+    color: var(--md-sys-color-on-error-container);
+  }
+  .unsure .icon,
+  .not-booked .icon {
     flex: none;
   }
   .reset {

@@ -13,10 +13,7 @@ import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/**
- * The "Namba ya Simu" section. Its warning is decided here, at the dashboard's redraw:
- * typing redraws only the field, so the warning catches up at the next redraw.
- */
+/** The "Namba ya Simu" section; its warning follows the field's text as the rider types. */
 export function phoneSection(record: _DashboardPageState) {
   const texts = sw.phone;
   const text = record._phoneController.text;

@@ -1,6 +1,6 @@
 import type { ReactiveController } from 'lit';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
-import type { LocationService, Position } from '../platform/location.ts';
+import type { LocationService, LocationSettings, Position } from '../platform/location.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
@@ -13,6 +13,9 @@ const REFRESH_PERIOD_MS = 3_000;
 const FIRST_FIX_LIMIT_MS = 20_000;
 /** How long a periodic refresh may take. */
 const REFRESH_FIX_LIMIT_MS = 10_000;
+
+/** A fix worse than this is said to be approximate, as an approximate grant is. */
+const FAR_OFF_METRES = 500;
 
 /** Why the last fix gave no position; each reason has its message. */
 export type LocationFailure = 'serviceOff' | 'refused' | 'refusedForGood' | 'noFix';
@@ -35,6 +38,7 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   private located = false;
   private lastFix: Date | undefined;
   private approximate: number | undefined;
+  private approximateGrant = false;
   private lastFailure: LocationFailure | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -58,9 +62,27 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
     return this.lastFix;
   }
 
-  /** How far off the applied position may be, when the rider granted only an approximate one. */
+  /**
+   * How far off the applied position may be, when the rider granted only an approximate one
+   * or the fix itself is worse than 500 m.
+   */
   get approximateMetres(): number | undefined {
     return this.approximate;
+  }
+
+  /** True when the approximate position comes from the rider's approximate-only grant. */
+  get onlyApproximateGranted(): boolean {
+    return this.approximateGrant;
+  }
+
+  /** Where the rider allows the location again once it is refused for good. */
+  get settings(): LocationSettings {
+    return this.needs.location().settings;
+  }
+
+  /** True while no position came and no fix is running: none comes until the rider acts. */
+  get unavailable(): boolean {
+    return this.trip.pickup === undefined && !this.fixing && this.lastFailure !== undefined;
   }
 
   /** Why the last fix ended without a position; undefined after a success. */
@@ -161,16 +183,23 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 
   // The pickup goes last: pricing reacts to it at once, with the fix already recorded.
-  private apply(
-    { latitude, longitude, approximateMetres }: Position,
-    { refreshed = false } = {},
-  ): void {
+  private apply(position: Position, { refreshed = false } = {}): void {
+    const { latitude, longitude } = position;
     this.lastFix = new Date();
-    this.approximate = approximateMetres;
+    this.approximate = farOffMetres(position);
+    this.approximateGrant = position.approximateMetres !== undefined;
     const pickup = { latitude, longitude, source: 'position' } as const;
     if (refreshed) this.trip.refreshPickup(pickup);
     else this.trip.setPickup(pickup);
   }
+}
+
+/** How far off `position` may be when that is worth saying: an approximate grant, or over 500 m. */
+export function farOffMetres({ approximateMetres, accuracyMetres }: Position): number | undefined {
+  if (approximateMetres !== undefined) return approximateMetres;
+  return accuracyMetres !== undefined && accuracyMetres > FAR_OFF_METRES
+    ? accuracyMetres
+    : undefined;
 }
 
 /** True for a pickup that the rider chose among the places. */

@@ -70,6 +70,7 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
       ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
       ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
     </div>
+    ${trip.price === undefined ? html`<p class="confirm-price-unknown">${texts.priceByService}</p>` : nothing}
     <p class="confirm-note">${rideType.note}</p>`;
 }
 
@@ -126,6 +127,11 @@ export const rideDialogStyles = css`
     -webkit-line-clamp: 4;
     overflow: hidden;
     overflow-wrap: anywhere;
+    color: var(--md-sys-color-on-surface);
+  }
+  .confirm-price-unknown {
+    margin: 0;
+    ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface);
   }
   .confirm-note {

@@ -99,9 +99,13 @@ export class Trip {
     return { fromLat, fromLon, toLat: this.end.latitude, toLon: this.end.longitude };
   }
 
-  /** Calls `listener` after every change, with what changed. */
-  onChange(listener: (change: TripChange) => void): void {
+  /** Calls `listener` after every change, with what changed; the returned function stops it. */
+  onChange(listener: (change: TripChange) => void): () => void {
     this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
   }
 
   /** The pickup; another one than the one set (not the position moving) starts the price over. */
@@ -195,7 +199,8 @@ export class Trip {
     this.refusal = undefined;
   }
 
+  // A copy: a listener may stop itself while the change is told.
   private announce(change: TripChange): void {
-    for (const listener of this.listeners) listener(change);
+    for (const listener of [...this.listeners]) listener(change);
   }
 }
