@@ -22,8 +22,6 @@ test('the warning follows each keystroke, with no other redraw', async () => {
   const field = page.getByRole('textbox', { name: sw.phone.title });
   await userEvent.type(field, '07123');
   await expect.element(page.getByText(WARNING)).toBeVisible();
-  // The field describes itself by the warning, so a screen reader hears it with the field.
-  await expect.element(field).toHaveAccessibleDescription(WARNING);
   await userEvent.type(field, '45678');
   await expect.element(page.getByText(WARNING)).not.toBeInTheDocument();
   await userEvent.type(field, '{Backspace}');

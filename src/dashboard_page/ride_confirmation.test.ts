@@ -117,6 +117,17 @@ describe('the confirmation dialog', () => {
     expect(service.callsOf('saveRequest')[0]!.request).toMatchObject({ distance: 0, price: 0 });
   });
 
+  test('a second press while the dialog is open opens no second one; after it closed, it may', async () => {
+    const { record, dialogs } = await setUp();
+    const first = record._confirmRide();
+    await record._confirmRide();
+    expect(dialogs.confirmations).toHaveLength(1);
+    dialogs.confirmations[0]!.answer.resolve(false);
+    await first;
+    void record._confirmRide();
+    expect(dialogs.confirmations).toHaveLength(2);
+  });
+
   test('closed without "Thibitisha" sends nothing', async () => {
     const { record, dialogs, service } = await setUp();
     const confirming = record._confirmRide();

@@ -83,6 +83,8 @@ export class RideConfirmation
   implements ReactiveController
 {
   private inFlight = false;
+  /** From a press of "Agiza" until its dialog closed: a second press then does nothing. */
+  private pressed = false;
   private waitingForPrice = false;
   private offline = false;
   private stopWatching: (() => void) | undefined;
@@ -128,7 +130,17 @@ export class RideConfirmation
    * confirmation, then sends the request; nothing while a press or a request is under way.
    */
   async confirm(): Promise<void> {
-    if (this.inFlight || this.waitingForPrice) return;
+    if (this.inFlight || this.pressed) return;
+    this.pressed = true;
+    try {
+      await this.checkAndConfirm();
+    } finally {
+      this.pressed = false;
+    }
+  }
+
+  // A price being asked is waited for, so that the dialog shows the price being confirmed.
+  private async checkAndConfirm(): Promise<void> {
     if (this.saidGap()) return;
     if (this.trip.quote === 'asked') {
       this.host.setState(() => (this.waitingForPrice = true));

@@ -2,6 +2,7 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { render, type TemplateResult } from 'lit';
 import { describeWith } from '../widgets/described_by.ts';
+import { outsideTapCloses } from './outside_tap_guard.ts';
 import type { ScreenStack } from './screen_stack.ts';
 
 interface DialogOptions {
@@ -39,8 +40,14 @@ export function showDialog<T>(
     const overlay = options.stack.openOverlay(
       options.dismissible ? () => void dialog.close() : undefined,
     );
+    // Escape always closes a dismissible dialog; a tap outside only after the grace time,
+    // so that the second tap of a double tap does not close what the first one opened.
+    let byEscape = false;
+    dialog.addEventListener('keydown', (event) => (byEscape = event.key === 'Escape'), true);
     dialog.addEventListener('cancel', (event) => {
-      if (!options.dismissible) event.preventDefault();
+      const early = !byEscape && !outsideTapCloses(openedAt, performance.now());
+      byEscape = false;
+      if (!options.dismissible || early) event.preventDefault();
     });
     dialog.addEventListener('closed', () => {
       overlay.closed();
@@ -48,6 +55,7 @@ export function showDialog<T>(
       resolve(result);
     });
     parent.appendChild(dialog);
+    const openedAt = performance.now();
     void dialog.show();
     void dialog.updateComplete.then(() => {
       const native = dialog.shadowRoot?.querySelector('dialog');
