@@ -11,6 +11,7 @@ import { ContactNumber, isValidPhoneNumber } from './contact_number.ts';
 import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
 import { PickupChoice } from './pickup_choice.ts';
+import { PriceAnnouncement } from './price_announcement.ts';
 import { PositionTracker } from './position_tracker.ts';
 import { Pricing } from './pricing.ts';
 import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
@@ -43,6 +44,8 @@ export class _DashboardPageState extends StateRecord {
   readonly pricing: Pricing;
   readonly confirmation: RideConfirmation;
   readonly booked: LastBookedRide;
+  /** What the price's live region says. */
+  readonly priceSaid = new PriceAnnouncement(this.trip);
   private readonly ctx: AppContext;
   private readonly screen: AppScreen;
   private displayName = 'User';

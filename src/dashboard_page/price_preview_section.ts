@@ -57,13 +57,9 @@ function previewFigures(figures: PriceQuote) {
     ${extra}`;
 }
 
-/**
- * Says the price politely when a new figure applies: it holds the last applied price, so a
- * refresh that brings the same figure changes nothing and is not announced again.
- */
+/** The price's polite live region, which says what `PriceAnnouncement` holds. */
 export function priceAnnouncement(record: _DashboardPageState) {
-  const text = record._priceCalculated ? sw.price.announced(formatMoney(record._price)) : '';
-  return html`<p class="visually-hidden price-said" role="status">${text}</p>`;
+  return html`<p class="visually-hidden price-said" role="status">${record.priceSaid.text}</p>`;
 }
 
 /** The look of the price preview. */

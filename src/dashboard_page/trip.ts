@@ -21,7 +21,14 @@ type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
  * when it may on the periodic refresh's move of the phone's position.
  */
 export type TripChange =
-  'pickup' | 'pickupRefreshed' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
+  | 'pickup'
+  | 'pickupRefreshed'
+  | 'destination'
+  | 'rideType'
+  | 'quoteWanted'
+  | 'quoteRetried'
+  | 'quote'
+  | 'reset';
 
 const NO_FIGURES: PriceQuote = { distance: 0, price: 0, extraKm: 0, extraCharge: 0 };
 
@@ -158,7 +165,7 @@ export class Trip {
   /** The rider asks again after the price was not given: it is waited for again. */
   quoteAskedAgain(): void {
     if (this.state === 'failed') this.state = 'asked';
-    this.announce('quote');
+    this.announce('quoteRetried');
   }
 
   applyQuote(figures: PriceQuote): void {
