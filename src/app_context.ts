@@ -2,6 +2,7 @@ import type { AppScreen, ScreenStack } from './navigation/screen_stack.ts';
 import type { DiagnosticLog } from './platform/diagnostic_log.ts';
 import type { NoticeLanguage } from './privacy/operator_pages.ts';
 import type { LocationService } from './platform/location.ts';
+import type { AppVisibility } from './platform/app_visibility.ts';
 import type { NetworkStatus } from './platform/network_status.ts';
 import type { ShareSheet } from './platform/share_sheet.ts';
 import type { RideService } from './service/ride_service.ts';
@@ -29,4 +30,6 @@ export interface AppContext {
   /** Whether the platform reports a network, which every screen tells the rider. */
   network: NetworkStatus;
   share: ShareSheet;
+  /** Whether the app is in front of the rider; the dashboard's refresh rests while it is not. */
+  visibility: AppVisibility;
 }

@@ -7,6 +7,7 @@ import type { PlatformServices } from './start.ts';
 import { createPreferenceStoreProvider } from './storage/preference_store.ts';
 import { FakeKeyValueBackend } from './testing/fake_key_value_backend.ts';
 import { FakeLocationService } from './testing/fake_location_service.ts';
+import { FakeAppVisibility } from './testing/fake_app_visibility.ts';
 import { FakeNetworkStatus } from './testing/fake_network_status.ts';
 import { FakeShareSheet } from './testing/fake_share_sheet.ts';
 import { FakeProtectedStore } from './testing/fake_protected_store.ts';
@@ -39,6 +40,7 @@ function services(): PlatformServices & { backStarts: number } {
       serviceAccess: { transport, plainHttpHosts: [] },
       network: new FakeNetworkStatus(),
       share: new FakeShareSheet(),
+      visibility: new FakeAppVisibility(),
     },
     log: () => {},
     native: true,

@@ -60,7 +60,8 @@ export class _DashboardPageState extends StateRecord {
     const handedOver = { email: options.email, phone: options.phone };
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
-    this.position = new PositionTracker(this, this.trip, { location, log, say });
+    const { visibility } = ctx;
+    this.position = new PositionTracker(this, this.trip, { location, visibility, log, say });
     this.pickup = new PickupChoice(this, this.trip, { service, stack, focus });
     const takeFix = () => this.position.fixNow();
     this.search = new DestinationSearch(this, this.trip, {

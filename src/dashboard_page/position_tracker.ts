@@ -1,10 +1,12 @@
 import type { ReactiveController } from 'lit';
+import type { AppVisibility } from '../platform/app_visibility.ts';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
 import type { LocationService, LocationSettings, Position } from '../platform/location.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { Pickup, Trip } from './trip.ts';
+import { farOffMetres, timeSinceLastRefresh } from './position_facts.ts';
 import { TripOwner } from './trip_owner.ts';
 
 /** How often the position is refreshed once a first fix has succeeded. */
@@ -14,15 +16,14 @@ const FIRST_FIX_LIMIT_MS = 20_000;
 /** How long a periodic refresh may take. */
 const REFRESH_FIX_LIMIT_MS = 10_000;
 
-/** A fix worse than this is said to be approximate, as an approximate grant is. */
-const FAR_OFF_METRES = 500;
-
 /** Why the last fix gave no position; each reason has its message. */
 export type LocationFailure = 'serviceOff' | 'refused' | 'refusedForGood' | 'noFix';
 
 /** What the tracker works with besides its record and the trip. */
 interface PositionTrackerNeeds {
   location: () => LocationService;
+  /** Whether the app is in front of the rider: the refresh rests while it is not. */
+  visibility: AppVisibility;
   log: DiagnosticLog;
   /** Shows a transient message. */
   say: (text: string) => void;
@@ -32,6 +33,8 @@ interface PositionTrackerNeeds {
  * The phone's position as the trip's pickup: a first fix when the dashboard is shown, one
  * on request, and once a fix succeeded a silent refresh every 3 seconds until it is gone.
  * A place the rider chose as the pickup stays until the refresh button's fix succeeds.
+ * While the app is in the background the refresh rests: no position is read and nothing is
+ * re-priced there; on return the position is refreshed at once.
  */
 export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements ReactiveController {
   private fixing = false;
@@ -41,6 +44,8 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   private approximateGrant = false;
   private lastFailure: LocationFailure | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private inBackground = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PositionTrackerNeeds) {
     super(host, trip, needs);
@@ -98,10 +103,34 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   hostConnected(): void {
     void this.fixNow();
     this.startRefreshTimer();
+    this.stopWatching = this.needs.visibility.watch((shown) => {
+      if (shown) this.resume();
+      else this.rest();
+    });
   }
 
   hostDisconnected(): void {
+    this.stopWatching?.();
     clearInterval(this.timer);
+  }
+
+  /** True while the app is in the background and the refresh rests. */
+  get resting(): boolean {
+    return this.inBackground;
+  }
+
+  private rest(): void {
+    this.inBackground = true;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  // Back in front: the position at once (re-priced only if it moved), then every 3 s again.
+  private resume(): void {
+    if (!this.inBackground) return;
+    this.inBackground = false;
+    this.startRefreshTimer();
+    if (this.located) void this.refresh({ afterReturn: true });
   }
 
   /**
@@ -156,10 +185,13 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
     }, REFRESH_PERIOD_MS);
   }
 
-  /** One silent refresh at medium accuracy; a failure goes to the diagnostic log only. */
-  async refresh(): Promise<void> {
+  /**
+   * One silent refresh at medium accuracy; a failure goes to the diagnostic log only. The
+   * one `afterReturn` from the background re-prices the trip only when the position moved.
+   */
+  async refresh({ afterReturn = false } = {}): Promise<void> {
     const { host, needs } = this;
-    if (host.disposed || !this.located || isChosen(this.trip.pickup)) return;
+    if (host.disposed || !this.located || this.inBackground || isChosen(this.trip.pickup)) return;
     try {
       const location = needs.location();
       const enabled = await host.whileShown(location.isLocationServiceEnabled());
@@ -170,7 +202,9 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
       );
       host.setState(() => {
         // A place chosen while the fix was out stays the pickup.
-        if (!isChosen(this.trip.pickup)) this.apply(position, { refreshed: true });
+        if (isChosen(this.trip.pickup)) return;
+        if (afterReturn && samePosition(this.trip.pickup, position)) this.lastFix = new Date();
+        else this.apply(position, { refreshed: true });
       });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
@@ -194,27 +228,12 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 }
 
-/** How far off `position` may be when that is worth saying: an approximate grant, or over 500 m. */
-export function farOffMetres({ approximateMetres, accuracyMetres }: Position): number | undefined {
-  if (approximateMetres !== undefined) return approximateMetres;
-  return accuracyMetres !== undefined && accuracyMetres > FAR_OFF_METRES
-    ? accuracyMetres
-    : undefined;
+/** True when `position` is where `pickup` already stands. */
+function samePosition(pickup: Pickup | undefined, position: Position): boolean {
+  return pickup?.latitude === position.latitude && pickup.longitude === position.longitude;
 }
 
 /** True for a pickup that the rider chose among the places. */
 function isChosen(pickup: Pickup | undefined): boolean {
   return pickup?.source === 'place';
-}
-
-/** The age of a fix made at `last`, at `now`, in Swahili words. */
-export function timeSinceLastRefresh(last: Date | undefined, now: Date): string {
-  if (last === undefined) return sw.age.none;
-  // A clock set back since the fix reads as a fix made just now, never a negative age.
-  const elapsedMs = Math.max(0, now.getTime() - last.getTime());
-  const seconds = Math.trunc(elapsedMs / 1_000);
-  if (seconds < 60) return sw.age.seconds(seconds);
-  const minutes = Math.trunc(elapsedMs / 60_000);
-  if (minutes < 60) return sw.age.minutes(minutes);
-  return sw.age.hours(Math.trunc(elapsedMs / 3_600_000));
 }

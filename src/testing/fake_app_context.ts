@@ -7,6 +7,7 @@ import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
 import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
 import { FakeLocationService } from './fake_location_service.ts';
+import { FakeAppVisibility } from './fake_app_visibility.ts';
 import { FakeNetworkStatus } from './fake_network_status.ts';
 import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
@@ -80,6 +81,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const log = vi.fn<(line: string) => void>();
   const network = new FakeNetworkStatus();
   const share = new FakeShareSheet();
+  const visibility = new FakeAppVisibility();
   const ctx: AppContext = {
     stack,
     service: options.service ?? service,
@@ -95,8 +97,21 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     },
     network,
     share,
+    visibility,
   };
-  return { ctx, service, backend, protectedStore, location, stack, snackbars, log, network, share };
+  return {
+    ctx,
+    service,
+    backend,
+    protectedStore,
+    location,
+    stack,
+    snackbars,
+    log,
+    network,
+    share,
+    visibility,
+  };
 }
 
 /** Lets every pending promise callback run. */

@@ -7,6 +7,7 @@ import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { ClipboardLike } from '../share_sheet.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
 import { followSystemTextSize, type TextZoomPluginLike } from './system_text_size.ts';
+import { NativeAppVisibility } from './native_app_visibility.ts';
 import { NativeNetworkStatus, type NetworkPluginLike } from './native_network_status.ts';
 import { NativeShareSheet, type SharePluginLike } from './native_share_sheet.ts';
 
@@ -51,6 +52,7 @@ export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
     },
     network: new NativeNetworkStatus(platform.network, platform.log),
+    visibility: new NativeAppVisibility(platform.app, platform.log),
     share: new NativeShareSheet(platform.share, platform.clipboard, platform.log),
   };
 }
