@@ -71,7 +71,7 @@ describe('the price', () => {
     const dialog = page.getByRole('dialog', { name: sw.confirmation.title });
     await expect.element(dialog).toBeVisible();
     expect(root.querySelector('.confirm-halves')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-      `${sw.confirmation.distance} ${sw.confirmation.unknown} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
+      `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
     );
   });
 });

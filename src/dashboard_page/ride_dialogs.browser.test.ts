@@ -100,7 +100,7 @@ test('with no price for the trip as it stands, distance and price read "Haijulik
   await openConfirmation(root);
   const halves = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')].map(textOf);
   expect(halves).toEqual([
-    `${sw.confirmation.distance} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.distance} ${sw.confirmation.unknownDistance}`,
     `${sw.confirmation.price} ${sw.confirmation.unknown}`,
   ]);
   // The rider is told who prices the ride, not left with "Haijulikani" alone.

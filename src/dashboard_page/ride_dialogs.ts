@@ -67,7 +67,7 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
     ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
     ${detail(texts.to, trip.destination)}
     <div class="confirm-halves">
-      ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
+      ${detail(texts.distance, trip.distance === undefined ? texts.unknownDistance : formatDistance(trip.distance))}
       ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
     </div>
     ${trip.price === undefined ? html`<p class="confirm-price-unknown">${texts.priceByService}</p>` : nothing}

@@ -36,8 +36,8 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
 
 /** What happened to an exchange that failed, as it follows a failure's prefix. */
 const FAILURES: Readonly<Record<FailureReason, string>> = {
-  noConnection: 'hatukuweza kufikia huduma. Hakikisha una intaneti',
-  timedOut: `huduma imechelewa kujibu (sekunde ${ANSWER_LIMIT_MS / 1000}). Jaribu tena`,
+  noConnection: 'hatukuweza kufikia huduma. Hakikisha simu yako ina mtandao',
+  timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}. Jaribu tena`,
   unreadable: 'kuna tatizo upande wa huduma. Jaribu tena baadaye',
   tooLarge: 'huduma imetuma taarifa nyingi mno. Jaribu tena baadaye',
   redirected: 'huduma imetupeleka kwingine. Jaribu tena baadaye',
@@ -65,6 +65,7 @@ const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
 const PRICE_NOT_GIVEN = 'Bei haikuweza kuhesabiwa';
 const CALCULATING = 'Inahesabiwa...';
 const UNKNOWN = 'Haijulikani';
+const PRICE_BY_SERVICE = 'Huduma itaipangia safari hii bei yake.';
 const RIDE_TYPE = 'Aina ya Usafiri';
 const FROM = 'Kutoka';
 const TO = 'Kwenda';
@@ -133,7 +134,7 @@ export const sw = {
     settingsPaths: {
       android: 'Fungua Mipangilio › Programu › Tovrel Delivery › Ruhusa › Mahali, kisha uruhusu.',
       browser:
-        'Gusa alama iliyo kando ya anwani ya ukurasa huu › Ruhusa › Mahali, uruhusu, kisha bonyeza "Pata eneo upya".',
+        'Ruhusu eneo kwenye mipangilio ya tovuti: gusa alama iliyo kando ya anwani ya ukurasa huu › Ruhusa › Mahali, kisha bonyeza "Pata eneo upya".',
     },
     /** In the status line while no position is known and no fix is running. */
     unavailable: 'Eneo halijapatikana',
@@ -155,12 +156,14 @@ export const sw = {
     changeName: `Badilisha ${PICKUP.toLowerCase()}`,
     cancel: 'Ghairi',
     chosen: (name: string) => `${PICKUP}: ${name}`,
-    results: 'Matokeo ya mahali pa kuchukuliwa',
+    results: 'Matokeo ya kutafuta mahali pa kuchukuliwa',
   },
   /** Said by a polite live region when a search's reply arrives. */
   search: {
-    found: (count: number) => `Mahali ${count} pamepatikana`,
-    none: 'Hakuna mahali palipopatikana',
+    // "Eneo" agrees in the singular (li-), "maeneo" in the plural (ya-).
+    found: (count: number) =>
+      count === 1 ? 'Eneo 1 limepatikana' : `Maeneo ${count} yamepatikana`,
+    none: 'Hakuna eneo lililopatikana',
   },
   age: {
     none: 'Sasa hivi',
@@ -218,13 +221,15 @@ export const sw = {
     price: PRICE,
     // No price applies to the trip as it stands: the service prices the request itself.
     unknown: UNKNOWN,
+    /** A distance not known: "umbali" agrees with u-, as "bei" does with i-. */
+    unknownDistance: 'Haujulikani',
     /** In the confirmation, when the same ride was booked minutes ago without a clear outcome. */
     mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
     /** After a request whose reply never came or could not be read: what happened, and then? */
     unsure: (reason: UnsureFailure) =>
       `${UNSURE_BECAUSE[reason]}. Huenda ombi lako limefika kwenye huduma: kama limefika, dereva atakupigia simu. Subiri simu yake kwa dakika chache kabla ya kuagiza tena.`,
-    /** Beside "Bei: Haijulikani", when no price applies to the trip as it is confirmed. */
-    priceByService: 'Bei bado haijulikani. Huduma itaipangia safari hii bei yake.',
+    /** Under "Bei: Haijulikani", when no price applies to the trip as it is confirmed. */
+    priceByService: PRICE_BY_SERVICE,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
@@ -253,7 +258,7 @@ export const sw = {
     time: 'Muda wa kuagiza',
     requestNumber: 'Namba ya ombi',
     /** Under "Haijulikani" when the ride was booked without a price. */
-    priceByService: 'Huduma itaipangia safari hii bei yake.',
+    priceByService: PRICE_BY_SERVICE,
     driverCalls: (phone: string) => `Dereva atakupigia simu kwenye namba ${phone}.`,
     share: 'Shiriki',
     copied: 'Maelezo ya safari yamenakiliwa. Yabandike popote kuyatuma.',
