@@ -105,7 +105,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
+        ${this._buildWelcomeCard()}
         ${bookedRideSection(this.record.booked)} ${this._buildPhoneInput()}
         ${this._buildRideTypeSelection()} ${this._buildCurrentLocationSection()}
         ${this._buildDestinationSection()}
@@ -129,6 +129,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
       <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}
         >${icon(logoutIcon)}</md-icon-button
       >
+      ${offlineLine(this.network.offline, sw.network.offline)}
     </header>`;
   }
 

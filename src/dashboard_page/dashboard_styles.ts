@@ -17,12 +17,18 @@ export const dashboardStyles = css`
     /* Level with md-dialog's scrim, which comes later in the page and so dims the bar too. */
     z-index: 1;
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
-    gap: 0.75rem;
+    gap: 0 0.75rem;
     min-block-size: 3.5rem;
     padding: 0 0.25rem 0 1rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
+  }
+  /* The no-network line stands under the bar, so it stays in view as the body scrolls. */
+  .top-bar .offline-region {
+    flex: 1 0 100%;
+    padding-inline-end: 0.75rem;
   }
   .mark {
     inline-size: 36px;
