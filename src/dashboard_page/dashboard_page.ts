@@ -105,10 +105,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${this._buildWelcomeCard()}
-        ${bookedRideSection(this.record.booked)} ${this._buildPhoneInput()}
-        ${this._buildRideTypeSelection()} ${this._buildCurrentLocationSection()}
-        ${this._buildDestinationSection()}
+        ${this._buildWelcomeCard()} ${bookedRideSection(this.record.booked)}
+        ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
+        ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
         ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {

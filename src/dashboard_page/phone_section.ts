@@ -77,8 +77,9 @@ export const phoneStyles = css`
   .phone-warning:not(:has(span)) {
     margin-block-start: -0.5rem;
   }
+  /* The orange darkened to read at 4.5:1: the warning comes while the rider types. */
   .phone-warning span {
     ${typeScale('body-small')}
-    color: var(--tovrel-orange);
+    color: var(--tovrel-orange-text);
   }
 `;
