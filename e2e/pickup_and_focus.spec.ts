@@ -85,7 +85,8 @@ test.describe('with the location permission refused from the first start', () =>
     const dashboard = shown(page, 'dashboard-page');
     await expect(dashboard.getByRole('button', { name: sw.pickup.choose })).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    await expect(snackbar(page)).toHaveText(sw.confirmation.noPosition);
+    // No fix is coming: the rider is told to choose a pickup, not to wait for one.
+    await expect(snackbar(page)).toHaveText(sw.confirmation.choosePickup);
     await expect.poll(() => focusedSpot(page)).toBe('pickup');
     await expect(dashboard.getByRole('button', { name: sw.pickup.choose })).toBeInViewport();
   });

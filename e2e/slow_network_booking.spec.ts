@@ -100,7 +100,8 @@ test('a reply held back past the time limit: the ride may be booked, and booking
   await expect(dashboard.getByRole('textbox', { name: sw.destination.title })).toHaveValue(
     'Kariakoo',
   );
-  await notice.scrollIntoViewIfNeeded();
+  // In the middle of the screen, clear of the sticky top bar.
+  await notice.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await screenshot(page, 'unsure-message');
 
   await order(dashboard).click();
@@ -240,9 +241,11 @@ test.describe('the booked ride', () => {
       card
         .locator('.booked-row')
         .evaluateAll((found) => found.map((row) => row.textContent!.replace(/\s+/g, ' ').trim()));
+    const [stored] = await storedRideRequests(request);
     await expect
       .poll(rows)
       .toEqual([
+        `${sw.booked.requestNumber} ${stored!.id}`,
         `${sw.booked.rideType} Boda (x1)`,
         `${sw.booked.from} ${sw.confirmation.fromPosition}`,
         `${sw.booked.to} Kariakoo`,
@@ -256,10 +259,14 @@ test.describe('the booked ride', () => {
     await expect(snackbar(page)).toHaveText(sw.booked.copied);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
-      /^Safari ya Tovrel\nAina: Boda \(x1\)\nKutoka: Eneo Lako \(-6\.7924, 39\.2083\)\n/,
+      new RegExp(
+        `^Safari ya Tovrel\nNamba ya ombi: ${stored!.id}\nAina: Boda \\(x1\\)\nKutoka: Eneo Lako \\(-6\\.7924, 39\\.2083\\)\n`,
+      ),
     );
     expect(copied).toContain(`Kwenda: Kariakoo\nBei: ${price}\n`);
-    expect(copied).toMatch(/Imeagizwa saa \d\d:\d\d\nDereva atapiga simu 0712345678\.$/);
+    expect(copied).toMatch(
+      /Muda wa kuagiza: \d\d:\d\d\nDereva atapiga simu kwenye namba 0712345678\.$/,
+    );
     // Nothing of it is kept on the device.
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
       'Kariakoo',

@@ -153,6 +153,12 @@ export const dashboardStyles = css`
   .not-booked .icon {
     flex: none;
   }
+  /* A service's long reason wraps anywhere rather than widen the screen. */
+  .unsure span,
+  .not-booked span {
+    min-inline-size: 0;
+    overflow-wrap: anywhere;
+  }
   .reset {
     --md-outlined-button-label-text-color: var(--tovrel-accent);
   }
