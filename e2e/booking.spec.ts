@@ -43,9 +43,8 @@ const resultList = (dashboard: Locator) =>
   dashboard.getByRole('list', { name: sw.destination.results });
 const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const pickedCard = (dashboard: Locator) => dashboard.locator('.picked');
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 const confirmation = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
 
 /** Waits for the position, picks Kariakoo from the search and waits for the stand-in's price. */
@@ -98,7 +97,7 @@ async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(pickedCard(dashboard)).toContainText(KARIAKOO.name);
   await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
-  await expect(dashboard.locator('md-dialog')).toHaveCount(0);
+  await expect(dashboard.getByRole('dialog')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => resetService(request));

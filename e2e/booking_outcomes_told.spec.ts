@@ -21,11 +21,8 @@ const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 const texts = sw.confirmation;
 
 const order = (dashboard: Locator) => dashboard.getByRole('button', { name: sw.actions.order });
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
-const confirmation = (dashboard: Locator) =>
-  dashboard.locator('md-dialog').filter({ hasText: texts.title });
-const success = (dashboard: Locator) =>
-  dashboard.locator('md-dialog').filter({ hasText: sw.success.title });
+const confirmation = (dashboard: Locator) => dashboard.getByRole('dialog', { name: texts.title });
+const success = (dashboard: Locator) => dashboard.getByRole('dialog', { name: sw.success.title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 /** Scrolls `target` to the middle of the screen, clear of the sticky top bar. */
@@ -91,7 +88,7 @@ test('"Agiza" while a slow price is asked waits, busy, and opens the dialog with
   await scriptNext(request, { action: 'calculate_price', runAction: true, delayMs: 3_000 });
   await dashboardRider(page).pickPlace('Kariakoo');
   await order(dashboard).click();
-  const busy = dashboard.locator('md-filled-button.order');
+  const busy = dashboard.locator('button.order');
   await expect(busy).toHaveText(sw.actions.awaitingPrice);
   await expect(confirmation(dashboard)).toHaveCount(0);
   await toMiddle(busy);

@@ -16,9 +16,8 @@ const KARIAKOO = 'Kariakoo';
 test.beforeEach(async ({ request }) => resetService(request));
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 
 /** The spot of the dashboard that holds the focus now, through the shadow trees on the way. */
 const focusedSpot = (page: Page) =>

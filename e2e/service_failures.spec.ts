@@ -35,7 +35,7 @@ const pickedCard = (page: Page) => shown(page, 'dashboard-page').locator('.picke
 const retry = (page: Page) =>
   shown(page, 'dashboard-page').getByRole('button', { name: sw.destination.retry });
 const confirmation = (page: Page) =>
-  shown(page, 'dashboard-page').locator('md-dialog').filter({ hasText: sw.confirmation.title });
+  shown(page, 'dashboard-page').getByRole('dialog', { name: sw.confirmation.title });
 
 test.beforeEach(async ({ request }) => resetService(request));
 

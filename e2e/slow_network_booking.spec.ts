@@ -18,9 +18,8 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const order = (dashboard: Locator) => dashboard.getByRole('button', { name: sw.actions.order });
 const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 /** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
@@ -61,7 +60,7 @@ test('a slow reply: the order is busy, a second tap sends nothing, one ride is s
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, delayMs: 5000 });
   await orderAndConfirm(dashboard);
-  const busy = dashboard.locator('md-filled-button.order');
+  const busy = dashboard.locator('button.order');
   await expect(busy).toHaveText(sw.actions.sending);
   await expect(busy).toHaveAttribute('disabled', '');
   await expect(dashboard.getByRole('status').filter({ hasText: sw.actions.sending })).toHaveCount(

@@ -1,4 +1,3 @@
-import '@material/web/button/outlined-button.js';
 import { css, html, nothing } from 'lit';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg?raw';
 import taskAltIcon from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
@@ -36,9 +35,9 @@ export function bookedRideSection(booked: LastBookedRide) {
       ${row(texts.time, lines.time)}
     </dl>
     <p class="booked-call">${texts.driverCalls(lines.phone)}</p>
-    <md-outlined-button class="booked-share" @click=${() => void booked.share()}>
-      <span slot="icon">${icon(shareIcon)}</span>${texts.share}
-    </md-outlined-button>
+    <button type="button" class="outlined-button booked-share" @click=${() => void booked.share()}>
+      ${icon(shareIcon)}${texts.share}
+    </button>
   </section>`;
 }
 
@@ -85,7 +84,7 @@ export const bookedRideStyles = css`
   }
   .booked-share {
     align-self: flex-start;
-    --md-outlined-button-label-text-color: var(--tovrel-accent);
-    --md-outlined-button-icon-color: var(--tovrel-accent);
+    padding-inline: 15px 23px;
+    color: var(--tovrel-accent);
   }
 `;

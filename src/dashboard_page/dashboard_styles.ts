@@ -14,7 +14,7 @@ export const dashboardStyles = css`
   .top-bar {
     position: sticky;
     top: env(safe-area-inset-top, 0px);
-    /* Level with md-dialog's scrim, which comes later in the page and so dims the bar too. */
+    /* Above the scrolling sections; a dialog's scrim, in the top layer, still dims it. */
     z-index: 1;
     display: flex;
     flex-wrap: wrap;
@@ -115,21 +115,20 @@ export const dashboardStyles = css`
     gap: 0.75rem;
     padding-block-end: 1.5rem;
   }
-  .actions md-filled-button,
-  .actions md-outlined-button {
+  .actions .filled-button,
+  .actions .outlined-button {
     inline-size: 100%;
     min-block-size: 3.25rem;
-    --md-filled-button-container-shape: 0.75rem;
-    --md-outlined-button-container-shape: 12px;
+    border-radius: 0.75rem;
   }
   .order {
-    --md-filled-button-container-color: var(--tovrel-accent);
-    --md-filled-button-label-text-size: var(--md-sys-typescale-title-medium-size);
-    /* While a request is out it stays the accent, lighter, so its words can still be read. */
-    --md-filled-button-disabled-container-color: var(--tovrel-accent);
-    --md-filled-button-disabled-container-opacity: 0.75;
-    --md-filled-button-disabled-label-text-color: var(--md-sys-color-on-primary);
-    --md-filled-button-disabled-label-text-opacity: 1;
+    background: var(--tovrel-accent);
+    font-size: var(--md-sys-typescale-title-medium-size);
+  }
+  /* While a request is out it stays the accent, lighter, so its words can still be read. */
+  .order:disabled {
+    background: rgb(7 80 86 / 75%);
+    color: var(--md-sys-color-on-primary);
   }
   .unsure,
   .not-booked {
@@ -160,6 +159,6 @@ export const dashboardStyles = css`
     overflow-wrap: anywhere;
   }
   .reset {
-    --md-outlined-button-label-text-color: var(--tovrel-accent);
+    color: var(--tovrel-accent);
   }
 `;

@@ -1,4 +1,3 @@
-import '../widgets/material_elements.ts';
 import { css, html, nothing } from 'lit';
 import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
 import locationDisabledIcon from '@material-symbols/svg-400/outlined/location_disabled.svg?raw';
@@ -6,7 +5,9 @@ import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?r
 import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { iconButton } from '../widgets/buttons.ts';
 import { icon } from '../widgets/icon.ts';
+import { spinner } from '../widgets/spinner.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { pickupControl, pickupSearch } from './pickup_section.ts';
@@ -39,14 +40,7 @@ export function currentLocationSection(record: _DashboardPageState) {
     <div class="section-head">
       ${icon(myLocationIcon)}
       <h2>${sw.location.title}</h2>
-      ${
-        record._isGettingLocation
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label=${sw.location.fixing}
-            ></md-circular-progress>`
-          : nothing
-      }
+      ${record._isGettingLocation ? spinner(sw.location.fixing) : nothing}
     </div>
     <div class="panel" tabindex="-1" data-focus=${offersPlace && !choosing ? nothing : 'pickup'}>
       ${statusLine(located, pickup, unavailable)}
@@ -79,12 +73,7 @@ export function currentLocationSection(record: _DashboardPageState) {
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
-      <md-icon-button
-        aria-label=${sw.location.refresh}
-        title=${sw.location.refresh}
-        @click=${refresh}
-        >${icon(refreshIcon)}</md-icon-button
-      >
+      ${iconButton(refreshIcon, sw.location.refresh, refresh)}
     </div>
   </section>`;
 }
@@ -139,9 +128,9 @@ function coordinatesBox(
 
 /** The look of the location section. */
 export const locationStyles = css`
-  .location md-circular-progress {
-    --md-circular-progress-size: 24px;
-    --md-circular-progress-active-indicator-color: var(--tovrel-accent);
+  .location .spinner {
+    --spinner-size: 24px;
+    color: var(--tovrel-accent);
   }
   .location-status {
     display: flex;

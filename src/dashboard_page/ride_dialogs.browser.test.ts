@@ -6,13 +6,13 @@ import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import { sw } from '../texts/sw.ts';
-import { OUTSIDE_TAP_GRACE_MS } from '../navigation/outside_tap_guard.ts';
+import { tapOutside } from '../testing/control_harnesses.ts';
 import { RIDE_TYPES } from './ride_types.ts';
 
 afterEach(hideAll);
 
 const order = () => page.getByRole('button', { name: sw.actions.order });
-const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('md-dialog')];
+const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('dialog')];
 const textOf = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
 
 /** A dashboard with the handed-over number, a position and a priced trip to Kariakoo. */
@@ -33,6 +33,12 @@ async function openConfirmation(root: ShadowRoot) {
   await order().click();
   await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
+  // Measured once it has risen into place.
+  await Promise.all(
+    dialogs(root)[0]!
+      .getAnimations()
+      .map((animation) => animation.finished),
+  );
 }
 
 /** A click on the innermost element at a point of the page, as a tap there gives. */
@@ -44,15 +50,6 @@ function tapAt(x: number, y: number) {
     target = inner;
   }
   target?.click();
-}
-
-/** A tap on the scrim, well away from the dialog box, once a tap there may close it. */
-async function tapOutside() {
-  await new Promise((resolve) => setTimeout(resolve, OUTSIDE_TAP_GRACE_MS));
-  await userEvent.click(page.elementLocator(document.body), {
-    position: { x: 8, y: 8 },
-    force: true,
-  });
 }
 
 test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
@@ -83,7 +80,7 @@ test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
     expect(noteBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(left.bottom);
     for (const name of [sw.confirmation.cancel, sw.confirmation.confirm]) {
       const button = page.getByRole('button', { name }).element();
-      const size = touchTargetSize((button.getRootNode() as ShadowRoot).host);
+      const size = touchTargetSize(button);
       expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
     }
   },
@@ -146,7 +143,7 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   const success = page.getByRole('dialog', { name: sw.success.title });
   await expect.element(success).toBeVisible();
   await expect.element(page.getByText(sw.success.body)).toBeVisible();
-  expect(root.querySelector('md-dialog .success-title .icon')).not.toBeNull();
+  expect(root.querySelector('dialog .success-title .icon')).not.toBeNull();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
 
   await userEvent.keyboard('{Escape}');
@@ -156,7 +153,7 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   // Long enough for a closing dialog to have gone.
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(dialogs(root)).toHaveLength(1);
-  expect(dialogs(root)[0]!.shadowRoot!.querySelector('dialog')!.open).toBe(true);
+  expect(dialogs(root)[0]!.open).toBe(true);
   await expect.element(success).toBeVisible();
   expect(record._destinationName).toBe('Kariakoo');
 

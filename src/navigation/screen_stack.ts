@@ -1,8 +1,6 @@
 /** A screen on the stack; `discard` runs once it has left the stack for good. */
 export interface AppScreen extends HTMLElement {
   discard?(): void;
-  /** Holds its first-show work until `shown` settles: it is drawn while still hidden. */
-  showFirstWhen?(shown: Promise<unknown>): void;
   readonly updateComplete?: Promise<unknown>;
   /** Puts the focus on the screen's heading, so a screen reader starts there. */
   focusHeading?(): void;
@@ -74,7 +72,8 @@ export class HostedScreenStack implements ScreenStack {
   push(screen: AppScreen): void {
     const hadScreens = this.screens.length > 0;
     this.screens.push(screen);
-    this.host.append(screen);
+    // The screen that the page was built with is in place already: moving it would lose the focus.
+    if (screen.parentNode !== this.host) this.host.append(screen);
     this.showTop();
     if (hadScreens) {
       this.backActions.pushed();

@@ -1,0 +1,19 @@
+import { html, render } from 'lit';
+import { expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { adoptIntoDocument } from './document_styles.ts';
+import { spinner, spinnerStyles } from './spinner.ts';
+
+adoptIntoDocument([spinnerStyles]);
+
+test('named, it is a progress bar of that name that turns; unnamed, it is hidden from readers', async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  render(html`${spinner('Inapata Eneo')}${spinner()}`, host);
+  const named = page.getByRole('progressbar', { name: 'Inapata Eneo' });
+  await expect.element(named).toBeVisible();
+  expect(named.element().getAnimations()).toHaveLength(1);
+  expect(page.getByRole('progressbar').all()).toHaveLength(1);
+  expect(host.querySelectorAll('.spinner[aria-hidden=true]')).toHaveLength(1);
+  host.remove();
+});
