@@ -105,6 +105,8 @@ export const pricePreviewStyles = css`
   }
   .preview-distance {
     ${typeScale('title-large', 700)}
+    max-inline-size: 100%;
+    overflow-wrap: break-word;
   }
   .preview-price {
     padding: 0.25rem 0.75rem;
@@ -112,12 +114,11 @@ export const pricePreviewStyles = css`
     background: var(--tovrel-success);
     color: var(--md-sys-color-on-primary);
     ${typeScale('title-large', 700)}
-    /* A figure too long for the card is cut with an ellipsis; screen readers read all of it. */
+    /* A figure too long for the card wraps, at its blank first: a price is never cut. */
     box-sizing: border-box;
     max-inline-size: 100%;
-    overflow: hidden;
-    text-overflow: ellipsis;
-    white-space: nowrap;
+    overflow-wrap: break-word;
+    text-align: center;
   }
   /* Holds the figures' place while there are none, so the card keeps its size. */
   .preview-status {
@@ -134,8 +135,10 @@ export const pricePreviewStyles = css`
     padding: 0.5rem;
     border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-low);
-    ${typeScale('body-medium')}
+    /* Smaller than the fare it is part of, so it never reads as the fare itself. */
+    ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);
     text-align: center;
+    overflow-wrap: break-word;
   }
 `;

@@ -61,8 +61,8 @@ export const textInputStyles = css`
       line-height 150ms;
   }
   .field-leading ~ .field-label {
-    inset-inline-start: 48px;
-    max-inline-size: calc(100% - 64px);
+    inset-inline-start: var(--tovrel-field-label-start, 48px);
+    max-inline-size: calc(100% - var(--tovrel-field-label-room, 64px));
   }
   .field-input:focus ~ .field-label,
   .field-input:not(:placeholder-shown) ~ .field-label {
@@ -131,14 +131,9 @@ export const textInputStyles = css`
   .field-box > .icon-button {
     margin-inline-end: 4px;
   }
-  @media (max-width: 20em) {
-    .field-leading {
-      display: none;
-    }
-    .field-leading ~ .field-label {
-      inset-inline-start: 12px;
-      max-inline-size: calc(100% - 32px);
-    }
+  /* A phone narrow for its text gives the decorative icon's room to the label (theme.css). */
+  .field-leading {
+    display: var(--tovrel-field-icon, flex);
   }
   @media (prefers-reduced-motion: reduce) {
     .field-label {
