@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
+import { expectNoSidewaysScroll } from './layout.ts';
 import {
   dashboardRider,
   locatedDashboard,
@@ -165,6 +166,7 @@ test('offline: the booking failure stays said by "Agiza", and the no-network lin
   await dashboard.getByRole('button', { name: sw.actions.reset }).scrollIntoViewIfNeeded();
   await expect(line).toBeInViewport();
   await expect(offlineLine).toBeInViewport();
+  await expectNoSidewaysScroll(page, 'the dashboard offline');
   await screenshot(page, 'offline-booking-failed');
   expect(await storedRideRequests(request)).toEqual([]);
   await context.setOffline(false);

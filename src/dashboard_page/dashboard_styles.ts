@@ -28,6 +28,7 @@ export const dashboardStyles = css`
   /* The no-network line stands under the bar, so it stays in view as the body scrolls. */
   .top-bar .offline-region {
     flex: 1 0 100%;
+    box-sizing: border-box;
     padding-inline-end: 0.75rem;
   }
   .mark {
