@@ -3,7 +3,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
-import { expectAccessible } from './axe.ts';
 import { expectNoSidewaysScroll } from './layout.ts';
 import {
   dashboardRider,
@@ -13,6 +12,14 @@ import {
   standInQuote,
   storedRideRequests,
 } from './support.ts';
+import {
+  confirmationDialog,
+  order,
+  orderAndConfirm,
+  pricedTrip,
+  screenshot,
+  toMiddle,
+} from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -21,35 +28,9 @@ const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
 const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 const texts = sw.confirmation;
 
-const order = (dashboard: Locator) => dashboard.getByRole('button', { name: sw.actions.order });
-const confirmation = (dashboard: Locator) => dashboard.getByRole('dialog', { name: texts.title });
+const confirmation = confirmationDialog;
 const success = (dashboard: Locator) => dashboard.getByRole('dialog', { name: sw.success.title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-
-/** Scrolls `target` to the middle of the screen, clear of the sticky top bar. */
-const toMiddle = (target: Locator) =>
-  target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-
-/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
-}
-
-/** A located dashboard with Kariakoo picked and priced. */
-async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {
-  const dashboard = await locatedDashboard(page, request);
-  await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(dashboard.getByRole('region', { name: sw.price.region })).toContainText(
-    sw.price.price,
-  );
-  return dashboard;
-}
-
-async function orderAndConfirm(dashboard: Locator) {
-  await order(dashboard).click();
-  await confirmation(dashboard).getByRole('button', { name: texts.confirm }).click();
-}
 
 test('a ride stored but its reply lost on the way back: unsure, and booking it again warns', async ({
   page,

@@ -1,17 +1,10 @@
 // What the dashboard says of the position at 360 x 640: no GPS, a far-off fix, the phone
 // warning while typing, a moving position's prices, and a page hidden for a while.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
-import { expectAccessible } from './axe.ts';
-import {
-  dashboardRider,
-  locatedDashboard,
-  resetService,
-  shown,
-  signUpAndLogIn,
-  standInQuote,
-} from './support.ts';
+import { locatedDashboard, resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
+import { pricedTrip, screenshot, toMiddle } from './journey_steps.ts';
 
 // A seeded place, as the stand-in's place list has it.
 const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
@@ -19,16 +12,6 @@ const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 test.beforeEach(async ({ request }) => resetService(request));
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-
-/** Scrolls `target` to the middle of the screen, clear of the sticky top bar. */
-const toMiddle = (target: Locator) =>
-  target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-
-/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
-}
 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
@@ -91,10 +74,8 @@ test('across 10 refreshes of a moving position the price region says no new figu
   context,
   request,
 }) => {
-  const dashboard = await locatedDashboard(page, request);
-  await dashboardRider(page).pickPlace('Kariakoo');
+  const dashboard = await pricedTrip(page, request);
   const region = dashboard.locator('.price-said');
-  await expect(region).toContainText(sw.price.price);
   const first = await region.textContent();
   await page.evaluate(() => {
     const said = document
@@ -131,9 +112,7 @@ test('a page hidden for 30 s sends no request, and on return re-prices a moved p
   context,
   request,
 }) => {
-  const dashboard = await locatedDashboard(page, request);
-  await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(dashboard.locator('.price-said')).toContainText(sw.price.price);
+  const dashboard = await pricedTrip(page, request);
   // Headless Chromium cannot hide its page: the page is told so as the browser tells it.
   const setHidden = (hidden: boolean) =>
     page.evaluate((isHidden) => {

@@ -4,7 +4,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
-import { expectAccessible } from './axe.ts';
 import { confirmation, expectNoSidewaysScroll, largeText } from './layout.ts';
 import {
   createAccount,
@@ -17,6 +16,7 @@ import {
   signupRider,
   standInQuote,
 } from './support.ts';
+import { screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -31,12 +31,6 @@ async function rootTextSize(page: Page) {
       document.documentElement.style.fontSize = '200%';
     });
   });
-}
-
-/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
 }
 
 /** The dashboard opened at its top, its heading holding the focus, after the drawing settled. */

@@ -4,37 +4,21 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
-import { expectAccessible } from './axe.ts';
 import {
-  dashboardRider,
   locatedDashboard,
   resetService,
   scriptNext,
   shown,
   storedRideRequests,
 } from './support.ts';
+import { order, orderAndConfirm, pricedTrip, screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const order = (dashboard: Locator) => dashboard.getByRole('button', { name: sw.actions.order });
 const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const dialog = (dashboard: Locator, title: string) =>
   dashboard.getByRole('dialog', { name: title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-
-/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
-}
-
-/** A located dashboard with Kariakoo picked and priced. */
-async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {
-  const dashboard = await locatedDashboard(page, request);
-  await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(preview(dashboard)).toContainText(sw.price.price);
-  return dashboard;
-}
 
 /** Counts the ride requests the page sends. */
 function countRideRequests(page: Page) {
@@ -43,13 +27,6 @@ function countRideRequests(page: Page) {
     if (sentRequest.postDataJSON()?.action === 'save_request') sent.push(sentRequest.url());
   });
   return sent;
-}
-
-async function orderAndConfirm(dashboard: Locator) {
-  await order(dashboard).click();
-  await dialog(dashboard, sw.confirmation.title)
-    .getByRole('button', { name: sw.confirmation.confirm })
-    .click();
 }
 
 test('a slow reply: the order is busy, a second tap sends nothing, one ride is stored', async ({
