@@ -3,7 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
-import { locatedDashboard, resetService, shown, signUpAndLogIn, standInQuote } from './support.ts';
+import {
+  dashboardRider,
+  locatedDashboard,
+  resetService,
+  shown,
+  signUpAndLogIn,
+  standInQuote,
+} from './support.ts';
 import { pricedTrip, screenshot, toMiddle } from './journey_steps.ts';
 
 // A seeded place, as the stand-in's place list has it.
@@ -34,6 +41,12 @@ test.describe('with the location refused', () => {
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await expect(snackbar(page)).toHaveText(sw.confirmation.choosePickup, { timeout: 5_000 });
     await expect(dashboard.getByRole('button', { name: sw.pickup.choose })).toBeFocused();
+
+    // A destination picked meanwhile does not say a fix is being sought either.
+    await page.waitForTimeout(2_100);
+    await dashboardRider(page).pickPlace('Kariakoo');
+    await expect(snackbar(page)).toHaveText(sw.confirmation.choosePickup);
+    await expect(card).not.toContainText(sw.location.searching);
   });
 
   test('the phone warning follows each keystroke', async ({ page, request }) => {

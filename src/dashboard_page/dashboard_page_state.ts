@@ -68,6 +68,7 @@ export class _DashboardPageState extends StateRecord {
       service,
       stack,
       takeFix,
+      noFixComing: () => this.position.refusedForGood,
       say,
       focus,
     });

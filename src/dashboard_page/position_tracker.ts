@@ -80,6 +80,11 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
     return this.approximateGrant;
   }
 
+  /** True while no fix can come until the rider allows the location in the settings. */
+  get refusedForGood(): boolean {
+    return this.unavailable && this.lastFailure === 'refusedForGood';
+  }
+
   /** Where the rider allows the location again once it is refused for good. */
   get settings(): LocationSettings {
     return this.needs.location().settings;
