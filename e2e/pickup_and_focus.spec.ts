@@ -163,6 +163,11 @@ test.describe('the back action', () => {
     await expect(success).toHaveCount(0);
     await expect(shown(page, 'dashboard-page')).toBeVisible();
     expect(await storedRideRequests(request)).toHaveLength(1);
+    // The entry is given back by a traversal of its own; a back pressed before it ends may
+    // be merged with it on a slow machine.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+      .toBe(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
