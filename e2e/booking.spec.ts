@@ -228,7 +228,7 @@ test.describe('a request the service does not take keeps the trip', () => {
     expect(await storedRideRequests(request)).toHaveLength(1);
   });
 
-  test('a service that cannot be reached shows "Kosa la mtandao: " and the reason', async ({
+  test('a request whose connection failed while the phone was online may have arrived: the rider hears so', async ({
     page,
     request,
   }) => {
@@ -240,7 +240,8 @@ test.describe('a request the service does not take keeps the trip', () => {
         : route.continue(),
     );
     await orderAndConfirm(dashboard);
-    await expect(snackbar(page)).toHaveText(networkFailure);
+    // The browser cannot tell a refused connection from a reply lost on its way back.
+    await expect(dashboard.getByRole('alert')).toHaveText(texts.unsure('noConnection'));
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
   });

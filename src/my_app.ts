@@ -65,6 +65,7 @@ function createAppContext(
     log: services.log,
     screens: createScreens(() => context),
     network: services.shell.network,
+    visibility: services.shell.visibility,
     share: services.shell.share,
     resumes: services.shell.resumes,
   };

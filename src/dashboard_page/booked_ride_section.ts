@@ -28,8 +28,11 @@ export function bookedRideSection(booked: LastBookedRide) {
       <h2 id="booked-title">${texts.title}</h2>
     </div>
     <dl class="booked-details">
+      ${lines.requestId === undefined ? nothing : row(texts.requestNumber, lines.requestId)}
       ${row(texts.rideType, lines.rideType)} ${row(texts.from, lines.from)}
-      ${row(texts.to, lines.to)} ${row(texts.price, lines.price)} ${row(texts.time, lines.time)}
+      ${row(texts.to, lines.to)} ${row(texts.price, lines.price)}
+      ${ride.price === undefined ? html`<p class="booked-note">${texts.priceByService}</p>` : nothing}
+      ${row(texts.time, lines.time)}
     </dl>
     <p class="booked-call">${texts.driverCalls(lines.phone)}</p>
     <button type="button" class="outlined-button booked-share" @click=${() => void booked.share()}>
@@ -69,6 +72,11 @@ export const bookedRideStyles = css`
     min-inline-size: 0;
     overflow-wrap: anywhere;
     font-weight: 600;
+  }
+  .booked-note {
+    margin: 0;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
   }
   .booked-call {
     margin: 0;

@@ -29,7 +29,7 @@ test('an unsure outcome is said beside the order, and the same trip again is poi
   await order().click();
   await confirmButton().click();
   const notice = page.getByRole('alert');
-  await expect.element(notice).toHaveTextContent(sw.confirmation.unsure(sw.failures.timedOut));
+  await expect.element(notice).toHaveTextContent(sw.confirmation.unsure('timedOut'));
   await order().click();
   await expect.element(confirmationDialog()).toBeVisible();
   const warning = root.querySelector('dialog .confirm-warning');

@@ -107,10 +107,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
-        ${bookedRideSection(this.record.booked)} ${this._buildPhoneInput()}
-        ${this._buildRideTypeSelection()} ${this._buildCurrentLocationSection()}
-        ${this._buildDestinationSection()}
+        ${this._buildWelcomeCard()} ${bookedRideSection(this.record.booked)}
+        ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
+        ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
         ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {
@@ -129,6 +128,7 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         <span class="user">${record._userName}</span>
       </div>
       ${iconButton(logoutIcon, sw.topBar.logOut, () => void record._logout(), false)}
+      ${offlineLine(this.network.offline, sw.network.offline)}
     </header>`;
   }
 
@@ -176,18 +176,23 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   _buildActionButtons() {
     const record = this.record;
     const { confirmation } = record;
+    // A booking that did not go through stays said here until the next one is sent.
+    const line = confirmation.unsureMessage ?? confirmation.failureMessage;
     return html`<div class="actions">
       ${
-        confirmation.unsureMessage === undefined
+        line === undefined
           ? nothing
-          : html`<p class="unsure" role="alert">
-              ${icon(errorIcon)}<span>${confirmation.unsureMessage}</span>
+          : html`<p
+              class=${confirmation.unsureMessage === undefined ? 'not-booked' : 'unsure'}
+              role="alert"
+            >
+              ${icon(errorIcon)}<span>${line}</span>
             </p>`
       }
       ${busyButton({
         label: sw.actions.order,
-        busyLabel: sw.actions.sending,
-        busy: confirmation.sending,
+        busyLabel: confirmation.awaitingPrice ? sw.actions.awaitingPrice : sw.actions.sending,
+        busy: confirmation.sending || confirmation.awaitingPrice,
         onClick: () => void record._confirmRide(),
         className: 'order',
         showsBusyLabel: true,

@@ -17,12 +17,19 @@ export const dashboardStyles = css`
     /* Above the scrolling sections; a dialog's scrim, in the top layer, still dims it. */
     z-index: 1;
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
-    gap: 0.75rem;
+    gap: 0 0.75rem;
     min-block-size: 3.5rem;
     padding: 0 0.25rem 0 1rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
+  }
+  /* The no-network line stands under the bar, so it stays in view as the body scrolls. */
+  .top-bar .offline-region {
+    flex: 1 0 100%;
+    box-sizing: border-box;
+    padding-inline-end: 0.75rem;
   }
   .mark {
     inline-size: 36px;
@@ -124,7 +131,8 @@ export const dashboardStyles = css`
     background: rgb(7 80 86 / 75%);
     color: var(--md-sys-color-on-primary);
   }
-  .unsure {
+  .unsure,
+  .not-booked {
     display: flex;
     gap: 0.5em;
     align-items: flex-start;
@@ -136,8 +144,20 @@ export const dashboardStyles = css`
     color: var(--tovrel-orange-text);
     ${typeScale('body-medium')}
   }
-  .unsure .icon {
+  .not-booked {
+    border-inline-start-color: var(--md-sys-color-error);
+    background: var(--md-sys-color-error-container);
+    color: var(--md-sys-color-on-error-container);
+  }
+  .unsure .icon,
+  .not-booked .icon {
     flex: none;
+  }
+  /* A service's long reason wraps anywhere rather than widen the screen. */
+  .unsure span,
+  .not-booked span {
+    min-inline-size: 0;
+    overflow-wrap: anywhere;
   }
   .reset {
     color: var(--tovrel-accent);

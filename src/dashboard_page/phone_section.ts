@@ -10,10 +10,7 @@ import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 
-/**
- * The "Namba ya Simu" section. Its warning is decided here, at the dashboard's redraw:
- * typing redraws only the field, so the warning catches up at the next redraw.
- */
+/** The "Namba ya Simu" section; its warning follows the field's text as the rider types. */
 export function phoneSection(record: _DashboardPageState) {
   const texts = sw.phone;
   const text = record._phoneController.text;
@@ -73,8 +70,9 @@ export const phoneStyles = css`
   .phone-warning.quiet {
     margin-block-start: -0.5rem;
   }
+  /* The orange darkened to read at 4.5:1: the warning comes while the rider types. */
   .phone-warning span {
     ${typeScale('body-small')}
-    color: var(--tovrel-orange);
+    color: var(--tovrel-orange-text);
   }
 `;

@@ -6,6 +6,7 @@ import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import { sw } from '../texts/sw.ts';
+import { tapOutside } from '../testing/control_harnesses.ts';
 import { RIDE_TYPES } from './ride_types.ts';
 
 afterEach(hideAll);
@@ -40,12 +41,15 @@ async function openConfirmation(root: ShadowRoot) {
   );
 }
 
-/** A tap on the scrim, well away from the dialog box. */
-async function tapOutside() {
-  await userEvent.click(page.elementLocator(document.body), {
-    position: { x: 8, y: 8 },
-    force: true,
-  });
+/** A click on the innermost element at a point of the page, as a tap there gives. */
+function tapAt(x: number, y: number) {
+  let target = document.elementFromPoint(x, y) as HTMLElement | null;
+  while (target?.shadowRoot) {
+    const inner = target.shadowRoot.elementFromPoint(x, y) as HTMLElement | null;
+    if (!inner || inner === target) break;
+    target = inner;
+  }
+  target?.click();
 }
 
 test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
@@ -93,10 +97,30 @@ test('with no price for the trip as it stands, distance and price read "Haijulik
   await openConfirmation(root);
   const halves = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')].map(textOf);
   expect(halves).toEqual([
-    `${sw.confirmation.distance} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.distance} ${sw.confirmation.unknownDistance}`,
     `${sw.confirmation.price} ${sw.confirmation.unknown}`,
   ]);
+  // The rider is told who prices the ride, not left with "Haijulikani" alone.
+  await expect.element(page.getByText(sw.confirmation.priceByService)).toBeVisible();
 });
+
+test.each([0, 100, 300])(
+  'a double tap on "Agiza" with %i ms between the taps keeps the dialog open',
+  async (gapMs) => {
+    const { root } = await readyTrip();
+    order().element().scrollIntoView({ block: 'end' });
+    const button = order().element().getBoundingClientRect();
+    const [x, y] = [button.left + button.width / 2, button.top + button.height / 2];
+    tapAt(x, y);
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    // The second tap lands on whatever is there by then: the button, or the dialog's scrim.
+    tapAt(x, y);
+    // Well past the time a closing dialog takes to go.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(dialogs(root)).toHaveLength(1);
+    await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
+  },
+);
 
 test.each([
   ['"Ghairi"', () => page.getByRole('button', { name: sw.confirmation.cancel }).click()],

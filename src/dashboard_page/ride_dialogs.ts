@@ -59,37 +59,44 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
   return html`${warning} ${detail(texts.phone, trip.phone)}
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
     ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
-    ${detail(texts.to, trip.destination)}
-    <div class="confirm-halves">
-      ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
-      ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
+    <div class="confirm-trip">
+      ${detail(texts.to, trip.destination)}
+      <div class="confirm-halves">
+        ${detail(texts.distance, trip.distance === undefined ? texts.unknownDistance : formatDistance(trip.distance))}
+        ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
+      </div>
+      ${trip.price === undefined ? html`<p class="confirm-price-unknown">${texts.priceByService}</p>` : nothing}
     </div>
     <p class="confirm-note">${rideType.note}</p>`;
 }
 
 /** The look of the two dialogs. */
 export const rideDialogStyles = css`
-  .confirm {
+  .confirm,
+  .confirm-trip {
     display: flex;
     flex-direction: column;
     align-items: flex-start;
-    gap: 0.75rem;
+    gap: var(--tovrel-confirm-gap, 0.75rem);
+  }
+  /* A phone narrow for its text (theme.css) shows what is confirmed, the destination and its
+     price, first, above the fold; distance and price go one under the other, and the
+     buttons' insides get less room so that the words keep theirs. */
+  .confirm-trip {
+    order: var(--tovrel-confirm-first, 0);
+    inline-size: 100%;
+  }
+  .confirm-warning {
+    order: -2;
   }
   .confirm-halves {
     display: grid;
-    grid-template-columns: 1fr 1fr;
-    gap: 0.75rem;
+    grid-template-columns: var(--tovrel-pair-columns, 1fr 1fr);
+    gap: var(--tovrel-confirm-gap, 0.75rem);
     inline-size: 100%;
   }
-  /* A phone narrow for its text puts distance and price one under the other, and gives the
-     buttons' insides less room so that the words keep theirs. */
-  @media (max-width: 20em) {
-    .confirm-halves {
-      grid-template-columns: 1fr;
-    }
-    .dialog-actions .filled-button {
-      padding-inline: 1rem;
-    }
+  .dialog-actions .filled-button {
+    padding-inline: var(--tovrel-dialog-edge, 24px);
   }
   .detail {
     display: flex;
@@ -109,6 +116,15 @@ export const rideDialogStyles = css`
     -webkit-line-clamp: 4;
     overflow: hidden;
     overflow-wrap: anywhere;
+    color: var(--md-sys-color-on-surface);
+  }
+  /* A distance or a price wraps and is never cut. */
+  .confirm-halves .detail-value {
+    display: block;
+  }
+  .confirm-price-unknown {
+    margin: 0;
+    ${typeScale('body-medium')}
     color: var(--md-sys-color-on-surface);
   }
   .confirm-note {

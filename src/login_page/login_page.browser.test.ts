@@ -61,6 +61,22 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 
+  test('a failed log-in keeps the focus on its card, on its message, scrolled into view', async () => {
+    const { service, screen } = show();
+    // A short window, as a phone has with its keyboard up: the card's top is out of sight.
+    screen.style.display = 'block';
+    screen.style.paddingBlockEnd = '200vh';
+    service.reply('login', { kind: 'refused', reply: { message: 'Wrong password' } });
+    await rider.fill(ASHA);
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await rider.logIn();
+    const alert = page.getByRole('alert');
+    await expect.element(alert).toHaveTextContent('Wrong password');
+    await expect.poll(() => document.activeElement).toBe(alert.element());
+    expect(screen.querySelector('.card')!.contains(document.activeElement)).toBe(true);
+    await expect.element(alert).toBeInViewport();
+  });
+
   test('while a log-in is in flight the button is busy and disabled', async () => {
     const { service, screen } = show();
     const reply = service.hold('login');

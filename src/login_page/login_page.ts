@@ -122,7 +122,9 @@ export class LoginPage extends AccountScreen<_LoginPageState> {
   _buildErrorWidget() {
     const message = this.record._errorMessage;
     if (message === '') return nothing;
-    return html`<div class="error" role="alert">${icon(errorIcon)}<span>${message}</span></div>`;
+    return html`<div class="error" role="alert" tabindex="-1">
+      ${icon(errorIcon)}<span>${message}</span>
+    </div>`;
   }
 
   _buildEmailField() {

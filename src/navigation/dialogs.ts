@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from 'lit';
+import { outsideTapCloses } from './outside_tap_guard.ts';
 import type { ScreenStack } from './screen_stack.ts';
 
 interface DialogOptions {
@@ -79,8 +80,11 @@ export function showDialog<T>(
     dialog.addEventListener('cancel', (event) => {
       if (!options.dismissible) event.preventDefault();
     });
+    // A tap outside closes only after the grace time, so that the second tap of a double
+    // tap does not close what the first one opened; Escape and back close at once.
     dialog.addEventListener('click', (event) => {
-      if (options.dismissible && outside(dialog, event)) dialog.close();
+      if (!options.dismissible || !outside(dialog, event)) return;
+      if (outsideTapCloses(openedAt, performance.now())) dialog.close();
     });
     dialog.addEventListener('close', () => {
       overlay.closed();
@@ -90,5 +94,6 @@ export function showDialog<T>(
     });
     parent.appendChild(dialog);
     dialog.showModal();
+    const openedAt = performance.now();
   });
 }

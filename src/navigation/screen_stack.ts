@@ -154,12 +154,17 @@ export class HostedScreenStack implements ScreenStack {
     if (!this.back()) this.backActions.leave();
   }
 
-  /** Once the new top screen has drawn, its heading takes the focus (unless it went meanwhile). */
+  /**
+   * Once the new top screen has drawn, it opens at its top, whatever the one before had
+   * scrolled to, and its heading takes the focus (unless it went meanwhile).
+   */
   private focusTop(): void {
     const top = this.top;
     if (top === undefined) return;
     void (top.updateComplete ?? Promise.resolve()).then(() => {
-      if (this.top === top) top.focusHeading?.();
+      if (this.top !== top) return;
+      top.ownerDocument.defaultView?.scrollTo(0, 0);
+      top.focusHeading?.();
     });
   }
 

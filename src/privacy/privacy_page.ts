@@ -97,7 +97,7 @@ export class PrivacyPage extends LitElement implements AppScreen {
 
   /** The focus goes to the notice's heading when it comes. */
   focusHeading(): void {
-    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
   }
 
   override connectedCallback(): void {

@@ -12,6 +12,11 @@ export interface LoggedInUser {
 /** One object of a search reply; members other than the three read are kept unread. */
 export type DestinationRecord = Record<string, unknown>;
 
+/** An accepted ride request: the number the service gave it, when it gave one it can show. */
+export interface BookedRequest {
+  requestId?: string;
+}
+
 /** The amounts of an accepted price reply, already parsed as numbers. */
 export interface PriceQuote {
   distance: number;

@@ -2,7 +2,7 @@ import { invalid, valid } from './checked.ts';
 import { readMessage, type ReplyReader } from './classify.ts';
 import { readDecimal } from './decimal_text.ts';
 import type { Outcome, RefusedReply } from './outcome.ts';
-import type { DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
+import type { BookedRequest, DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
 import { isJsonObject, member } from './reply_json.ts';
 import type { AcceptedReplies, PriceMembers, UserMembers } from '../wire/replies.ts';
 
@@ -40,6 +40,20 @@ export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => 
 };
 
 const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
+
+/** A request number as a rider can read it out: short, of letters, digits and dashes. */
+const REQUEST_NUMBER = /^[0-9A-Za-z-]{1,24}$/;
+
+/**
+ * An accepted ride request, with its "request_id" when it is a whole number or a short
+ * text of letters and digits; any other value is no number, and the ride is booked all
+ * the same.
+ */
+export const readBookedRequest: ReplyReader<BookedRequest> = (reply) => {
+  const id = member<AcceptedReplies['save_request']>(reply, 'request_id');
+  const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id;
+  return valid(typeof text === 'string' && REQUEST_NUMBER.test(text) ? { requestId: text } : {});
+};
 
 /**
  * A list, or an object whose keys are all whole numbers read as the list of its values in

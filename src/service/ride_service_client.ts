@@ -12,6 +12,7 @@ import type { Outcome } from './outcome.ts';
 import type { TripEnds } from './requests.ts';
 import type { RideService } from './ride_service.ts';
 import {
+  readBookedRequest,
   readDestinations,
   readLoggedInUser,
   readPriceQuote,
@@ -129,7 +130,7 @@ export function createRideService({
           price: request.price,
           destination: request.destination,
         },
-        readWholeReply,
+        readBookedRequest,
         readRefusal,
       ),
   };

@@ -81,7 +81,7 @@ export class SignupPage extends AccountScreen<_SignupPageState> {
     const messages =
       success === '' && error === ''
         ? nothing
-        : html`<div class="messages" role="alert">
+        : html`<div class="messages" role="alert" tabindex="-1">
             ${success === '' ? nothing : this._buildMessageWidget(success, true)}
             ${error === '' ? nothing : this._buildMessageWidget(error, false)}
           </div>`;

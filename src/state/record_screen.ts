@@ -56,7 +56,7 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
 
   /** The focus goes to the screen's one top-level heading, which holds `tabindex="-1"`. */
   focusHeading(): void {
-    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
   }
 
   discard(): void {

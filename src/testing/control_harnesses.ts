@@ -1,5 +1,6 @@
 // The native controls as a rider meets them in a widget test: found by what the rider reads
 // (a label, a name), worked by taps and keys, and asked what the rider would see.
+import { OUTSIDE_TAP_GRACE_MS } from '../navigation/outside_tap_guard.ts';
 import { page, userEvent } from 'vitest/browser';
 
 /** An outlined text field, found by its label or accessible name. */
@@ -74,8 +75,12 @@ export class TextFieldHarness {
 /** The button named `name`. */
 export const buttonNamed = (name: string) => page.getByRole('button', { name, exact: true });
 
-/** Taps the scrim around an open modal dialog, well away from its box. */
-export function tapOutside(): Promise<void> {
+/**
+ * Taps the scrim around an open modal dialog, well away from its box, as a rider who means
+ * it does: after the grace time in which a tap there is taken for the opening tap's tail.
+ */
+export async function tapOutside(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, OUTSIDE_TAP_GRACE_MS));
   return userEvent.click(page.elementLocator(document.body), {
     position: { x: 4, y: 4 },
     force: true,

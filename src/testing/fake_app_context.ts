@@ -7,6 +7,7 @@ import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
 import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
 import { FakeLocationService } from './fake_location_service.ts';
+import { FakeAppVisibility } from './fake_app_visibility.ts';
 import { FakeNetworkStatus } from './fake_network_status.ts';
 import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
@@ -85,6 +86,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const network = new FakeNetworkStatus();
   const share = new FakeShareSheet();
   const resumes = new FakeResumes();
+  const visibility = new FakeAppVisibility();
   const ctx: AppContext = {
     stack,
     service: options.service ?? service,
@@ -101,6 +103,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     network,
     share,
     resumes,
+    visibility,
   };
   return {
     ctx,
@@ -114,6 +117,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     network,
     share,
     resumes,
+    visibility,
   };
 }
 

@@ -5,6 +5,7 @@ import { describeError } from '../state/describe_error.ts';
 import { RecordScreen } from '../state/record_screen.ts';
 import type { StateRecord } from '../state/state_record.ts';
 import { adoptIntoDocument } from './document_styles.ts';
+import { MessageInView } from './message_in_view.ts';
 
 const made = new Map<string, number>();
 
@@ -18,6 +19,7 @@ export abstract class AccountScreen<R extends StateRecord> extends RecordScreen<
   abstract readonly tag: string;
   private ownIds: string | undefined;
   private painted = false;
+  private readonly outcome = new MessageInView();
 
   /**
    * The start of the ids of this screen's elements: the element's name for the first of its
@@ -75,5 +77,11 @@ export abstract class AccountScreen<R extends StateRecord> extends RecordScreen<
       return;
     }
     if (this.network.offline) this.requestUpdate();
+  }
+
+  // An outcome told at the top of the card is out of sight when the keyboard is up.
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    this.outcome.follow(this);
   }
 }

@@ -64,12 +64,11 @@ export const dialogStyles = css`
     gap: 0.5rem;
     padding: 24px;
   }
-  @media (max-width: 20em) {
-    .dialog-headline,
-    .dialog-content,
-    .dialog-actions {
-      padding-inline: 1rem;
-    }
+  /* A phone narrow for its text gives the dialog's edges less room (theme.css). */
+  .dialog-headline,
+  .dialog-content,
+  .dialog-actions {
+    padding-inline: var(--tovrel-dialog-edge, 24px);
   }
   @media (prefers-reduced-motion: reduce) {
     .dialog[open] {

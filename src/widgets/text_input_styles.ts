@@ -5,7 +5,8 @@ import { typeScale } from './type_scale.ts';
  * The outlined text field's look, from the theme's roles. The label sits over the empty field
  * and floats into the outline's gap (a fieldset's legend, as wide as the floated label) when
  * the field is focused or holds text; both follow the input by `~`, never by `:has()`.
- * (No comments inside: the first screen carries it.)
+ * On a phone narrow for its text, theme.css's values give the decorative icon's room to the
+ * label and the typed text. (No comments inside: the first screen carries it.)
  */
 export const textInputStyles = css`
   .field {
@@ -31,6 +32,7 @@ export const textInputStyles = css`
     border: 0;
     outline: 0;
     padding: 16px;
+    padding-inline: var(--tovrel-field-input-inline, 16px);
     background: none;
     ${typeScale('body-large')}
     color: var(--md-sys-color-on-surface);
@@ -46,8 +48,8 @@ export const textInputStyles = css`
   .field-label {
     position: absolute;
     inset-block-start: 16px;
-    inset-inline-start: 12px;
-    max-inline-size: calc(100% - 32px);
+    inset-inline-start: var(--tovrel-field-edge-label-start, 12px);
+    max-inline-size: calc(100% - var(--tovrel-field-edge-label-room, 32px));
     padding-inline: 4px;
     box-sizing: border-box;
     overflow: hidden;
@@ -61,8 +63,8 @@ export const textInputStyles = css`
       line-height 150ms;
   }
   .field-leading ~ .field-label {
-    inset-inline-start: 48px;
-    max-inline-size: calc(100% - 64px);
+    inset-inline-start: var(--tovrel-field-label-start, 48px);
+    max-inline-size: calc(100% - var(--tovrel-field-label-room, 64px));
   }
   .field-input:focus ~ .field-label,
   .field-input:not(:placeholder-shown) ~ .field-label {
@@ -129,23 +131,10 @@ export const textInputStyles = css`
     overflow-wrap: anywhere;
   }
   .field-box > .icon-button {
-    margin-inline-end: 4px;
+    margin-inline-end: var(--tovrel-field-end-margin, 4px);
   }
-  @media (max-width: 20em) {
-    .field-leading {
-      display: none;
-    }
-    .field-input {
-      padding-inline: 12px 4px;
-    }
-    .field-label,
-    .field-leading ~ .field-label {
-      inset-inline-start: 8px;
-      max-inline-size: calc(100% - 16px);
-    }
-    .field-box > .icon-button {
-      margin-inline-end: 0;
-    }
+  .field-leading {
+    display: var(--tovrel-field-icon, flex);
   }
   @media (prefers-reduced-motion: reduce) {
     .field-label {
