@@ -3,8 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 /** The page that a WebView older than the app's minimum (or a page that fails to load) shows. */
 export const WEBVIEW_ERROR_PAGE = 'webview_update.html';
 
-/** Chromium 94 is the oldest that runs the build (es2022: static blocks, class fields). */
-export const MIN_WEBVIEW_VERSION = 94;
+/** The oldest Chromium that the old-engine journeys prove, and the build's target. */
+export const MIN_WEBVIEW_VERSION = 92;
 
 // The service is reached through CapacitorHttp.request explicitly, so fetch stays unpatched.
 // Insets: below WebView 140 Capacitor pads the WebView itself; from 140 on the page, which asks

@@ -5,6 +5,7 @@ const config: KnipConfig = {
   entry: [
     // Run by scripts/test.ts and bench_abuse.ts as processes of their own.
     'scripts/check_android.ts',
+    'scripts/check_dist_syntax.ts',
     'scripts/size_budget.ts',
     'scripts/bench_abuse/lock_holder.ts',
     'scripts/bench_abuse/stand_in_process.ts',
@@ -18,6 +19,10 @@ const config: KnipConfig = {
     // Run by name from scripts/test.ts.
     'dpdm',
     'prettier',
+    // The old engines' browsers and driver, loaded by name in scripts/old_engines/engines.ts.
+    'chrome-aws-lambda',
+    '@sparticuz/chrome-aws-lambda',
+    'puppeteer-core-10',
   ],
   // scripts/chromium.ts installs Debian's Chromium when it is missing.
   ignoreBinaries: ['apt-get'],

@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
+import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 import { firstPaintPlugin } from './src/first_paint/first_paint_plugin.ts';
+import { oldBrowserPlugin } from './src/old_browser/old_browser_plugin.ts';
 import { serviceWorkerPlugin } from './src/sw/service_worker_plugin.ts';
 
 export default defineConfig({
-  // The login screen is built into index.html first; the service worker then caches that page.
-  plugins: [firstPaintPlugin(), serviceWorkerPlugin()],
+  // The login screen is built into index.html first (behind the notice for a browser too old
+  // for the app); the service worker then caches that page.
+  plugins: [oldBrowserPlugin(), firstPaintPlugin(), serviceWorkerPlugin()],
   build: {
-    target: 'es2022',
+    // The oldest Chromium we claim: newer syntax (class static blocks) is lowered for it.
+    target: `chrome${MIN_WEBVIEW_VERSION}`,
     // Keep one small entry for the first screen; later screens are their own chunks.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,

@@ -19,20 +19,11 @@ export default defineConfig({
         // Pre-bundled up front: a dependency found mid-run makes Vite reload the test page.
         optimizeDeps: {
           include: [
+            '@lit-labs/ssr-client',
             'lit',
             'lit/async-directive.js',
             'lit/directive.js',
             'lit/directives/live.js',
-            'lit/directives/unsafe-html.js',
-            '@material/web/button/filled-button.js',
-            '@material/web/button/outlined-button.js',
-            '@material/web/button/text-button.js',
-            '@material/web/checkbox/checkbox.js',
-            '@material/web/dialog/dialog.js',
-            '@material/web/iconbutton/icon-button.js',
-            '@material/web/progress/circular-progress.js',
-            '@material/web/textfield/outlined-text-field.js',
-            'parse5',
           ],
         },
         test: {

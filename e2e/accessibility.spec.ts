@@ -20,11 +20,12 @@ const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('stat
 const outline = (page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') =>
   page.evaluate((name) => {
     const shown = document.querySelector(`${name}:not([hidden])`)!;
-    const headings = [...shown.shadowRoot!.querySelectorAll('h1')].map((h) => h.textContent);
+    const headings = [...(shown.shadowRoot ?? shown).querySelectorAll('h1')].map(
+      (h) => h.textContent,
+    );
     return { lang: shown.getAttribute('lang'), headings };
   }, screen);
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
-const dialog = (page: Page, title: string) => page.locator('md-dialog').filter({ hasText: title });
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test('every state of the booking passes axe, from the login screen to the success dialog', async ({
   page,

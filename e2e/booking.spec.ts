@@ -43,9 +43,8 @@ const resultList = (dashboard: Locator) =>
   dashboard.getByRole('list', { name: sw.destination.results });
 const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const pickedCard = (dashboard: Locator) => dashboard.locator('.picked');
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 const confirmation = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
 
 /** Waits for the position, picks Kariakoo from the search and waits for the stand-in's price. */
@@ -98,7 +97,7 @@ async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(pickedCard(dashboard)).toContainText(KARIAKOO.name);
   await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
-  await expect(dashboard.locator('md-dialog')).toHaveCount(0);
+  await expect(dashboard.getByRole('dialog')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -110,6 +109,16 @@ for (const rideType of RIDE_TYPE_CODES) {
     request,
   }) => {
     const account = newAccount({ phone: '0754123456' });
+    // The page's policy allows no inline style or script but its own: nothing may need one.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('violation')) violations.push(message.text());
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`violation of ${event.violatedDirective} by ${event.sourceFile}`),
+      ),
+    );
     await page.goto('/');
     await signUpOnScreen(page, account);
     await logIn(page, account);
@@ -170,6 +179,7 @@ for (const rideType of RIDE_TYPE_CODES) {
     await expect(rideTypeCard(dashboard, rideType)).toHaveAttribute('aria-pressed', 'true');
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
+    expect(violations).toEqual([]);
   });
 }
 
@@ -218,7 +228,7 @@ test.describe('a request the service does not take keeps the trip', () => {
     expect(await storedRideRequests(request)).toHaveLength(1);
   });
 
-  test('a service that cannot be reached shows "Kosa la mtandao: " and the reason', async ({
+  test('a request whose connection failed while the phone was online may have arrived: the rider hears so', async ({
     page,
     request,
   }) => {
@@ -230,7 +240,8 @@ test.describe('a request the service does not take keeps the trip', () => {
         : route.continue(),
     );
     await orderAndConfirm(dashboard);
-    await expect(snackbar(page)).toHaveText(networkFailure);
+    // The browser cannot tell a refused connection from a reply lost on its way back.
+    await expect(dashboard.getByRole('alert')).toHaveText(texts.unsure('noConnection'));
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
   });

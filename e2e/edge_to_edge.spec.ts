@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_PAINT_ID } from '../src/first_paint/first_paint_dom.ts';
 import { sw } from '../src/texts/sw.ts';
 import { locatedDashboard, resetService } from './support.ts';
 
@@ -24,10 +23,10 @@ test('the pre-drawn login stands between the system bars', async ({ page }) => {
   // Without its script the page shows only what index.html draws.
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
-  const first = await boxOf(page, `#${FIRST_PAINT_ID}`);
+  const first = await boxOf(page, 'login-page');
   expect(first.top).toBeGreaterThanOrEqual(BARS.top);
   await page.evaluate(() => scrollTo(0, document.body.scrollHeight));
-  const last = await boxOf(page, `#${FIRST_PAINT_ID}`);
+  const last = await boxOf(page, 'login-page');
   expect(last.bottom).toBeLessThanOrEqual(last.viewport - BARS.bottom);
 });
 

@@ -22,23 +22,21 @@ async function openPrerendered(page: Page): Promise<() => Promise<void>> {
   const release = await holdAppScript(page);
   // Loading the page ends only with its module script, so only its start is waited for.
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#first-paint').getByText(en.login.title)).toBeVisible();
+  await expect(page.locator('login-page').getByText(en.login.title)).toBeVisible();
   expect(await page.evaluate(() => customElements.get('login-page'))).toBeUndefined();
   return async () => {
     release();
-    await expect(page.locator('#first-paint')).toHaveCount(0);
-    // Attached, not shown: a tap carried out at the take-over may already have opened another screen.
-    await expect(page.locator('login-page').first()).toBeAttached();
+    // The built-in screen has become the live one once the app has drawn it.
+    await page.waitForFunction(() => {
+      const screen = document.querySelector('login-page') as { hasUpdated?: boolean } | null;
+      return screen?.hasUpdated === true;
+    });
   };
 }
 
-/** The label of the focused input, through shadow roots. */
+/** The label of the focused input. */
 const focusedLabel = (page: Page) =>
-  page.evaluate(() => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active?.getAttribute('aria-label');
-  });
+  page.evaluate(() => (document.activeElement as HTMLInputElement).labels?.[0]?.textContent);
 
 test('the built-in login screen shows and takes typing with no script at all', async ({
   browser,
@@ -51,6 +49,11 @@ test('the built-in login screen shows and takes typing with no script at all', a
   await email.fill('rider@example.com');
   await expect(email).toHaveValue('rider@example.com');
   await page.getByRole('checkbox', { name: en.login.rememberMe }).check();
+  await page.getByRole('textbox', { name: en.login.password.label }).fill('siri ya 123');
+  await page.getByRole('button', { name: en.login.logIn }).click();
+  // Without a script the form goes to no address that would keep the password.
+  await page.waitForLoadState();
+  expect(page.url()).not.toContain('siri');
   await context.close();
 });
 
@@ -148,65 +151,34 @@ test('a remembered log-in fills the e-mail and the tick once the app has taken o
   await expect(login.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
 });
 
-/** What a rider meets on a login screen: fields, boxes, buttons, headings, languages. */
-const outline = (page: Page, of: 'built-in' | 'live') =>
-  page.evaluate((of) => {
-    const root =
-      of === 'built-in'
-        ? document.getElementById('first-paint')!
-        : document.querySelector('login-page')!.shadowRoot!;
-    const inputs =
-      of === 'built-in'
-        ? [...root.querySelectorAll<HTMLInputElement>('.fp-text-field > input')]
-        : [...root.querySelectorAll('md-outlined-text-field')].map((field) =>
-            field.shadowRoot!.querySelector('input')!,
-          );
-    const SAME = [
-      'aria-label',
-      'placeholder',
-      'autocomplete',
-      'inputmode',
-      'name',
-      'required',
-      'maxlength',
-    ];
-    const fields = inputs.map((input) => [
-      input.getAttribute('type'),
-      ...SAME.map((name) => input.getAttribute(name)),
-    ]);
-    const named = (element: Element) =>
-      element.getAttribute('aria-label') ?? element.textContent!.replace(/\s+/g, ' ').trim();
-    const buttonSelector =
-      of === 'built-in' ? 'button' : 'md-filled-button, md-text-button, md-icon-button';
-    const boxSelector = of === 'built-in' ? 'input[type=checkbox]' : 'md-checkbox';
-    return {
-      fields,
-      buttons: [...root.querySelectorAll(buttonSelector)].map(named),
-      boxes: [...root.querySelectorAll(boxSelector)].map(named),
-      headings: [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => [
-        h.localName,
-        named(h),
-      ]),
-      screenLanguage: (of === 'built-in'
-        ? document.getElementById('first-paint')!
-        : document.querySelector('login-page')!
-      ).lang,
-      languages: [...root.querySelectorAll('[lang]')].map((e) => e.getAttribute('lang')),
-    };
-  }, of);
-
-test('the built-in login screen offers what the live one does', async ({ page }) => {
+test('the built-in login screen is the live one: the same elements, no copy', async ({ page }) => {
   const take = await openPrerendered(page);
-  const builtIn = await outline(page, 'built-in');
+  await page.evaluate(() => {
+    const screen = document.querySelector('login-page')!;
+    (window as { built?: Element[] }).built = [screen, ...screen.querySelectorAll('*')];
+  });
   await take();
-  expect(builtIn).toEqual(await outline(page, 'live'));
-  expect(builtIn.fields).toHaveLength(2);
-  expect(builtIn.buttons).toEqual([
-    en.showPassword('password'),
-    en.login.forgotPassword,
-    en.login.logIn,
-    en.login.createAccount,
-  ]);
+  const kept = await page.evaluate(() => {
+    const built = (window as { built?: Element[] }).built!;
+    const live = document.querySelector('login-page:not([hidden])')!;
+    return {
+      screens: document.querySelectorAll('login-page').length,
+      same: live === built[0] && built.every((element) => element.isConnected),
+      buttons: [...live.querySelectorAll('button')].map(
+        (button) => button.getAttribute('aria-label') ?? button.textContent!.trim(),
+      ),
+    };
+  });
+  expect(kept).toEqual({
+    screens: 1,
+    same: true,
+    buttons: [
+      en.showPassword('password'),
+      en.login.forgotPassword,
+      en.login.logIn,
+      en.login.createAccount,
+    ],
+  });
 });
 
 test.describe('with the offline shell', () => {
@@ -233,7 +205,7 @@ test.describe('with the offline shell', () => {
     const repeat = await page.reload();
     expect(repeat!.fromServiceWorker()).toBe(true);
     await expect(shown(page, 'login-page').getByText(en.login.title)).toBeVisible();
-    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.locator('login-page')).toHaveCount(1);
     expect(problems).toEqual([]);
   });
 });

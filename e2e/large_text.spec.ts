@@ -66,13 +66,13 @@ async function bookThroughEveryScreen(
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   const confirm = confirmation(dashboard);
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeVisible();
-  await expectInside(page, confirm.locator('[slot="headline"]'));
+  await expectInside(page, confirm.getByRole('heading', { name: sw.confirmation.title }));
   await expectNoSidewaysScroll(page, 'the confirmation');
   await expectAccessible(page, 'the confirmation');
   await keep(page, info, '6-confirmation');
   await confirm.getByRole('button', { name: sw.confirmation.confirm }).click();
 
-  const success = dashboard.locator('md-dialog').filter({ hasText: sw.success.title });
+  const success = dashboard.getByRole('dialog', { name: sw.success.title });
   await expect(success.getByRole('button', { name: sw.success.ok })).toBeVisible();
   await expectNoSidewaysScroll(page, 'the success dialog');
   await keep(page, info, '7-success');

@@ -17,9 +17,8 @@ export async function expectNoSidewaysScroll(page: Page, state: string): Promise
 }
 
 /** The confirmation dialog of the dashboard. */
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 export const confirmation = (dashboard: Locator) =>
-  dashboard.locator('md-dialog').filter({ hasText: sw.confirmation.title });
+  dashboard.getByRole('dialog', { name: sw.confirmation.title });
 
 /**
  * Keeps pictures of the page as it is now, for a person to look at: one per screenful, since

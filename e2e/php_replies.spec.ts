@@ -134,7 +134,7 @@ test.describe('the dashboard', () => {
     ['saveSuccessOne', undefined],
     ['saveUnprocessable422', sw.confirmation.refused('Namba ya simu si sahihi')],
     // A page may store the ride and then redirect: the rider hears it may have arrived.
-    ['sessionExpiredRedirect', sw.confirmation.unsure(sw.failures.redirected)],
+    ['sessionExpiredRedirect', sw.confirmation.unsure('redirected')],
   ] as const) {
     test(`the booking answered with ${name}`, async ({ page }, testInfo) => {
       const { service, dashboard } = await dashboardAnswering(page, {

@@ -16,9 +16,8 @@ const KARIAKOO = 'Kariakoo';
 test.beforeEach(async ({ request }) => resetService(request));
 
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 
 /** The spot of the dashboard that holds the focus now, through the shadow trees on the way. */
 const focusedSpot = (page: Page) =>
@@ -85,7 +84,8 @@ test.describe('with the location permission refused from the first start', () =>
     const dashboard = shown(page, 'dashboard-page');
     await expect(dashboard.getByRole('button', { name: sw.pickup.choose })).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    await expect(snackbar(page)).toHaveText(sw.confirmation.noPosition);
+    // No fix is coming: the rider is told to choose a pickup, not to wait for one.
+    await expect(snackbar(page)).toHaveText(sw.confirmation.choosePickup);
     await expect.poll(() => focusedSpot(page)).toBe('pickup');
     await expect(dashboard.getByRole('button', { name: sw.pickup.choose })).toBeInViewport();
   });
@@ -163,6 +163,11 @@ test.describe('the back action', () => {
     await expect(success).toHaveCount(0);
     await expect(shown(page, 'dashboard-page')).toBeVisible();
     expect(await storedRideRequests(request)).toHaveLength(1);
+    // The entry is given back by a traversal of its own; a back pressed before it ends may
+    // be merged with it on a slow machine.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+      .toBe(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

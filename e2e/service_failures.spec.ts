@@ -35,7 +35,7 @@ const pickedCard = (page: Page) => shown(page, 'dashboard-page').locator('.picke
 const retry = (page: Page) =>
   shown(page, 'dashboard-page').getByRole('button', { name: sw.destination.retry });
 const confirmation = (page: Page) =>
-  shown(page, 'dashboard-page').locator('md-dialog').filter({ hasText: sw.confirmation.title });
+  shown(page, 'dashboard-page').getByRole('dialog', { name: sw.confirmation.title });
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -59,7 +59,7 @@ test('a price the service refuses: the card gives its reason and "Jaribu tena", 
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   await expect(confirmation(page).locator('.confirm-halves')).toHaveText(
-    `${sw.confirmation.distance} ${sw.confirmation.unknown} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
   );
   await confirmation(page).getByRole('button', { name: sw.confirmation.cancel }).click();
 
@@ -117,7 +117,7 @@ test('a price reply that cannot be read is told once, and the booking goes throu
   await dashboard.getByRole('textbox', { name: sw.phone.title }).fill('0754123456');
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   await expect(confirmation(page).locator('.confirm-halves')).toHaveText(
-    `${sw.confirmation.distance} ${sw.confirmation.unknown} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
   );
   await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
   await expect(dashboard.getByText(sw.success.body)).toBeVisible();
@@ -137,9 +137,7 @@ test.describe('failures in plain words', () => {
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
     // PHP may have stored the ride before it failed: the rider is told it may have arrived.
-    await expect(dashboard.getByRole('alert')).toHaveText(
-      sw.confirmation.unsure(sw.failures.unreadable),
-    );
+    await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   });
 
   test('the account screens say what happened: an unreadable reply, no connection, a PHP notice before a refusal', async ({

@@ -4,38 +4,21 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
-import { expectAccessible } from './axe.ts';
 import {
-  dashboardRider,
   locatedDashboard,
   resetService,
   scriptNext,
   shown,
   storedRideRequests,
 } from './support.ts';
+import { order, orderAndConfirm, pricedTrip, screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const order = (dashboard: Locator) => dashboard.getByRole('button', { name: sw.actions.order });
 const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
-// A dialog's contents are slotted into md-dialog, outside the shadow tree of its native dialog.
 const dialog = (dashboard: Locator, title: string) =>
-  dashboard.locator('md-dialog').filter({ hasText: title });
+  dashboard.getByRole('dialog', { name: title });
 const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-
-/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await expectAccessible(page, name);
-}
-
-/** A located dashboard with Kariakoo picked and priced. */
-async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {
-  const dashboard = await locatedDashboard(page, request);
-  await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(preview(dashboard)).toContainText(sw.price.price);
-  return dashboard;
-}
 
 /** Counts the ride requests the page sends. */
 function countRideRequests(page: Page) {
@@ -46,13 +29,6 @@ function countRideRequests(page: Page) {
   return sent;
 }
 
-async function orderAndConfirm(dashboard: Locator) {
-  await order(dashboard).click();
-  await dialog(dashboard, sw.confirmation.title)
-    .getByRole('button', { name: sw.confirmation.confirm })
-    .click();
-}
-
 test('a slow reply: the order is busy, a second tap sends nothing, one ride is stored', async ({
   page,
   request,
@@ -61,7 +37,7 @@ test('a slow reply: the order is busy, a second tap sends nothing, one ride is s
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, delayMs: 5000 });
   await orderAndConfirm(dashboard);
-  const busy = dashboard.locator('md-filled-button.order');
+  const busy = dashboard.locator('button.order');
   await expect(busy).toHaveText(sw.actions.sending);
   await expect(busy).toHaveAttribute('disabled', '');
   await expect(dashboard.getByRole('status').filter({ hasText: sw.actions.sending })).toHaveCount(
@@ -96,11 +72,12 @@ test('a reply held back past the time limit: the ride may be booked, and booking
   await expect.poll(async () => (await storedRideRequests(request)).length).toBe(1);
   await page.clock.fastForward('00:31');
   const notice = dashboard.getByRole('alert');
-  await expect(notice).toHaveText(sw.confirmation.unsure(sw.failures.timedOut));
+  await expect(notice).toHaveText(sw.confirmation.unsure('timedOut'));
   await expect(dashboard.getByRole('textbox', { name: sw.destination.title })).toHaveValue(
     'Kariakoo',
   );
-  await notice.scrollIntoViewIfNeeded();
+  // In the middle of the screen, clear of the sticky top bar.
+  await notice.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await screenshot(page, 'unsure-message');
 
   await order(dashboard).click();
@@ -118,9 +95,7 @@ test('a stored ride answered with an empty body: booking it again says it may be
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, body: '' });
   await orderAndConfirm(dashboard);
-  await expect(dashboard.getByRole('alert')).toHaveText(
-    sw.confirmation.unsure(sw.failures.unreadable),
-  );
+  await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   await order(dashboard).click();
   const confirmation = dialog(dashboard, sw.confirmation.title);
   await expect(confirmation.getByText(sw.confirmation.mayBeBooked)).toBeVisible();
@@ -242,9 +217,11 @@ test.describe('the booked ride', () => {
       card
         .locator('.booked-row')
         .evaluateAll((found) => found.map((row) => row.textContent!.replace(/\s+/g, ' ').trim()));
+    const [stored] = await storedRideRequests(request);
     await expect
       .poll(rows)
       .toEqual([
+        `${sw.booked.requestNumber} ${stored!.id}`,
         `${sw.booked.rideType} Boda (x1)`,
         `${sw.booked.from} ${sw.confirmation.fromPosition}`,
         `${sw.booked.to} Kariakoo`,
@@ -258,10 +235,14 @@ test.describe('the booked ride', () => {
     await expect(snackbar(page)).toHaveText(sw.booked.copied);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
-      /^Safari ya Tovrel\nAina: Boda \(x1\)\nKutoka: Eneo Lako \(-6\.7924, 39\.2083\)\n/,
+      new RegExp(
+        `^Safari ya Tovrel\nNamba ya ombi: ${stored!.id}\nAina: Boda \\(x1\\)\nKutoka: Eneo Lako \\(-6\\.7924, 39\\.2083\\)\n`,
+      ),
     );
     expect(copied).toContain(`Kwenda: Kariakoo\nBei: ${price}\n`);
-    expect(copied).toMatch(/Imeagizwa saa \d\d:\d\d\nDereva atapiga simu 0712345678\.$/);
+    expect(copied).toMatch(
+      /Muda wa kuagiza: \d\d:\d\d\nDereva atapiga simu kwenye namba 0712345678\.$/,
+    );
     // Nothing of it is kept on the device.
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
       'Kariakoo',

@@ -31,6 +31,9 @@ const SPLASH_PORTRAIT: Record<keyof typeof DENSITIES, [number, number]> = {
   xxxhdpi: [1280, 1920],
 };
 
+/** The web app's icons, which the offline shell downloads on a rider's first visit. */
+const WEB_ICON = /^public\//;
+
 /** The mark, `size` units wide, centred on a `canvas`-unit square. */
 const mark = (canvas: number, size: number) =>
   `<svg x="${(canvas - size) / 2}" y="${(canvas - size) / 2}" width="${size}" height="${size}" viewBox="${markView}">${markBody}</svg>`;
@@ -39,9 +42,11 @@ const mark = (canvas: number, size: number) =>
 async function render(file: string, units: number, pixels: number, body: string, opaque = false) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="0 0 ${units} ${units}">${body}</svg>`;
   const image = sharp(Buffer.from(svg));
+  // Two colours and their edges: a small palette keeps every shade and a fifth of the bytes.
+  const png = WEB_ICON.test(file) ? { palette: true, colours: 16, effort: 10 } : {};
   writeFileSync(
     file,
-    await (opaque ? image.flatten({ background: PAGE }) : image).png().toBuffer(),
+    await (opaque ? image.flatten({ background: PAGE }) : image).png(png).toBuffer(),
   );
 }
 

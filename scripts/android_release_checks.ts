@@ -18,8 +18,6 @@ const TEMPLATE = path.join(
   'assets',
   'android-template.tar.gz',
 );
-/** The oldest Chromium that runs the build (es2022: static blocks). */
-const BUILD_NEEDS_CHROMIUM = 94;
 /** Every domain of the app's data that backup and transfer rules can name. */
 const DATA_DOMAINS = [
   'root',
@@ -106,9 +104,10 @@ export function checkWebViewMinimum(problems: string[]): void {
     server?: { errorPath?: string };
   };
   const minimum = config.android?.minWebViewVersion;
-  if (minimum === undefined || minimum < BUILD_NEEDS_CHROMIUM) {
+  // The build targets that Chromium (vite.config.ts): an older WebView cannot parse it.
+  if (minimum !== MIN_WEBVIEW_VERSION) {
     problems.push(
-      `${synced}: android.minWebViewVersion is ${minimum}, below Chromium ${BUILD_NEEDS_CHROMIUM}`,
+      `${synced}: android.minWebViewVersion is ${minimum}, not the build's Chromium ${MIN_WEBVIEW_VERSION}`,
     );
   }
   if (config.server?.errorPath !== WEBVIEW_ERROR_PAGE) {

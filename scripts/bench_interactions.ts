@@ -22,6 +22,7 @@ import {
   clearInteractions,
   installEventTiming,
   longestInteraction,
+  THRESHOLD_MS,
 } from './bench_interactions/event_timing.ts';
 import {
   dashboardDriver,
@@ -31,6 +32,8 @@ import {
   type StepName,
 } from './bench_interactions/steps.ts';
 import { traceStep, type StepCost } from './bench_interactions/trace.ts';
+import { loginRider } from '../e2e/support.ts';
+import { sw } from '../src/texts/sw.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 6;
@@ -44,9 +47,10 @@ const ACCOUNT = {
 };
 const tracing = process.argv.includes('--trace');
 
-type Times = Record<StepName, number[]>;
+/** Each step's times, and how many of them are the floor (no entry: at most THRESHOLD_MS). */
+type Times = Record<StepName, { ms: number[]; floors: number }>;
 const noTimes = (): Times =>
-  Object.fromEntries(STEP_NAMES.map((name) => [name, [] as number[]])) as unknown as Times;
+  Object.fromEntries(STEP_NAMES.map((name) => [name, { ms: [], floors: 0 }])) as unknown as Times;
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -71,10 +75,11 @@ async function slowDown(context: BrowserContext, page: Page) {
 async function openDashboard(browser: Browser, origin: string) {
   const { context, page } = await phone(browser);
   await page.goto(`${origin}/`);
-  await page.getByLabel('Email Address').fill(ACCOUNT.email);
-  await page.getByLabel('Password', { exact: true }).fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Eneo Limepatikana').waitFor({ timeout: 15_000 });
+  // The live login screen's harness: the pre-drawn one is a second field of each label.
+  const login = loginRider(page);
+  await login.fill(ACCOUNT);
+  await login.logIn();
+  await page.getByText(sw.location.found).waitFor({ timeout: 15_000 });
   return { page, session: await slowDown(context, page) };
 }
 
@@ -102,32 +107,50 @@ async function round(page: Page, driver: BookingDriver, times: Times): Promise<v
     await clearInteractions(page);
     await step.act();
     await step.seen();
-    times[name].push(await longestInteraction(page));
+    const ms = await longestInteraction(page);
+    times[name].ms.push(ms ?? THRESHOLD_MS);
+    if (ms === undefined) times[name].floors += 1;
   }
   await driver.finish();
 }
 
 function report(app: Times, plain: Times): void {
-  const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+  // A median at the floor is no measurement: the step took at most that.
+  const ms = ({ ms: values, floors }: Times[StepName]) => {
+    const { median, min, max } = spread(values);
+    const floor = median === THRESHOLD_MS && floors > values.length / 2 ? '≤' : '';
+    return `${`${floor}${median.toFixed(0)} ms`.padStart(8)} (${min.toFixed(0)}-${max.toFixed(0)})`;
+  };
   console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS} rounds (min-max)`);
   console.log('step                 dashboard               plain page              ratio');
   let worst = { name: '', ratio: 0 };
+  let floored = 0;
   for (const name of STEP_NAMES) {
-    const a = spread(app[name]);
-    const p = spread(plain[name]);
-    const ratio = a.median / p.median;
+    const ratio = spread(app[name].ms).median / spread(plain[name].ms).median;
     if (ratio > worst.ratio) worst = { name, ratio };
+    floored += plain[name].floors;
     console.log(
-      `${name.padEnd(20)} ${ms(a.median)} (${a.min.toFixed(0)}-${a.max.toFixed(0)})`.padEnd(45) +
-        `${ms(p.median)} (${p.min.toFixed(0)}-${p.max.toFixed(0)})`.padEnd(24) +
+      `${name.padEnd(20)} ${ms(app[name])}`.padEnd(45) +
+        `${ms(plain[name])}`.padEnd(24) +
         `${ratio.toFixed(2)}`,
     );
   }
   console.log(`\nworst ratio: ${worst.ratio.toFixed(2)} (${worst.name}); the goal is at most 2`);
+  if (floored > 0) {
+    console.log(
+      `≤${THRESHOLD_MS} ms is Event Timing's floor: it reports no interaction shorter, so such a ` +
+        `figure is the floor, not the step's time (${floored} of the plain page's steps never ` +
+        `reached it). A ratio to the floor is at most the true ratio.`,
+    );
+  }
 }
 
 /** One more booking on the dashboard, with its pick of a result and opening of the confirmation traced. */
-async function traceDashboard(session: CDPSession, driver: BookingDriver): Promise<void> {
+async function traceDashboard(
+  session: CDPSession,
+  origin: string,
+  driver: BookingDriver,
+): Promise<void> {
   const traced: Partial<Record<StepName, string>> = {
     'pick a result': 'picking a result',
     'ride-type tap': 'a ride-type tap',
@@ -144,7 +167,7 @@ async function traceDashboard(session: CDPSession, driver: BookingDriver): Promi
     };
     const title = traced[name];
     if (title === undefined) await run();
-    else print(title, await traceStep(session, run));
+    else print(title, await traceStep(session, origin, run));
   }
   await driver.finish();
 }
@@ -157,10 +180,13 @@ function print(title: string, cost: StepCost): void {
     console.log(`  ${kind.padEnd(28)} ${ms.toFixed(1).padStart(8)}`);
   }
   console.log(`  elements restyled: ${cost.restyled}`);
-  console.log('  script functions with the most self time:');
+  console.log("  the page's own script functions with the most self time:");
   for (const [name, ms] of top(cost.functions, 12)) {
     console.log(`    ${ms.toFixed(1).padStart(7)}  ${name}`);
   }
+  console.log(
+    `  not the page's (the driver's injected code, the engine's own): ${cost.notThePage.toFixed(1)} ms`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -186,7 +212,7 @@ async function main(): Promise<void> {
       if (index % 2 === 0) await round(plain.page, plainDriverOf, plainTimes);
     }
     report(appTimes, plainTimes);
-    if (tracing) await traceDashboard(app.session, appDriver);
+    if (tracing) await traceDashboard(app.session, origin, appDriver);
   } finally {
     await browser?.close();
     await standIn?.stop();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 50 * 1024;
+const BUDGET_BYTES = 29 * 1024;
 const dist = 'dist';
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -21,7 +21,9 @@ const inline = [...html.matchAll(/<(script|style)(?:\s[^>]*)?>([^]*?)<\/\1>/g)]
 const inlineBytes = gzipSync(inline.join('\n'), { level: 9 }).length;
 total += inlineBytes;
 console.log(`${(inlineBytes / 1024).toFixed(1).padStart(6)} KB  inline scripts and styles`);
-console.log(`${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzip (budget 50.0 KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(6)} KB  first screen, gzip (budget ${(BUDGET_BYTES / 1024).toFixed(1)} KB)`,
+);
 const page = gzipSync(html, { level: 9 }).length;
 console.log(
   `${(page / 1024).toFixed(1).padStart(6)} KB  index.html itself, gzip (inline code and markup)`,

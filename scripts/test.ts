@@ -20,9 +20,11 @@ const steps: [string, string[]][] = [
   ['unit tests', ['vitest', 'run', '--project', 'unit']],
   ['browser tests', ['vitest', 'run', '--project', 'browser']],
   ['build', ['vite', 'build', '--logLevel', 'warn']],
+  ['syntax of the oldest engine', ['node', 'scripts/check_dist_syntax.ts']],
   ['size budget', ['node', 'scripts/size_budget.ts']],
   ['android project', ['node', 'scripts/check_android.ts']],
   ['journeys', ['playwright', 'test']],
+  ['old engines', ['node', 'scripts/old_engines.ts']],
 ];
 
 // Resolve (and if need be install) Chromium once, before any step needs it.

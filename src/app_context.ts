@@ -3,6 +3,7 @@ import type { AppResumes } from './platform/app_resumes.ts';
 import type { DiagnosticLog } from './platform/diagnostic_log.ts';
 import type { NoticeLanguage } from './privacy/operator_pages.ts';
 import type { LocationService } from './platform/location.ts';
+import type { AppVisibility } from './platform/app_visibility.ts';
 import type { NetworkStatus } from './platform/network_status.ts';
 import type { ShareSheet } from './platform/share_sheet.ts';
 import type { RideService } from './service/ride_service.ts';
@@ -32,4 +33,6 @@ export interface AppContext {
   share: ShareSheet;
   /** The rider's returns to the app, after which a location switched on is tried again. */
   resumes: AppResumes;
+  /** Whether the app is in front of the rider; the dashboard's refresh rests while it is not. */
+  visibility: AppVisibility;
 }

@@ -7,7 +7,7 @@ import { failure, type FailureReason } from './service/failure.ts';
 import { _SignupPageState } from './signup_page/signup_page_state.ts';
 import { dashboardRecord, KARIAKOO, placeDestination } from './testing/dashboard_fixture.ts';
 import { fakeAppContext, settle } from './testing/fake_app_context.ts';
-import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from './testing/failure_reasons.ts';
+import { FAILURE_REASONS, mayArriveAfter } from './testing/failure_reasons.ts';
 import { en } from './texts/en.ts';
 import { sw } from './texts/sw.ts';
 import { LoginHarness, SignupHarness } from './testing/account_harnesses.ts';
@@ -85,8 +85,8 @@ describe.each([
     'the dashboard, sending the request',
     requestShows,
     (reason: FailureReason) =>
-      MAY_HAVE_ARRIVED.includes(reason)
-        ? sw.confirmation.unsure(sw.failures[reason])
+      mayArriveAfter(reason)
+        ? sw.confirmation.unsure(reason)
         : sw.confirmation.failed(sw.failures[reason]),
   ],
 ])('%s', (_, shows, wording) => {

@@ -3,6 +3,7 @@ import { choosePlatform } from './platform/choose_platform.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { isNativePlatform } from './platform/native_platform.ts';
 import { yieldToBrowser } from './platform/yield_to_browser.ts';
+import { followNarrowPhone } from './widgets/narrow_phone.ts';
 import { MyApp } from './my_app.ts';
 import { registerPlatform } from './start.ts';
 import { registerServiceWorker } from './sw/register_service_worker.ts';
@@ -13,6 +14,7 @@ void choosePlatform(native, window, consoleLog).then(async (platform) => {
   await yieldToBrowser();
   const services = registerPlatform(platform, native, consoleLog);
   services.shell.followTextSize(document.documentElement);
+  followNarrowPhone(window);
   await yieldToBrowser();
   customElements.define('my-app', MyApp);
   document.querySelector('my-app')?.start(services);

@@ -7,6 +7,7 @@ import type { PlatformServices } from './start.ts';
 import { createPreferenceStoreProvider } from './storage/preference_store.ts';
 import { FakeKeyValueBackend } from './testing/fake_key_value_backend.ts';
 import { FakeLocationService } from './testing/fake_location_service.ts';
+import { FakeAppVisibility } from './testing/fake_app_visibility.ts';
 import { FakeNetworkStatus } from './testing/fake_network_status.ts';
 import { FakeResumes } from './testing/fake_resumes.ts';
 import { FakeShareSheet } from './testing/fake_share_sheet.ts';
@@ -25,6 +26,7 @@ function services(): PlatformServices & { backStarts: number } {
     start: () => void (started.backStarts += 1),
     pushed: () => {},
     popped: () => {},
+    formAccepted: () => {},
     leave: () => {},
   };
   const transport: HttpTransport = { post: () => Promise.reject(new Error('offline')) };
@@ -41,6 +43,7 @@ function services(): PlatformServices & { backStarts: number } {
       network: new FakeNetworkStatus(),
       share: new FakeShareSheet(),
       resumes: new FakeResumes(),
+      visibility: new FakeAppVisibility(),
     },
     log: () => {},
     native: true,

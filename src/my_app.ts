@@ -1,5 +1,6 @@
 import type { AppContext } from './app_context.ts';
-import { showFirstLogin } from './first_paint/first_login.ts';
+import { replayEarlyTaps } from './first_paint/early_taps.ts';
+import type { LoginPage } from './login_page/login_page.ts';
 import { HostedScreenStack } from './navigation/screen_stack.ts';
 import { createScreens, preloadDashboard, preloadSignupScreen } from './screens.ts';
 import { lazyRideService, type LazyRideService } from './service/lazy_ride_service.ts';
@@ -17,15 +18,21 @@ export class MyApp extends HTMLElement {
     this.started = true;
     document.title = en.appTitle;
     const snackbar = new SnackbarView();
-    const stackHost = document.createElement('div');
-    this.append(stackHost, snackbar);
+    // The login screen built into the page becomes the first one, where it stands.
+    const painted = this.querySelector<LoginPage>('login-page');
+    const stackHost = painted?.parentElement ?? this.appendChild(document.createElement('div'));
+    this.append(snackbar);
     const context = createAppContext(services, stackHost, snackbar);
-    void context.screens.login().then(async (login) => {
-      if (!(await showFirstLogin(context.stack, login, services.log))) return;
-      // What the first tap on "Log In" needs, once the screen is the app's own.
-      requestIdleCallbackOr(context.service.preload);
-      if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
-    });
+    if (painted) {
+      painted.takeOverPaint(context);
+      context.stack.push(painted);
+      void painted.updateComplete.then(() => replayEarlyTaps(painted));
+    } else {
+      void context.screens.login().then((login) => context.stack.push(login));
+    }
+    // What the first tap on "Log In" needs, once the screen is the app's own.
+    requestIdleCallbackOr(context.service.preload);
+    if (!services.native) requestIdleCallbackOr(preloadSignupScreen);
   }
 }
 
@@ -58,6 +65,7 @@ function createAppContext(
     log: services.log,
     screens: createScreens(() => context),
     network: services.shell.network,
+    visibility: services.shell.visibility,
     share: services.shell.share,
     resumes: services.shell.resumes,
   };

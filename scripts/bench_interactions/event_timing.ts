@@ -3,7 +3,7 @@
 import type { Page } from 'playwright';
 
 /** The Event Timing API reports nothing shorter; a step without an entry took at most this. */
-const THRESHOLD_MS = 16;
+export const THRESHOLD_MS = 16;
 
 /** Starts collecting the page's interactions; run before the page's own scripts. */
 export async function installEventTiming(page: Page): Promise<void> {
@@ -31,9 +31,9 @@ export function clearInteractions(page: Page): Promise<void> {
 
 /**
  * The longest interaction since the last clear, once its entry has been delivered (entries
- * come after the paint they measure); THRESHOLD_MS when none was long enough to be reported.
+ * come after the paint they measure); undefined when none reached THRESHOLD_MS.
  */
-export async function longestInteraction(page: Page, waitMs = 1_000): Promise<number> {
+export async function longestInteraction(page: Page, waitMs = 1_000): Promise<number | undefined> {
   const end = Date.now() + waitMs;
   for (;;) {
     const durations = await page.evaluate(() =>
@@ -42,7 +42,7 @@ export async function longestInteraction(page: Page, waitMs = 1_000): Promise<nu
       ),
     );
     if (durations.length > 0) return Math.max(...durations);
-    if (Date.now() > end) return THRESHOLD_MS;
+    if (Date.now() > end) return undefined;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

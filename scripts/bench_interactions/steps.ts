@@ -33,6 +33,18 @@ const TERM = 'Karia';
 const PLACE = 'Kariakoo';
 const WAIT = { timeout: 10_000 };
 
+/**
+ * A tap at the middle of `target`, as a finger gives it: Playwright's own click would hang
+ * its hit-target checks on the page's event dispatch, inside the interaction being timed.
+ */
+async function tap(target: Locator): Promise<void> {
+  await target.waitFor(WAIT);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to tap: the target is not drawn');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The dashboard of the app, logged in and located. */
 export function dashboardDriver(page: Page, round: () => number): BookingDriver {
   const dashboard = page.locator('dashboard-page:not([hidden])');
@@ -41,7 +53,7 @@ export function dashboardDriver(page: Page, round: () => number): BookingDriver 
     .getByRole('list', { name: 'Matokeo ya utafutaji' })
     .getByRole('button', { name: PLACE, exact: true });
   const card = () => dashboard.getByRole('button', { name: rideTypeName(round()) });
-  const dialog = (title: string) => dashboard.locator('md-dialog').filter({ hasText: title });
+  const dialog = (title: string) => dashboard.getByRole('dialog', { name: title });
   const confirmButton = dialog('Hakiki Safari').getByRole('button', { name: 'Thibitisha' });
   return {
     async prepareSearch() {
@@ -55,28 +67,28 @@ export function dashboardDriver(page: Page, round: () => number): BookingDriver 
       },
       'pick a result': {
         ready: () => row.waitFor(WAIT),
-        act: () => row.click(),
+        act: () => tap(row),
         async seen() {
           await dashboard.locator('.picked').waitFor(WAIT);
           await dashboard.getByRole('region', { name: 'Bei ya safari' }).waitFor(WAIT);
         },
       },
       'ride-type tap': {
-        act: () => card().click(),
+        act: () => tap(card()),
         seen: () => waitForPressed(card()),
       },
       'open confirmation': {
-        act: () => dashboard.getByRole('button', { name: 'Agiza Safari Sasa' }).click(),
+        act: () => tap(dashboard.getByRole('button', { name: 'Agiza Safari Sasa' })),
         seen: () => confirmButton.waitFor(WAIT),
       },
       confirm: {
-        act: () => confirmButton.click(),
+        act: () => tap(confirmButton),
         seen: () => dialog('Imefanikiwa!').getByRole('button', { name: 'Sawa' }).waitFor(WAIT),
       },
     },
     async finish() {
       await dialog('Imefanikiwa!').getByRole('button', { name: 'Sawa' }).click();
-      await dialog('Imefanikiwa!').waitFor({ state: 'detached', ...WAIT });
+      await dialog('Imefanikiwa!').waitFor({ state: 'hidden', ...WAIT });
     },
   };
 }
@@ -95,16 +107,16 @@ export function plainDriver(page: Page, round: () => number): BookingDriver {
       keystroke: { act: () => search.press(TERM.at(-1)!), seen: () => waitForValue(search, TERM) },
       'pick a result': {
         ready: () => row.waitFor(WAIT),
-        act: () => row.click(),
+        act: () => tap(row),
         seen: () => page.locator('#picked').waitFor(WAIT),
       },
-      'ride-type tap': { act: () => card().click(), seen: () => waitForPressed(card()) },
+      'ride-type tap': { act: () => tap(card()), seen: () => waitForPressed(card()) },
       'open confirmation': {
-        act: () => page.locator('#order').click(),
+        act: () => tap(page.locator('#order')),
         seen: () => page.locator('#yes').waitFor(WAIT),
       },
       confirm: {
-        act: () => page.locator('#yes').click(),
+        act: () => tap(page.locator('#yes')),
         seen: () => page.locator('#ok').waitFor(WAIT),
       },
     },

@@ -32,7 +32,10 @@ const KINDS = new Map([
 /** What one traced step spent: per kind of work, and the script functions that took most. */
 export interface StepCost {
   kinds: Map<string, number>;
+  /** Self time of the page's own functions (served from its origin). */
   functions: Map<string, number>;
+  /** Self time of script that is not the page's: the driver's injected code, the engine's own. */
+  notThePage: number;
   /** How many elements had their style recalculated, summed over the step. */
   restyled: number;
 }
@@ -43,14 +46,21 @@ interface ProfileNode {
   hitCount?: number;
 }
 
-/** Traces `work` (timeline and sampling profiler) and returns where its time went. */
-export async function traceStep(session: CDPSession, work: () => Promise<void>): Promise<StepCost> {
+/**
+ * Traces `work` (timeline and sampling profiler) and returns where its time went; functions
+ * count as the page's when their script came from `origin`.
+ */
+export async function traceStep(
+  session: CDPSession,
+  origin: string,
+  work: () => Promise<void>,
+): Promise<StepCost> {
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 200 });
   await session.send('Profiler.start');
   const { kinds, restyled } = await traceKinds(session, work);
   const { profile } = await session.send('Profiler.stop');
-  return { kinds, restyled, functions: selfTimes(profile as unknown as SampledProfile) };
+  return { kinds, restyled, ...selfTimes(profile as unknown as SampledProfile, origin) };
 }
 
 interface SampledProfile {
@@ -59,20 +69,33 @@ interface SampledProfile {
   timeDeltas?: number[];
 }
 
-/** Milliseconds of self time per function (name, file and line), from the profile's samples. */
-function selfTimes(profile: SampledProfile): Map<string, number> {
+/**
+ * Milliseconds of self time per function of the page (name, file and line), from the
+ * profile's samples, and the sum of the rest. Playwright's injected helpers (query,
+ * elementText...) run in the page too, but from no URL of its origin.
+ */
+function selfTimes(
+  profile: SampledProfile,
+  origin: string,
+): { functions: Map<string, number>; notThePage: number } {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const totals = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  let notThePage = 0;
   for (let index = 0; index < samples.length; index++) {
     const frame = byId.get(samples[index]!)?.callFrame;
     if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') continue;
+    const ms = (deltas[index + 1] ?? 0) / 1000;
+    if (!frame.url.startsWith(`${origin}/`)) {
+      notThePage += ms;
+      continue;
+    }
     const file = frame.url.split('/').pop() ?? '';
     const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-    totals.set(key, (totals.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+    totals.set(key, (totals.get(key) ?? 0) + ms);
   }
-  return totals;
+  return { functions: totals, notThePage };
 }
 
 /** Traces `work` and returns milliseconds per kind of work on the busiest renderer thread. */

@@ -81,9 +81,9 @@ function installStartProbe(): void {
       markShown({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     }
     const app = document.querySelector('my-app');
-    if (app && app.childElementCount > 0 && !document.getElementById('first-paint')) {
-      probe.takenOverAt = performance.now();
-    }
+    // The login screen built into the page is the app's own once the app has drawn it.
+    const login = document.querySelector('login-page') as { hasUpdated?: boolean } | null;
+    if (login?.hasUpdated === true) probe.takenOverAt = performance.now();
     const mayTakeOver = app !== null || document.readyState !== 'complete';
     if (probe.shownAt < 0 || (mayTakeOver && probe.takenOverAt < 0)) requestAnimationFrame(frame);
   };
@@ -108,7 +108,7 @@ export function startSeen(page: Page): Promise<StartSeen> {
   });
 }
 
-/** Waits (30 s at most) until the app has drawn its own login screen in place of the built-in one. */
+/** Waits (30 s at most) until the app has attached to the login screen built into the page. */
 export async function takenOver(page: Page): Promise<void> {
   await page.waitForFunction(() => window.startProbe!.takenOverAt >= 0, null, { timeout: 30_000 });
 }

@@ -19,18 +19,17 @@ function distWith(hashes: string | undefined): string {
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
-test("the page's inline code is allowed by its hashes alone; attributes keep what they had", async () => {
+test("the page's inline code is allowed by its hashes alone, inline attributes not at all", async () => {
   const dist = distWith(JSON.stringify({ 'script-src': [SCRIPT], 'style-src': [STYLE] }));
   const policy = directives(await pagePolicy(contentSecurityPolicy(), dist, new DistFiles()));
   expect(policy).toMatchObject({
     'default-src': ["'self'"],
     'script-src': ["'self'", SCRIPT],
     'style-src': ["'self'", STYLE],
-    'style-src-attr': ["'unsafe-inline'"],
     'object-src': ["'none'"],
     'frame-ancestors': ["'none'"],
   });
-  expect(policy['script-src-attr']).toBeUndefined();
+  expect([policy['script-src-attr'], policy['style-src-attr']]).toEqual([undefined, undefined]);
 });
 
 test.each([

@@ -5,8 +5,9 @@ import type { DistFiles } from './dist_files.ts';
 /**
  * The Content-Security-Policy of the built page: `base`, where inline script and style
  * elements are allowed only by the hashes of the page's own (written by the build beside
- * it). Where `base` allowed any inline code, that stays for attributes alone: the Material
- * components set style attributes as they draw. Without the hashes file the page gets `base`.
+ * it); inline attributes not at all, as the page's controls and styles have none (its
+ * screens' styles are constructed sheets, and code sets styles through the CSSOM). Without
+ * the hashes file the page gets `base`.
  * The file is read through `files`, which keeps it in memory like the page itself.
  */
 export async function pagePolicy(base: string, distDir: string, files: DistFiles): Promise<string> {
@@ -27,7 +28,6 @@ export async function pagePolicy(base: string, distDir: string, files: DistFiles
   for (const name of ['script-src', 'style-src'] as const) {
     const allowed = directives.get(name) ?? fallback;
     const sources = allowed.filter((s) => s !== "'unsafe-inline'");
-    if (sources.length < allowed.length) directives.set(`${name}-attr`, ["'unsafe-inline'"]);
     const listed: unknown = hashes?.[name];
     const hashed = (Array.isArray(listed) ? listed : []).filter(
       (h): h is string => typeof h === 'string' && /^'sha256-[\w+/=]+'$/.test(h),

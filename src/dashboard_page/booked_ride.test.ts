@@ -26,10 +26,27 @@ describe('sharing the booked ride', () => {
         'Kutoka: Eneo Lako (-6.7924, 39.2083)',
         'Kwenda: Kariakoo',
         'Bei: Tsh 2500',
-        'Imeagizwa saa 09:05',
-        'Dereva atapiga simu 0712345678.',
+        'Muda wa kuagiza: 09:05',
+        'Dereva atapiga simu kwenye namba 0712345678.',
       ].join('\n'),
     ]);
+  });
+
+  test("the service's request number comes first, when it gave one", async () => {
+    const { record, share } = dashboardRecord();
+    record.booked.keep({ ...RIDE, requestId: '17' });
+    await record.booked.share();
+    expect(share.shared[0]!.split('\n').slice(0, 2)).toEqual([
+      'Safari ya Tovrel',
+      'Namba ya ombi: 17',
+    ]);
+  });
+
+  test("the time is the phone's own, on a 24-hour clock", async () => {
+    const { record, share } = dashboardRecord();
+    record.booked.keep({ ...RIDE, at: new Date(2026, 11, 20, 20, 44) });
+    await record.booked.share();
+    expect(share.shared[0]).toContain('Muda wa kuagiza: 20:44\n');
   });
 
   test('a chosen pickup goes by its name, and a ride without a price says it is not known', async () => {

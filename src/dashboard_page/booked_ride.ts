@@ -19,6 +19,8 @@ export interface BookedRide {
   phone: string;
   /** When the service accepted it, on the device's clock. */
   at: Date;
+  /** The number the service gave the request, when it gave one. */
+  requestId?: string;
 }
 
 /** What the booked ride works with besides its record. */
@@ -44,6 +46,7 @@ export function bookedRideLines(ride: BookedRide, forSharing = false): BookedRid
     price: ride.price === undefined ? texts.unknown : formatMoney(ride.price),
     time: formatClock(ride.at),
     phone: ride.phone,
+    requestId: ride.requestId,
   };
 }
 

@@ -1,4 +1,3 @@
-import '@material/web/button/outlined-button.js';
 import { css, html, nothing } from 'lit';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg?raw';
 import taskAltIcon from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
@@ -29,13 +28,16 @@ export function bookedRideSection(booked: LastBookedRide) {
       <h2 id="booked-title">${texts.title}</h2>
     </div>
     <dl class="booked-details">
+      ${lines.requestId === undefined ? nothing : row(texts.requestNumber, lines.requestId)}
       ${row(texts.rideType, lines.rideType)} ${row(texts.from, lines.from)}
-      ${row(texts.to, lines.to)} ${row(texts.price, lines.price)} ${row(texts.time, lines.time)}
+      ${row(texts.to, lines.to)} ${row(texts.price, lines.price)}
+      ${ride.price === undefined ? html`<p class="booked-note">${texts.priceByService}</p>` : nothing}
+      ${row(texts.time, lines.time)}
     </dl>
     <p class="booked-call">${texts.driverCalls(lines.phone)}</p>
-    <md-outlined-button class="booked-share" @click=${() => void booked.share()}>
-      <span slot="icon">${icon(shareIcon)}</span>${texts.share}
-    </md-outlined-button>
+    <button type="button" class="outlined-button booked-share" @click=${() => void booked.share()}>
+      ${icon(shareIcon)}${texts.share}
+    </button>
   </section>`;
 }
 
@@ -71,13 +73,18 @@ export const bookedRideStyles = css`
     overflow-wrap: anywhere;
     font-weight: 600;
   }
+  .booked-note {
+    margin: 0;
+    ${typeScale('body-small')}
+    color: var(--md-sys-color-on-surface-variant);
+  }
   .booked-call {
     margin: 0;
     ${typeScale('body-medium')}
   }
   .booked-share {
     align-self: flex-start;
-    --md-outlined-button-label-text-color: var(--tovrel-accent);
-    --md-outlined-button-icon-color: var(--tovrel-accent);
+    padding-inline: 15px 23px;
+    color: var(--tovrel-accent);
   }
 `;

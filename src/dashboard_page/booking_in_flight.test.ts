@@ -6,7 +6,7 @@ import {
   confirmableTrip as setUp,
   figures,
   KARIAKOO,
-  placeDestination,
+  placeUnpriced,
 } from '../testing/dashboard_fixture.ts';
 import { MAY_HAVE_ARRIVED } from '../testing/failure_reasons.ts';
 import { settle } from '../testing/fake_app_context.ts';
@@ -78,7 +78,7 @@ describe('an outcome that cannot tell', () => {
       const fakes = await setUp();
       fakes.service.reply('saveRequest', failure(reason, 'raw'));
       await orderAndConfirm(fakes);
-      expect(fakes.record.confirmation.unsureMessage).toBe(texts.unsure(sw.failures[reason]));
+      expect(fakes.record.confirmation.unsureMessage).toBe(texts.unsure(reason));
       expect(fakes.snackbars).toEqual([]);
       expect(fakes.record._destinationName).toBe(KARIAKOO.name);
     },
@@ -114,13 +114,52 @@ describe('an outcome that cannot tell', () => {
     expect(fakes.dialogs.confirmations[1]!.trip.mayBeBooked).toBe(false);
   });
 
-  test('a failure that never left the phone leaves no doubt', async () => {
+  test.each([
+    ['an address the app refuses', failure('refusedAddress', 'http: to a public host'), true],
+    ['a body that could not be written', failure('unsendable', 'lone surrogate'), true],
+    ['no connection while the phone said it was offline', failure('noConnection', 'x'), false],
+  ])('%s never left the phone: no doubt, the failure stays said', async (_, outcome, online) => {
     const fakes = await setUp();
-    fakes.service.reply('saveRequest', failure('noConnection', 'Failed to fetch'));
+    fakes.record.confirmation.hostConnected();
+    fakes.network.set(online);
+    fakes.service.reply('saveRequest', outcome);
     await orderAndConfirm(fakes);
+    const said = texts.failed(sw.failures[outcome.reason]);
     expect(fakes.record.confirmation.unsureMessage).toBeUndefined();
+    expect(fakes.record.confirmation.failureMessage).toBe(said);
+    expect(fakes.snackbars).toEqual([said]);
     void fakes.record._confirmRide();
     expect(fakes.dialogs.confirmations[1]!.trip.mayBeBooked).toBe(false);
+  });
+
+  test('the phone going offline after the request left leaves the doubt', async () => {
+    const fakes = await setUp();
+    fakes.record.confirmation.hostConnected();
+    const reply = fakes.service.hold('saveRequest');
+    const confirming = orderAndConfirm(fakes);
+    await settle();
+    fakes.network.set(false);
+    reply.resolve(failure('noConnection', 'Failed to fetch'));
+    await confirming;
+    expect(fakes.record.confirmation.unsureMessage).toBe(texts.unsure('noConnection'));
+    expect(fakes.snackbars).toEqual([]);
+  });
+
+  test('the line stays until the next request goes, and a success leaves none', async () => {
+    const fakes = await setUp();
+    fakes.service.reply('saveRequest', { kind: 'otherStatus', status: 500 });
+    await orderAndConfirm(fakes);
+    // Long after the transient message went, the failure is still said by the order button.
+    vi.setSystemTime(new Date(2026, 11, 20, 14, 6));
+    expect(fakes.record.confirmation.failureMessage).toBe(texts.otherStatus);
+    const reply = fakes.service.hold('saveRequest');
+    const again = orderAndConfirm(fakes);
+    await settle();
+    expect(fakes.record.confirmation.failureMessage).toBeUndefined();
+    reply.resolve({ kind: 'accepted', reply: {} });
+    await again;
+    expect(fakes.record.confirmation.failureMessage).toBeUndefined();
+    expect(fakes.record.confirmation.unsureMessage).toBeUndefined();
   });
 });
 
@@ -148,6 +187,15 @@ describe('the booked ride', () => {
     expect(focused.at(-1)).toBe('bookedRide');
   });
 
+  test("the service's request number is kept with the ride", async () => {
+    const fakes = await setUp();
+    fakes.service.reply('saveRequest', { kind: 'accepted', reply: { requestId: '17' } });
+    await orderAndConfirm(fakes);
+    fakes.dialogs.successes[0]!.resolve();
+    await settle();
+    expect(fakes.record.booked.ride?.requestId).toBe('17');
+  });
+
   test('a ride sent without a price keeps none; the next booking takes its place', async () => {
     const fakes = await setUp();
     const { record, dialogs, service } = fakes;
@@ -157,7 +205,7 @@ describe('the booked ride', () => {
     await settle();
     expect(record.booked.ride?.price).toBeUndefined();
 
-    placeDestination(fakes, { name: 'Posta', latitude: -6.8161, longitude: 39.2894 });
+    await placeUnpriced(fakes, { name: 'Posta', latitude: -6.8161, longitude: 39.2894 });
     service.reply('saveRequest', { kind: 'accepted', reply: {} });
     await orderAndConfirm(fakes);
     dialogs.successes[1]!.resolve();

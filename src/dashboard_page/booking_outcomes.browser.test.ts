@@ -29,11 +29,10 @@ test('an unsure outcome is said beside the order, and the same trip again is poi
   await order().click();
   await confirmButton().click();
   const notice = page.getByRole('alert');
-  await expect.element(notice).toHaveTextContent(sw.confirmation.unsure(sw.failures.timedOut));
+  await expect.element(notice).toHaveTextContent(sw.confirmation.unsure('timedOut'));
   await order().click();
   await expect.element(confirmationDialog()).toBeVisible();
-  // The dialog's contents are slotted into md-dialog, outside its own dialog's tree.
-  const warning = root.querySelector('md-dialog .confirm-warning');
+  const warning = root.querySelector('dialog .confirm-warning');
   expect(warning?.textContent).toBe(sw.confirmation.mayBeBooked);
 });
 

@@ -59,8 +59,10 @@ export class ContactNumber implements ReactiveController {
     this.host = host;
     this.needs = needs;
     host.addController(this);
+    // The warning under the field follows each keystroke, so typing redraws the screen.
     this.text.onUserEdit = (text) => {
       if (isValidPhoneNumber(text)) this.saveSoon();
+      host.requestUpdate();
     };
   }
 

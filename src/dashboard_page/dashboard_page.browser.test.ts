@@ -85,9 +85,9 @@ test('while the request is on its way the order is busy and says so; the rest st
   await expect.poll(() => trip.service.callsOf('saveRequest')).toHaveLength(1);
   const busy = page.getByRole('button', { name: sw.actions.sending });
   await expect.element(busy).toBeDisabled();
-  const orderButton = trip.root.querySelector('md-filled-button.order')!;
+  const orderButton = trip.root.querySelector('button.order')!;
   expect(orderButton.textContent!.trim()).toBe(sw.actions.sending);
-  expect(orderButton.querySelector('md-circular-progress')).not.toBeNull();
+  expect(orderButton.querySelector('.spinner')).not.toBeNull();
   await expect
     .element(page.getByRole('status').filter({ hasText: sw.actions.sending }))
     .toBeInTheDocument();
@@ -95,7 +95,7 @@ test('while the request is on its way the order is busy and says so; the rest st
   // A tap on the busy button starts nothing.
   orderButton.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
   await trip.screen.updateComplete;
-  expect(trip.root.querySelector('md-dialog')).toBeNull();
+  expect(trip.root.querySelector('dialog')).toBeNull();
   // The ride type still answers while the request is out.
   trip.service.hold('calculatePrice');
   await bajajiCard().click();
@@ -133,13 +133,9 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
 
 test('every control has a name and a touch target of at least 48 px', async () => {
   const { root } = await pricedTrip();
-  const controls = [
-    ...root.querySelectorAll('md-icon-button, md-filled-button, md-outlined-button, button'),
-  ];
+  const controls = [...root.querySelectorAll('button')];
   const named = controls.map((control) => {
-    // Material buttons carry the name on the button inside them.
-    const inner = control.shadowRoot?.querySelector('button') ?? control;
-    const name = inner.getAttribute('aria-label') ?? control.textContent;
+    const name = control.getAttribute('aria-label') ?? control.textContent;
     const size = touchTargetSize(control);
     return { name: name?.replace(/\s+/g, ' ').trim(), small: Math.min(size.width, size.height) };
   });
@@ -155,7 +151,7 @@ test('every control has a name and a touch target of at least 48 px', async () =
     expect(control.name, JSON.stringify(control)).toBeTruthy();
     expect(control.small, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
   }
-  for (const iconOnly of root.querySelectorAll('md-icon-button')) {
+  for (const iconOnly of root.querySelectorAll('.icon-button')) {
     expect(iconOnly.textContent!.trim()).toBe('');
   }
 });

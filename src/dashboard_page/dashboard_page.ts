@@ -1,5 +1,3 @@
-import '../widgets/material_elements.ts';
-import '@material/web/button/outlined-button.js';
 import { html, nothing } from 'lit';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
@@ -15,8 +13,12 @@ import {
 import { RecordScreen } from '../state/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { busyButton, busyButtonStyles } from '../widgets/busy_button.ts';
+import { button, buttonStyles, iconButton } from '../widgets/buttons.ts';
+import { dialogStyles } from '../widgets/dialog_styles.ts';
+import { spinnerStyles } from '../widgets/spinner.ts';
+import { textInputStyles } from '../widgets/text_input_styles.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
-import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { headingFocusStyles } from '../widgets/heading_focus_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { bookedRideSection, bookedRideStyles } from './booked_ride_section.ts';
 import { dashboardStyles } from './dashboard_styles.ts';
@@ -46,7 +48,11 @@ function afterNextPaint(): Promise<void> {
 export class DashboardPage extends RecordScreen<_DashboardPageState> {
   static override styles = [
     iconStyles,
-    reflowStyles,
+    buttonStyles,
+    textInputStyles,
+    spinnerStyles,
+    dialogStyles,
+    headingFocusStyles,
     offlineLineStyles,
     busyButtonStyles,
     dashboardStyles,
@@ -88,12 +94,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   private async focusSpot(spot: FocusSpot): Promise<void> {
     await this.updateComplete;
     await afterNextPaint();
-    const target = this.renderRoot.querySelector<
-      HTMLElement & { updateComplete?: Promise<unknown> }
-    >(`[data-focus="${spot}"]`);
+    const target = this.renderRoot.querySelector<HTMLElement>(`[data-focus="${spot}"]`);
     if (!target) return;
-    // A Material element can take the focus once it has drawn its own inside.
-    await target.updateComplete;
     target.scrollIntoView({ block: 'center' });
     target.focus({ preventScroll: true });
   }
@@ -105,10 +107,9 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   override render() {
     return html`${this._buildTopBar()}
       <main class="body">
-        ${offlineLine(this.network.offline, sw.network.offline)} ${this._buildWelcomeCard()}
-        ${bookedRideSection(this.record.booked)} ${this._buildPhoneInput()}
-        ${this._buildRideTypeSelection()} ${this._buildCurrentLocationSection()}
-        ${this._buildDestinationSection()}
+        ${this._buildWelcomeCard()} ${bookedRideSection(this.record.booked)}
+        ${this._buildPhoneInput()} ${this._buildRideTypeSelection()}
+        ${this._buildCurrentLocationSection()} ${this._buildDestinationSection()}
         ${this.record._priceCalculated ? this._buildPricePreview() : nothing}
         ${this._buildActionButtons()}
         ${privacyEntries(sw.privacy, configuredOperatorPages(), () => {
@@ -126,9 +127,8 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
         <h1 class="product" tabindex="-1">${sw.topBar.product}</h1>
         <span class="user">${record._userName}</span>
       </div>
-      <md-icon-button aria-label=${sw.topBar.logOut} @click=${() => void record._logout()}
-        >${icon(logoutIcon)}</md-icon-button
-      >
+      ${iconButton(logoutIcon, sw.topBar.logOut, () => void record._logout(), false)}
+      ${offlineLine(this.network.offline, sw.network.offline)}
     </header>`;
   }
 
@@ -176,25 +176,28 @@ export class DashboardPage extends RecordScreen<_DashboardPageState> {
   _buildActionButtons() {
     const record = this.record;
     const { confirmation } = record;
+    // A booking that did not go through stays said here until the next one is sent.
+    const line = confirmation.unsureMessage ?? confirmation.failureMessage;
     return html`<div class="actions">
       ${
-        confirmation.unsureMessage === undefined
+        line === undefined
           ? nothing
-          : html`<p class="unsure" role="alert">
-              ${icon(errorIcon)}<span>${confirmation.unsureMessage}</span>
+          : html`<p
+              class=${confirmation.unsureMessage === undefined ? 'not-booked' : 'unsure'}
+              role="alert"
+            >
+              ${icon(errorIcon)}<span>${line}</span>
             </p>`
       }
       ${busyButton({
         label: sw.actions.order,
-        busyLabel: sw.actions.sending,
-        busy: confirmation.sending,
+        busyLabel: confirmation.awaitingPrice ? sw.actions.awaitingPrice : sw.actions.sending,
+        busy: confirmation.sending || confirmation.awaitingPrice,
         onClick: () => void record._confirmRide(),
         className: 'order',
         showsBusyLabel: true,
       })}
-      <md-outlined-button class="reset" @click=${() => record._clearAll()}
-        >${sw.actions.reset}</md-outlined-button
-      >
+      ${button('outlined-button', sw.actions.reset, () => record._clearAll(), 'reset')}
     </div>`;
   }
 

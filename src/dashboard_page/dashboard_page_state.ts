@@ -12,6 +12,7 @@ import { DestinationSearch } from './destination_search.ts';
 import type { FocusSpot } from './focus_spot.ts';
 import { PickupChoice } from './pickup_choice.ts';
 import { GpsRetryAtResume } from './gps_retry_at_resume.ts';
+import { PriceAnnouncement } from './price_announcement.ts';
 import { PositionTracker } from './position_tracker.ts';
 import { Pricing } from './pricing.ts';
 import { RideConfirmation, type RideDialogs } from './ride_confirmation.ts';
@@ -44,6 +45,8 @@ export class _DashboardPageState extends StateRecord {
   readonly pricing: Pricing;
   readonly confirmation: RideConfirmation;
   readonly booked: LastBookedRide;
+  /** What the price's live region says. */
+  readonly priceSaid = new PriceAnnouncement(this.trip);
   private readonly ctx: AppContext;
   private readonly screen: AppScreen;
   private displayName = 'User';
@@ -58,7 +61,8 @@ export class _DashboardPageState extends StateRecord {
     const handedOver = { email: options.email, phone: options.phone };
     // Added in the order of first show: the phone number's fill comes before the first fix.
     this.contact = new ContactNumber(this, { obtainStore, log, say, handedOver });
-    this.position = new PositionTracker(this, this.trip, { location, log, say });
+    const { visibility } = ctx;
+    this.position = new PositionTracker(this, this.trip, { location, visibility, log, say });
     new GpsRetryAtResume(this, this.position, { resumes: ctx.resumes, location });
     this.pickup = new PickupChoice(this, this.trip, { service, stack, focus });
     const takeFix = () => this.position.fixNow();
@@ -66,6 +70,7 @@ export class _DashboardPageState extends StateRecord {
       service,
       stack,
       takeFix,
+      noFixComing: () => this.position.refusedForGood,
       say,
       focus,
     });
@@ -76,6 +81,9 @@ export class _DashboardPageState extends StateRecord {
       dialogs: options.dialogs,
       contactNumber: this.contact.text,
       say,
+      sayFirst: (text) => this._showSnackBar(text, { first: true }),
+      network: ctx.network,
+      pickupUnavailable: () => this.position.unavailable,
       focus,
       now: () => new Date(),
       booked: (ride) => this.booked.keep(ride),
@@ -218,9 +226,10 @@ export class _DashboardPageState extends StateRecord {
     return this.confirmation.confirm();
   }
 
-  _showSnackBar(text: string): void {
+  /** A transient message; one that goes `first` is shown before those already waiting. */
+  _showSnackBar(text: string, { first = false } = {}): void {
     if (this.disposed) return;
-    this.ctx.snackbar.show(text, sw.lang);
+    this.ctx.snackbar.show(text, sw.lang, { first });
   }
 
   /** Resets the booking; the phone number, position and ride type stay. */

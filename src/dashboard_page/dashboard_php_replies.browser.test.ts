@@ -71,7 +71,7 @@ describe('the price', () => {
     const dialog = page.getByRole('dialog', { name: sw.confirmation.title });
     await expect.element(dialog).toBeVisible();
     expect(root.querySelector('.confirm-halves')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-      `${sw.confirmation.distance} ${sw.confirmation.unknown} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
+      `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
     );
   });
 });
@@ -83,7 +83,7 @@ describe('the ride request', () => {
     ['saveUnprocessable422', { said: sw.confirmation.refused('Namba ya simu si sahihi') }],
     ['saveRowCountZero', { said: sw.confirmation.refused(sw.confirmation.refusedWithoutReason) }],
     // A page may store the ride and then redirect: the notice says it may have arrived.
-    ['sessionExpiredRedirect', { notice: sw.confirmation.unsure(sw.failures.redirected) }],
+    ['sessionExpiredRedirect', { notice: sw.confirmation.unsure('redirected') }],
   ])('%s: %j', async (name, { said, notice }) => {
     const { snackbars, root } = await answering({
       search_locations: PHP.searchNoContentType,

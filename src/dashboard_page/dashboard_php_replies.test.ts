@@ -99,7 +99,7 @@ describe('the price', () => {
 
 describe('the ride request', () => {
   // A reply that cannot be read may come from a service that stored the request.
-  const unsure = sw.confirmation.unsure(sw.failures.unreadable);
+  const unsure = sw.confirmation.unsure('unreadable');
   test.each<[PhpReplyName, { said: string[]; unsure?: string; success: boolean }]>([
     ['saveWarningBeforeSuccess', { said: [], success: true }],
     // rowCount()'s 1 is a stored ride: the rider is not led to book it twice.
@@ -116,7 +116,7 @@ describe('the ride request', () => {
     // A page may store the ride and then redirect: the rider hears it may have arrived.
     [
       'sessionExpiredRedirect',
-      { said: [], unsure: sw.confirmation.unsure(sw.failures.redirected), success: false },
+      { said: [], unsure: sw.confirmation.unsure('redirected'), success: false },
     ],
     ['fatalError200', { said: [], unsure, success: false }],
     ['fatalError500', { said: [sw.confirmation.otherStatus], success: false }],

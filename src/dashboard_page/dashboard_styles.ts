@@ -14,15 +14,22 @@ export const dashboardStyles = css`
   .top-bar {
     position: sticky;
     top: env(safe-area-inset-top, 0px);
-    /* Level with md-dialog's scrim, which comes later in the page and so dims the bar too. */
+    /* Above the scrolling sections; a dialog's scrim, in the top layer, still dims it. */
     z-index: 1;
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
-    gap: 0.75rem;
+    gap: 0 0.75rem;
     min-block-size: 3.5rem;
     padding: 0 0.25rem 0 1rem;
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
+  }
+  /* The no-network line stands under the bar, so it stays in view as the body scrolls. */
+  .top-bar .offline-region {
+    flex: 1 0 100%;
+    box-sizing: border-box;
+    padding-inline-end: 0.75rem;
   }
   .mark {
     inline-size: 36px;
@@ -109,23 +116,23 @@ export const dashboardStyles = css`
     gap: 0.75rem;
     padding-block-end: 1.5rem;
   }
-  .actions md-filled-button,
-  .actions md-outlined-button {
+  .actions .filled-button,
+  .actions .outlined-button {
     inline-size: 100%;
     min-block-size: 3.25rem;
-    --md-filled-button-container-shape: 0.75rem;
-    --md-outlined-button-container-shape: 12px;
+    border-radius: 0.75rem;
   }
   .order {
-    --md-filled-button-container-color: var(--tovrel-accent);
-    --md-filled-button-label-text-size: var(--md-sys-typescale-title-medium-size);
-    /* While a request is out it stays the accent, lighter, so its words can still be read. */
-    --md-filled-button-disabled-container-color: var(--tovrel-accent);
-    --md-filled-button-disabled-container-opacity: 0.75;
-    --md-filled-button-disabled-label-text-color: var(--md-sys-color-on-primary);
-    --md-filled-button-disabled-label-text-opacity: 1;
+    background: var(--tovrel-accent);
+    font-size: var(--md-sys-typescale-title-medium-size);
   }
-  .unsure {
+  /* While a request is out it stays the accent, lighter, so its words can still be read. */
+  .order:disabled {
+    background: rgb(7 80 86 / 75%);
+    color: var(--md-sys-color-on-primary);
+  }
+  .unsure,
+  .not-booked {
     display: flex;
     gap: 0.5em;
     align-items: flex-start;
@@ -137,10 +144,22 @@ export const dashboardStyles = css`
     color: var(--tovrel-orange-text);
     ${typeScale('body-medium')}
   }
-  .unsure .icon {
+  .not-booked {
+    border-inline-start-color: var(--md-sys-color-error);
+    background: var(--md-sys-color-error-container);
+    color: var(--md-sys-color-on-error-container);
+  }
+  .unsure .icon,
+  .not-booked .icon {
     flex: none;
   }
+  /* A service's long reason wraps anywhere rather than widen the screen. */
+  .unsure span,
+  .not-booked span {
+    min-inline-size: 0;
+    overflow-wrap: anywhere;
+  }
   .reset {
-    --md-outlined-button-label-text-color: var(--tovrel-accent);
+    color: var(--tovrel-accent);
   }
 `;

@@ -56,6 +56,22 @@ describe('picking', () => {
     expect(service.callsOf('calculatePrice')).toHaveLength(2);
   });
 
+  test('with the location refused for good, the pick points to a pickup place and takes no fix', async () => {
+    const { record, location, snackbars, ctx } = dashboardRecord();
+    location.permission = 'deniedForever';
+    await record._getCurrentLocationAuto();
+    // The fix's own message goes, so that the next one shows at once.
+    ctx.snackbar.clear();
+    snackbars.length = 0;
+    const fixesBefore = location.fixRequests.length;
+    const asked = location.permissionRequests;
+    await record.search.pick(readPlace(kariakoo)!);
+    expect(snackbars).toEqual([sw.confirmation.choosePickup]);
+    expect(location.fixRequests).toHaveLength(fixesBefore);
+    expect(location.permissionRequests).toBe(asked);
+    expect(record._destinationName).toBe('Kariakoo');
+  });
+
   test('before any position, when the fix fails: no price request, the destination stays', async () => {
     const { record, service, location } = dashboardRecord();
     location.enabled = false;

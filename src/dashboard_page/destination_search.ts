@@ -15,6 +15,8 @@ interface DestinationSearchNeeds {
   stack: OverlayOpener;
   /** Takes a position fix and waits for its end, whatever its outcome. */
   takeFix: () => Promise<void>;
+  /** True while no fix can come: the location is refused for good. */
+  noFixComing: () => boolean;
   /** Shows a transient message. */
   say: (text: string) => void;
   /** Moves the focus to a spot of the screen, once it has drawn. */
@@ -44,6 +46,11 @@ export class DestinationSearch extends TripOwner<DestinationSearchNeeds> {
     // The row that was tapped is gone; the card of the picked place takes the focus.
     this.needs.focus('pickedDestination');
     if (this.trip.pickup !== undefined) return;
+    // No text may say a fix is sought when none can come: the rider is pointed to a pickup.
+    if (this.needs.noFixComing()) {
+      this.needs.say(sw.confirmation.choosePickup);
+      return;
+    }
     this.needs.say(sw.destination.locatingFirst);
     await this.needs.takeFix();
     // A successful fix prices the trip by itself; the pick then asks once more.

@@ -101,7 +101,7 @@ test('records kept while the list may not show stay hidden', async () => {
   render(destinationSection(hidden as _DashboardPageState), host);
   expect(hidden._searchResults).toEqual([KARIAKOO]);
   expect(host.querySelector('.results')).toBeNull();
-  expect(host.querySelector('md-outlined-text-field')).not.toBeNull();
+  expect(host.querySelector('input')).not.toBeNull();
 });
 
 test('a tap on a row picks it: the card shows "Inahesabiwa..." until the distance comes', async () => {
@@ -143,8 +143,7 @@ test('the clear control is a 48 px control that removes the card and empties the
     .getByRole('button', { name: /^Kariakoo/ })
     .click();
   await expect.element(page.getByText(sw.destination.distance('3.2 km'))).toBeVisible();
-  // The name sits on the button inside md-icon-button; the tooltip and the size on the host.
-  const control = (clearControl().element().getRootNode() as ShadowRoot).host;
+  const control = clearControl().element();
   expect(control.getAttribute('title')).toBe(sw.destination.clear);
   const size = touchTargetSize(control);
   expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
@@ -200,7 +199,7 @@ describe('a price that the service did not give', () => {
     expect(textOf(pickedCard(root)!)).toBe(
       ['Kariakoo', sw.destination.priceNotGiven, ...reason, sw.destination.retry].join(' '),
     );
-    const size = touchTargetSize((retry().element().getRootNode() as ShadowRoot).host);
+    const size = touchTargetSize(retry().element());
     expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
     replies.calculate_price = PHP.priceAsStrings;
     await retry().click();

@@ -1,9 +1,8 @@
-import '../widgets/material_elements.ts';
-import '../widgets/material_text_field.ts';
 import { css, html, nothing } from 'lit';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { button, iconButton } from '../widgets/buttons.ts';
 import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
@@ -22,19 +21,15 @@ export function destinationSection(record: _DashboardPageState) {
       <h2>${sw.destination.title}</h2>
     </div>
     ${textInput(record._destinationController, {
+      id: 'destination',
+      name: 'destination',
       hint: sw.destination.hint,
       kind: FIELD_KINDS.search,
       focusName: 'destinationField',
       accessibleName: sw.destination.title,
       leadingIcon: searchIcon,
       trailing: picked
-        ? html`<md-icon-button
-            slot="trailing-icon"
-            aria-label=${sw.destination.clear}
-            title=${sw.destination.clear}
-            @click=${() => record.search.clearDestination()}
-            >${icon(closeIcon)}</md-icon-button
-          >`
+        ? iconButton(closeIcon, sw.destination.clear, () => record.search.clearDestination())
         : nothing,
     })}
     ${placeResults(
@@ -61,9 +56,7 @@ function pickedCard(record: _DashboardPageState) {
     </div>
     ${
       notGiven
-        ? html`<md-text-button class="retry" @click=${() => void record._calculatePrice()}
-            >${sw.destination.retry}</md-text-button
-          >`
+        ? button('text-button', sw.destination.retry, () => void record._calculatePrice(), 'retry')
         : nothing
     }
   </div>`;
@@ -91,9 +84,8 @@ function priceNotGiven(message: string | undefined) {
 
 /** The look of the destination section. */
 export const destinationStyles = css`
-  .destination md-outlined-text-field {
-    inline-size: 100%;
-    --md-outlined-text-field-container-shape: 12px;
+  .destination .field {
+    --field-shape: 12px;
   }
   .picked {
     display: flex;
@@ -115,7 +107,7 @@ export const destinationStyles = css`
   }
   .picked .retry {
     flex: none;
-    --md-text-button-label-text-color: var(--tovrel-accent);
+    color: var(--tovrel-accent);
   }
   .picked-name {
     ${typeScale('title-medium')}

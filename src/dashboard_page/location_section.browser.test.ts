@@ -97,5 +97,5 @@ test('an approximate position shows how far off it may be and offers a pickup pl
 test('a permission refused for good names the way to it in the settings', async () => {
   const { screen } = showDashboard({}, (fakes) => (fakes.location.permission = 'deniedForever'));
   await screen.updateComplete;
-  await expect.element(page.getByText(sw.location.settingsPath)).toBeVisible();
+  await expect.element(page.getByText(sw.location.settingsPaths.browser)).toBeVisible();
 });

@@ -1,11 +1,13 @@
-import '../widgets/material_elements.ts';
 import { css, html, nothing } from 'lit';
 import autorenewIcon from '@material-symbols/svg-400/outlined/autorenew.svg?raw';
+import locationDisabledIcon from '@material-symbols/svg-400/outlined/location_disabled.svg?raw';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import locationSearchingIcon from '@material-symbols/svg-400/outlined/location_searching.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { iconButton } from '../widgets/buttons.ts';
 import { icon } from '../widgets/icon.ts';
+import { spinner } from '../widgets/spinner.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { pickupControl, pickupSearch } from './pickup_section.ts';
@@ -26,36 +28,31 @@ export function currentLocationSection(record: _DashboardPageState) {
     // The one guard: a press while a fix is running starts nothing.
     if (!record._isGettingLocation) void record._getCurrentLocationAuto();
   };
-  const failure = record.position.failure;
+  const { position } = record;
+  const failure = position.failure;
   // No position, no fix running: the card says why and offers a place instead.
-  const unavailable = !located && !record._isGettingLocation && failure !== undefined;
+  const unavailable = failure !== undefined && position.unavailable;
   // An approximate position is used as it is; a place is offered for a closer pickup.
-  const approximate = pickup?.source === 'position' ? record.position.approximateMetres : undefined;
+  const approximate = pickup?.source === 'position' ? position.approximateMetres : undefined;
   const offersPlace = unavailable || approximate !== undefined;
   const choosing = record.pickup.choosing;
   return html`<section class="section location">
     <div class="section-head">
       ${icon(myLocationIcon)}
       <h2>${sw.location.title}</h2>
-      ${
-        record._isGettingLocation
-          ? html`<md-circular-progress
-              indeterminate
-              aria-label=${sw.location.fixing}
-            ></md-circular-progress>`
-          : nothing
-      }
+      ${record._isGettingLocation ? spinner(sw.location.fixing) : nothing}
     </div>
     <div class="panel" tabindex="-1" data-focus=${offersPlace && !choosing ? nothing : 'pickup'}>
-      ${statusLine(located, pickup)}
+      ${statusLine(located, pickup, unavailable)}
       ${
         unavailable
           ? html`<p class="location-unavailable">
-              <strong>${sw.location.unavailable}</strong>
               <span>${sw.location.reasons[failure]}</span>
               ${
                 failure === 'refusedForGood'
-                  ? html`<span class="location-settings">${sw.location.settingsPath}</span>`
+                  ? html`<span class="location-settings"
+                      >${sw.location.settingsPaths[position.settings]}</span
+                    >`
                   : nothing
               }
             </p>`
@@ -67,29 +64,35 @@ export function currentLocationSection(record: _DashboardPageState) {
           ? nothing
           : html`<p class="location-approximate">
               <strong>${sw.location.approximate(formatDistance(approximate / 1000))}</strong>
-              <span>${sw.location.approximateHint}</span>
+              <span
+                >${position.onlyApproximateGranted ? sw.location.approximateHint : sw.location.farOffHint}</span
+              >
             </p>`
       }
       ${choosing ? pickupSearch(record) : pickupControl(record, located, offersPlace)}
     </div>
     <div class="location-foot">
       <span class="location-renew">${icon(autorenewIcon)}</span>
-      <md-icon-button
-        aria-label=${sw.location.refresh}
-        title=${sw.location.refresh}
-        @click=${refresh}
-        >${icon(refreshIcon)}</md-icon-button
-      >
+      ${iconButton(refreshIcon, sw.location.refresh, refresh)}
     </div>
   </section>`;
 }
 
-/** "Inapata Eneo..." or "Eneo Limepatikana" for the phone's position; the chosen place's name. */
-function statusLine(located: boolean, pickup: Pickup | undefined) {
+/**
+ * "Inapata Eneo..." or "Eneo Limepatikana" for the phone's position, or that none came when
+ * none is coming (then nothing says one is sought or refreshed); the chosen place's name.
+ */
+function statusLine(located: boolean, pickup: Pickup | undefined, unavailable: boolean) {
   if (pickup?.source === 'place') {
     return html`<div class="location-status chosen">
       ${icon(locationOnIcon)}
       <strong class="location-status-text">${sw.pickup.chosen(pickup.name)}</strong>
+    </div>`;
+  }
+  if (unavailable) {
+    return html`<div class="location-status searching">
+      ${icon(locationDisabledIcon)}
+      <strong class="location-status-text">${sw.location.unavailable}</strong>
     </div>`;
   }
   return html`<div class="location-status ${located ? 'found' : 'searching'}">
@@ -125,9 +128,9 @@ function coordinatesBox(
 
 /** The look of the location section. */
 export const locationStyles = css`
-  .location md-circular-progress {
-    --md-circular-progress-size: 24px;
-    --md-circular-progress-active-indicator-color: var(--tovrel-accent);
+  .location .spinner {
+    --spinner-size: 24px;
+    color: var(--tovrel-accent);
   }
   .location-status {
     display: flex;

@@ -16,17 +16,17 @@ test('the field is a phone field filled at start-up from the number handed over'
   await expect.element(page.getByText(sw.phone.remembered)).toBeVisible();
 });
 
-test('the warning under an invalid number appears at the next redraw, not while typing', async () => {
-  const { screen, record } = showDashboard({ phone: '' });
+test('the warning follows each keystroke, with no other redraw', async () => {
+  const { screen } = showDashboard({ phone: '' });
   await screen.updateComplete;
   const field = page.getByRole('textbox', { name: sw.phone.title });
-  await userEvent.fill(field, '0712 345');
-  await screen.updateComplete;
-  await expect.element(page.getByText(WARNING)).not.toBeInTheDocument();
-  record.setState();
+  await userEvent.type(field, '07123');
   await expect.element(page.getByText(WARNING)).toBeVisible();
-  await userEvent.fill(field, '0712345678');
-  record.setState();
+  await userEvent.type(field, '45678');
+  await expect.element(page.getByText(WARNING)).not.toBeInTheDocument();
+  await userEvent.type(field, '{Backspace}');
+  await expect.element(page.getByText(WARNING)).toBeVisible();
+  await userEvent.clear(field);
   await expect.element(page.getByText(WARNING)).not.toBeInTheDocument();
 });
 

@@ -4,6 +4,7 @@ import {
   KARIAKOO,
   PICKUP,
   placeDestination,
+  placeUnpriced,
   quote,
 } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
@@ -89,7 +90,7 @@ describe('choosing a pickup place', () => {
     const { record, dialogs, service } = fakes;
     record._phoneController.set('0712345678');
     record.pickup.pick(UBUNGO);
-    placeDestination(fakes);
+    await placeUnpriced(fakes);
     const confirming = record._confirmRide();
     expect(dialogs.confirmations[0]!.trip.pickupName).toBe('Ubungo');
     service.reply('saveRequest', { kind: 'accepted', reply: {} });

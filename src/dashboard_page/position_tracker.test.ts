@@ -3,7 +3,7 @@ import type { LocationPermission } from '../platform/location.ts';
 import { dashboardRecord, placeDestination, PICKUP, quote } from '../testing/dashboard_fixture.ts';
 import { sw } from '../texts/sw.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
-import { timeSinceLastRefresh } from './position_tracker.ts';
+import { timeSinceLastRefresh } from './position_facts.ts';
 
 const { serviceOff: SERVICE_OFF, refused: REFUSED, noFix: NO_FIX } = sw.location;
 const REFUSED_FOR_GOOD = sw.location.refusedForGood;

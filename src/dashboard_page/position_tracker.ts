@@ -1,10 +1,12 @@
 import type { ReactiveController } from 'lit';
+import type { AppVisibility } from '../platform/app_visibility.ts';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
-import type { LocationService, Position } from '../platform/location.ts';
+import type { LocationService, LocationSettings, Position } from '../platform/location.ts';
 import { describeError } from '../state/describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { Pickup, Trip } from './trip.ts';
+import { farOffMetres, timeSinceLastRefresh } from './position_facts.ts';
 import { TripOwner } from './trip_owner.ts';
 
 /** How often the position is refreshed once a first fix has succeeded. */
@@ -20,6 +22,8 @@ export type LocationFailure = 'serviceOff' | 'refused' | 'refusedForGood' | 'noF
 /** What the tracker works with besides its record and the trip. */
 interface PositionTrackerNeeds {
   location: () => LocationService;
+  /** Whether the app is in front of the rider: the refresh rests while it is not. */
+  visibility: AppVisibility;
   log: DiagnosticLog;
   /** Shows a transient message. */
   say: (text: string) => void;
@@ -29,14 +33,19 @@ interface PositionTrackerNeeds {
  * The phone's position as the trip's pickup: a first fix when the dashboard is shown, one
  * on request, and once a fix succeeded a silent refresh every 3 seconds until it is gone.
  * A place the rider chose as the pickup stays until the refresh button's fix succeeds.
+ * While the app is in the background the refresh rests: no position is read and nothing is
+ * re-priced there; on return the position is refreshed at once.
  */
 export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements ReactiveController {
   private fixing = false;
   private located = false;
   private lastFix: Date | undefined;
   private approximate: number | undefined;
+  private approximateGrant = false;
   private lastFailure: LocationFailure | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private inBackground = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor(host: RecordHost, trip: Trip, needs: PositionTrackerNeeds) {
     super(host, trip, needs);
@@ -58,9 +67,32 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
     return this.lastFix;
   }
 
-  /** How far off the applied position may be, when the rider granted only an approximate one. */
+  /**
+   * How far off the applied position may be, when the rider granted only an approximate one
+   * or the fix itself is worse than 500 m.
+   */
   get approximateMetres(): number | undefined {
     return this.approximate;
+  }
+
+  /** True when the approximate position comes from the rider's approximate-only grant. */
+  get onlyApproximateGranted(): boolean {
+    return this.approximateGrant;
+  }
+
+  /** True while no fix can come until the rider allows the location in the settings. */
+  get refusedForGood(): boolean {
+    return this.unavailable && this.lastFailure === 'refusedForGood';
+  }
+
+  /** Where the rider allows the location again once it is refused for good. */
+  get settings(): LocationSettings {
+    return this.needs.location().settings;
+  }
+
+  /** True while no position came and no fix is running: none comes until the rider acts. */
+  get unavailable(): boolean {
+    return this.trip.pickup === undefined && !this.fixing && this.lastFailure !== undefined;
   }
 
   /** Why the last fix ended without a position; undefined after a success. */
@@ -76,10 +108,34 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   hostConnected(): void {
     void this.fixNow();
     this.startRefreshTimer();
+    this.stopWatching = this.needs.visibility.watch((shown) => {
+      if (shown) this.resume();
+      else this.rest();
+    });
   }
 
   hostDisconnected(): void {
+    this.stopWatching?.();
     clearInterval(this.timer);
+  }
+
+  /** True while the app is in the background and the refresh rests. */
+  get resting(): boolean {
+    return this.inBackground;
+  }
+
+  private rest(): void {
+    this.inBackground = true;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  // Back in front: the position at once (re-priced only if it moved), then every 3 s again.
+  private resume(): void {
+    if (!this.inBackground) return;
+    this.inBackground = false;
+    this.startRefreshTimer();
+    if (this.located) void this.refresh({ afterReturn: true });
   }
 
   /**
@@ -134,10 +190,13 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
     }, REFRESH_PERIOD_MS);
   }
 
-  /** One silent refresh at medium accuracy; a failure goes to the diagnostic log only. */
-  async refresh(): Promise<void> {
+  /**
+   * One silent refresh at medium accuracy; a failure goes to the diagnostic log only. The
+   * one `afterReturn` from the background re-prices the trip only when the position moved.
+   */
+  async refresh({ afterReturn = false } = {}): Promise<void> {
     const { host, needs } = this;
-    if (host.disposed || !this.located || isChosen(this.trip.pickup)) return;
+    if (host.disposed || !this.located || this.inBackground || isChosen(this.trip.pickup)) return;
     try {
       const location = needs.location();
       const enabled = await host.whileShown(location.isLocationServiceEnabled());
@@ -148,7 +207,9 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
       );
       host.setState(() => {
         // A place chosen while the fix was out stays the pickup.
-        if (!isChosen(this.trip.pickup)) this.apply(position, { refreshed: true });
+        if (isChosen(this.trip.pickup)) return;
+        if (afterReturn && samePosition(this.trip.pickup, position)) this.lastFix = new Date();
+        else this.apply(position, { refreshed: true });
       });
     } catch (error) {
       needs.log(`Auto-refresh location error: ${describeError(error)}`);
@@ -161,31 +222,23 @@ export class PositionTracker extends TripOwner<PositionTrackerNeeds> implements 
   }
 
   // The pickup goes last: pricing reacts to it at once, with the fix already recorded.
-  private apply(
-    { latitude, longitude, approximateMetres }: Position,
-    { refreshed = false } = {},
-  ): void {
+  private apply(position: Position, { refreshed = false } = {}): void {
+    const { latitude, longitude } = position;
     this.lastFix = new Date();
-    this.approximate = approximateMetres;
+    this.approximate = farOffMetres(position);
+    this.approximateGrant = position.approximateMetres !== undefined;
     const pickup = { latitude, longitude, source: 'position' } as const;
     if (refreshed) this.trip.refreshPickup(pickup);
     else this.trip.setPickup(pickup);
   }
 }
 
+/** True when `position` is where `pickup` already stands. */
+function samePosition(pickup: Pickup | undefined, position: Position): boolean {
+  return pickup?.latitude === position.latitude && pickup.longitude === position.longitude;
+}
+
 /** True for a pickup that the rider chose among the places. */
 function isChosen(pickup: Pickup | undefined): boolean {
   return pickup?.source === 'place';
-}
-
-/** The age of a fix made at `last`, at `now`, in Swahili words. */
-export function timeSinceLastRefresh(last: Date | undefined, now: Date): string {
-  if (last === undefined) return sw.age.none;
-  // A clock set back since the fix reads as a fix made just now, never a negative age.
-  const elapsedMs = Math.max(0, now.getTime() - last.getTime());
-  const seconds = Math.trunc(elapsedMs / 1_000);
-  if (seconds < 60) return sw.age.seconds(seconds);
-  const minutes = Math.trunc(elapsedMs / 60_000);
-  if (minutes < 60) return sw.age.minutes(minutes);
-  return sw.age.hours(Math.trunc(elapsedMs / 3_600_000));
 }

@@ -57,13 +57,9 @@ function previewFigures(figures: PriceQuote) {
     ${extra}`;
 }
 
-/**
- * Says the price politely when a new figure applies: it holds the last applied price, so a
- * refresh that brings the same figure changes nothing and is not announced again.
- */
+/** The price's polite live region, which says what `PriceAnnouncement` holds. */
 export function priceAnnouncement(record: _DashboardPageState) {
-  const text = record._priceCalculated ? sw.price.announced(formatMoney(record._price)) : '';
-  return html`<p class="visually-hidden price-said" role="status">${text}</p>`;
+  return html`<p class="visually-hidden price-said" role="status">${record.priceSaid.text}</p>`;
 }
 
 /** The look of the price preview. */
@@ -109,6 +105,8 @@ export const pricePreviewStyles = css`
   }
   .preview-distance {
     ${typeScale('title-large', 700)}
+    max-inline-size: 100%;
+    overflow-wrap: break-word;
   }
   .preview-price {
     padding: 0.25rem 0.75rem;
@@ -116,12 +114,11 @@ export const pricePreviewStyles = css`
     background: var(--tovrel-success);
     color: var(--md-sys-color-on-primary);
     ${typeScale('title-large', 700)}
-    /* A figure too long for the card is cut with an ellipsis; screen readers read all of it. */
+    /* A figure too long for the card wraps, at its blank first: a price is never cut. */
     box-sizing: border-box;
     max-inline-size: 100%;
-    overflow: hidden;
-    text-overflow: ellipsis;
-    white-space: nowrap;
+    overflow-wrap: break-word;
+    text-align: center;
   }
   /* Holds the figures' place while there are none, so the card keeps its size. */
   .preview-status {
@@ -138,8 +135,10 @@ export const pricePreviewStyles = css`
     padding: 0.5rem;
     border-radius: 0.5rem;
     background: var(--md-sys-color-surface-container-low);
-    ${typeScale('body-medium')}
+    /* Smaller than the fare it is part of, so it never reads as the fare itself. */
+    ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);
     text-align: center;
+    overflow-wrap: break-word;
   }
 `;

@@ -1,14 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import {
   confirmableTrip as setUp,
+  dashboardRecord,
   figures,
   KARIAKOO,
-  placeDestination,
+  placeUnpriced,
 } from '../testing/dashboard_fixture.ts';
 import { failure } from '../service/failure.ts';
 import type { Outcome } from '../service/outcome.ts';
 import { settle } from '../testing/fake_app_context.ts';
-import { FAILURE_REASONS, MAY_HAVE_ARRIVED } from '../testing/failure_reasons.ts';
+import { FAILURE_REASONS, mayArriveAfter } from '../testing/failure_reasons.ts';
 import { sw } from '../texts/sw.ts';
 
 const texts = sw.confirmation;
@@ -26,6 +27,36 @@ describe('the checks, in order', () => {
     expect(snackbars).toEqual([message]);
     expect(focused).toEqual([spot]);
     expect(dialogs.confirmations).toEqual([]);
+  });
+});
+
+describe('with no position and none coming', () => {
+  test.each([
+    ['the permission refused', { permission: 'denied', requestAnswer: 'denied' }],
+    ['the permission refused for good', { permission: 'deniedForever' }],
+    ['the location service off', { enabled: false }],
+    ['no fix to be had', { fix: new Error('Position unavailable') }],
+  ] as const)('%s, "Agiza" points to a pickup place', async (_, location) => {
+    const fakes = dashboardRecord();
+    Object.assign(fakes.location, location);
+    fakes.record._phoneController.set('0712345678');
+    await fakes.record._getCurrentLocationAuto();
+    // The fix's own message goes, so that the next one shows at once.
+    fakes.ctx.snackbar.clear();
+    fakes.snackbars.length = 0;
+    await fakes.record._confirmRide();
+    expect(fakes.snackbars).toEqual([texts.choosePickup]);
+    expect(fakes.focused).toEqual(['pickup']);
+  });
+
+  test('while the first fix is still running, "Agiza" asks to wait for it', async () => {
+    const fakes = dashboardRecord();
+    fakes.location.holdFixes = true;
+    fakes.record._phoneController.set('0712345678');
+    void fakes.record._getCurrentLocationAuto();
+    await settle();
+    await fakes.record._confirmRide();
+    expect(fakes.snackbars).toEqual([texts.noPosition]);
   });
 });
 
@@ -48,7 +79,7 @@ describe('the confirmation dialog', () => {
 
   type Fakes = Awaited<ReturnType<typeof setUp>>;
   const applied = ({ record }: Fakes) => record.trip.applyQuote(figures(3.456, 2500.75));
-  test.each<[string, (fakes: Fakes) => void]>([
+  test.each<[string, (fakes: Fakes) => void | Promise<void>]>([
     ['before any price reply', () => {}],
     [
       'after the price request gave none',
@@ -59,9 +90,9 @@ describe('the confirmation dialog', () => {
     ],
     [
       'after another destination was picked',
-      (fakes) => {
+      async (fakes) => {
         applied(fakes);
-        placeDestination(fakes, { name: 'Msasani', latitude: -6.77, longitude: 39.24 });
+        await placeUnpriced(fakes, { name: 'Msasani', latitude: -6.77, longitude: 39.24 });
       },
     ],
     [
@@ -74,7 +105,7 @@ describe('the confirmation dialog', () => {
   ])('%s, no price applies: the dialog has none and the request sends 0', async (_, act) => {
     const fakes = await setUp();
     const { record, dialogs, service } = fakes;
-    act(fakes);
+    await act(fakes);
     const confirming = record._confirmRide();
     expect(dialogs.confirmations[0]!.trip).toMatchObject({
       distance: undefined,
@@ -84,6 +115,17 @@ describe('the confirmation dialog', () => {
     dialogs.confirmations[0]!.answer.resolve(true);
     await confirming;
     expect(service.callsOf('saveRequest')[0]!.request).toMatchObject({ distance: 0, price: 0 });
+  });
+
+  test('a second press while the dialog is open opens no second one; after it closed, it may', async () => {
+    const { record, dialogs } = await setUp();
+    const first = record._confirmRide();
+    await record._confirmRide();
+    expect(dialogs.confirmations).toHaveLength(1);
+    dialogs.confirmations[0]!.answer.resolve(false);
+    await first;
+    void record._confirmRide();
+    expect(dialogs.confirmations).toHaveLength(2);
   });
 
   test('closed without "Thibitisha" sends nothing', async () => {
@@ -135,7 +177,7 @@ describe('outcomes', () => {
     [{ kind: 'refused', reply: { message: 'Namba imezuiwa' } }, texts.refused('Namba imezuiwa')],
     [{ kind: 'refused', reply: {} }, texts.refused(texts.refusedWithoutReason)],
     [{ kind: 'otherStatus', status: 500 }, texts.otherStatus],
-    ...FAILURE_REASONS.filter((reason) => !MAY_HAVE_ARRIVED.includes(reason)).map(
+    ...FAILURE_REASONS.filter((reason) => !mayArriveAfter(reason)).map(
       (reason): [Outcome<object>, string] => [
         failure(reason, 'socket hang up'),
         texts.failed(sw.failures[reason]),

@@ -1,12 +1,16 @@
-import type { FailureReason } from '../service/failure.ts';
+import type { ReactiveController } from 'lit';
+import type { NetworkStatus } from '../platform/network_status.ts';
+import type { Outcome } from '../service/outcome.ts';
 import type { RideRequest, RideService } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 import type { BookedRide } from './booked_ride.ts';
+import { mayHaveArrived } from './booking_failures.ts';
 import { isValidPhoneNumber } from './contact_number.ts';
 import type { FocusSpot } from './focus_spot.ts';
+import { priceSettled } from './price_wait.ts';
 import type { Trip } from './trip.ts';
 import { TripOwner } from './trip_owner.ts';
 import { UnsureBookings, type BookedTrip } from './unsure_bookings.ts';
@@ -41,6 +45,12 @@ interface RideConfirmationNeeds {
   contactNumber: EditableText;
   /** Shows a transient message. */
   say: (text: string) => void;
+  /** Shows a transient message before those waiting: a booking's outcome goes first. */
+  sayFirst: (text: string) => void;
+  /** Whether the platform reports a network; a request sent while it says none never left. */
+  network: NetworkStatus;
+  /** True while no position came and none is coming until the rider acts. */
+  pickupUnavailable: () => boolean;
   /** Moves the focus to a spot of the screen, once it has drawn. */
   focus: (spot: FocusSpot) => void;
   /** The device's clock. */
@@ -49,37 +59,49 @@ interface RideConfirmationNeeds {
   booked: (ride: BookedRide) => void;
 }
 
-/**
- * Failures after which the request may have reached the service: no answer in time, one
- * that could not be read, or a redirect (a PHP page may store the ride, then redirect). A
- * refused address or an unsendable body never left the phone, and no connection means none
- * was made.
- */
-const UNSURE_FAILURES: ReadonlySet<FailureReason> = new Set([
-  'timedOut',
-  'unreadable',
-  'tooLarge',
-  'redirected',
-]);
-
 /** A gap in the trip: the message that reports it and where the rider fills it. */
 interface Gap {
   message: string;
   spot: FocusSpot;
 }
 
+/** What stays by the order button after a booking that did not go through, until the next. */
+interface OutcomeLine {
+  /** True when the request may have been stored: the rider is told what to do, not to retry. */
+  unsure: boolean;
+  text: string;
+}
+
 /**
- * "Agiza Safari Sasa": the trip checked, confirmed in a dialog, sent, and the outcome told.
- * One request at a time: from "Thibitisha" until its outcome no other can start.
+ * "Agiza Safari Sasa": the trip checked, its price waited for while it is being asked,
+ * confirmed in a dialog, sent, and the outcome told. One at a time: from the press until
+ * the dialog opens, and from "Thibitisha" until its outcome, no other can start.
  */
-export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
+export class RideConfirmation
+  extends TripOwner<RideConfirmationNeeds>
+  implements ReactiveController
+{
   private inFlight = false;
-  private unsureText: string | undefined;
+  /** From a press of "Agiza" until its dialog closed: a second press then does nothing. */
+  private pressed = false;
+  private waitingForPrice = false;
+  private offline = false;
+  private stopWatching: (() => void) | undefined;
+  private line: OutcomeLine | undefined;
   private readonly unsure: UnsureBookings;
 
   constructor(host: RecordHost, trip: Trip, needs: RideConfirmationNeeds) {
     super(host, trip, needs);
     this.unsure = new UnsureBookings(() => needs.now().getTime());
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this.stopWatching = this.needs.network.watch((online) => (this.offline = !online));
+  }
+
+  hostDisconnected(): void {
+    this.stopWatching?.();
   }
 
   /** True from "Thibitisha" until the request's outcome. */
@@ -87,19 +109,44 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
     return this.inFlight;
   }
 
-  /** What the rider reads after a request whose outcome could not be told, until the next one. */
-  get unsureMessage(): string | undefined {
-    return this.unsureText;
+  /** True while the press waits for the price being asked before the dialog opens. */
+  get awaitingPrice(): boolean {
+    return this.waitingForPrice;
   }
 
-  /** Checks the trip, asks for confirmation, then sends the request; nothing while one is out. */
+  /** What the rider reads after a request whose outcome could not be told, until the next one. */
+  get unsureMessage(): string | undefined {
+    return this.line?.unsure === true ? this.line.text : undefined;
+  }
+
+  /** Why the last request did not go through, until the next one. */
+  get failureMessage(): string | undefined {
+    return this.line?.unsure === false ? this.line.text : undefined;
+  }
+
+  /**
+   * Checks the trip, waits for a price being asked (so the dialog shows it), asks for
+   * confirmation, then sends the request; nothing while a press or a request is under way.
+   */
   async confirm(): Promise<void> {
-    if (this.inFlight) return;
-    const gap = this.firstGap();
-    if (gap !== undefined) {
-      this.needs.say(gap.message);
-      this.needs.focus(gap.spot);
-      return;
+    if (this.inFlight || this.pressed) return;
+    this.pressed = true;
+    try {
+      await this.checkAndConfirm();
+    } finally {
+      this.pressed = false;
+    }
+  }
+
+  // A price being asked is waited for, so that the dialog shows the price being confirmed.
+  private async checkAndConfirm(): Promise<void> {
+    if (this.saidGap()) return;
+    if (this.trip.quote === 'asked') {
+      this.host.setState(() => (this.waitingForPrice = true));
+      await this.host.whileShown(priceSettled(this.trip));
+      this.host.setState(() => (this.waitingForPrice = false));
+      // The trip may have been started over or changed meanwhile.
+      if (this.saidGap()) return;
     }
     const figures = this.trip.currentFigures;
     const { pickup } = this.trip;
@@ -131,35 +178,32 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
       return;
     }
     const ride = this.rideOf(request);
+    // Read before sending: only an offline platform then makes a failure sure.
+    const offlineBeforeSending = this.offline;
     this.host.setState(() => {
       this.inFlight = true;
-      this.unsureText = undefined;
+      this.line = undefined;
     });
     const outcome = await this.host.whileShown(this.needs.service.saveRequest(request));
     this.host.setState(() => (this.inFlight = false));
-    const texts = sw.confirmation;
-    switch (outcome.kind) {
-      case 'accepted':
-        this.showSuccess({ ...ride, at: this.needs.now() });
-        break;
-      case 'refused':
-        this.needs.say(texts.refused(outcome.reply.message ?? texts.refusedWithoutReason));
-        break;
-      case 'otherStatus':
-        // A 401, 409 or 422 with a JSON "message" says why, as a refusal does.
-        this.needs.say(
-          outcome.message === undefined ? texts.otherStatus : texts.refused(outcome.message),
-        );
-        break;
-      case 'failed':
-        if (UNSURE_FAILURES.has(outcome.reason)) {
-          this.unsure.remember(trip);
-          this.host.setState(() => (this.unsureText = texts.unsure(sw.failures[outcome.reason])));
-        } else {
-          this.needs.say(texts.failed(sw.failures[outcome.reason]));
-        }
-        break;
+    if (outcome.kind === 'accepted') {
+      const { requestId } = outcome.reply;
+      this.showSuccess({
+        ...ride,
+        at: this.needs.now(),
+        ...(requestId === undefined ? {} : { requestId }),
+      });
+      return;
     }
+    if (outcome.kind === 'failed' && mayHaveArrived(outcome.reason, offlineBeforeSending)) {
+      this.unsure.remember(trip);
+      const text = sw.confirmation.unsure(outcome.reason);
+      this.host.setState(() => (this.line = { unsure: true, text }));
+      return;
+    }
+    const text = notBookedText(outcome);
+    this.needs.sayFirst(text);
+    this.host.setState(() => (this.line = { unsure: false, text }));
   }
 
   /**
@@ -173,13 +217,26 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
     });
   }
 
+  /** Says the first gap in the trip and moves the focus there; false when it is complete. */
+  private saidGap(): boolean {
+    const gap = this.firstGap();
+    if (gap === undefined) return false;
+    this.needs.say(gap.message);
+    this.needs.focus(gap.spot);
+    return true;
+  }
+
   /** The first gap in the trip, or undefined when it is complete. */
   private firstGap(): Gap | undefined {
     const texts = sw.confirmation;
     if (!isValidPhoneNumber(this.needs.contactNumber.text)) {
       return { message: texts.invalidPhone, spot: 'phone' };
     }
-    if (this.trip.pickup === undefined) return { message: texts.noPosition, spot: 'pickup' };
+    // With no fix coming, waiting is no answer: the rider is pointed to a pickup place.
+    if (this.trip.pickup === undefined) {
+      const message = this.needs.pickupUnavailable() ? texts.choosePickup : texts.noPosition;
+      return { message, spot: 'pickup' };
+    }
     // A place may come with an empty name: it counts as no destination.
     if (!this.trip.destination?.name) {
       return { message: texts.noDestination, spot: 'destinationField' };
@@ -220,5 +277,19 @@ export class RideConfirmation extends TripOwner<RideConfirmationNeeds> {
       price: currentFigures?.price ?? 0,
       destination: destination.name,
     };
+  }
+}
+
+/** Why a request did not go through, when it surely was not stored. */
+function notBookedText(outcome: Exclude<Outcome<object>, { kind: 'accepted' }>): string {
+  const texts = sw.confirmation;
+  switch (outcome.kind) {
+    case 'refused':
+      return texts.refused(outcome.reply.message ?? texts.refusedWithoutReason);
+    case 'otherStatus':
+      // A 401, 409 or 422 with a JSON "message" says why, as a refusal does.
+      return outcome.message === undefined ? texts.otherStatus : texts.refused(outcome.message);
+    case 'failed':
+      return texts.failed(sw.failures[outcome.reason]);
   }
 }

@@ -6,12 +6,13 @@ import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { rideTypeCardName } from '../testing/ride_type_card.ts';
 import { touchTargetSize } from '../testing/touch_target.ts';
 import { sw } from '../texts/sw.ts';
+import { tapOutside } from '../testing/control_harnesses.ts';
 import { RIDE_TYPES } from './ride_types.ts';
 
 afterEach(hideAll);
 
 const order = () => page.getByRole('button', { name: sw.actions.order });
-const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('md-dialog')];
+const dialogs = (root: ShadowRoot) => [...root.querySelectorAll('dialog')];
 const textOf = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
 
 /** A dashboard with the handed-over number, a position and a priced trip to Kariakoo. */
@@ -32,14 +33,23 @@ async function openConfirmation(root: ShadowRoot) {
   await order().click();
   await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
+  // Measured once it has risen into place.
+  await Promise.all(
+    dialogs(root)[0]!
+      .getAnimations()
+      .map((animation) => animation.finished),
+  );
 }
 
-/** A tap on the scrim, well away from the dialog box. */
-async function tapOutside() {
-  await userEvent.click(page.elementLocator(document.body), {
-    position: { x: 8, y: 8 },
-    force: true,
-  });
+/** A click on the innermost element at a point of the page, as a tap there gives. */
+function tapAt(x: number, y: number) {
+  let target = document.elementFromPoint(x, y) as HTMLElement | null;
+  while (target?.shadowRoot) {
+    const inner = target.shadowRoot.elementFromPoint(x, y) as HTMLElement | null;
+    if (!inner || inner === target) break;
+    target = inner;
+  }
+  target?.click();
 }
 
 test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
@@ -70,7 +80,7 @@ test.each(RIDE_TYPES.map((row) => [row.code, row] as const))(
     expect(noteBox.getBoundingClientRect().top).toBeGreaterThanOrEqual(left.bottom);
     for (const name of [sw.confirmation.cancel, sw.confirmation.confirm]) {
       const button = page.getByRole('button', { name }).element();
-      const size = touchTargetSize((button.getRootNode() as ShadowRoot).host);
+      const size = touchTargetSize(button);
       expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
     }
   },
@@ -87,10 +97,30 @@ test('with no price for the trip as it stands, distance and price read "Haijulik
   await openConfirmation(root);
   const halves = [...dialogs(root)[0]!.querySelectorAll('.confirm-halves .detail')].map(textOf);
   expect(halves).toEqual([
-    `${sw.confirmation.distance} ${sw.confirmation.unknown}`,
+    `${sw.confirmation.distance} ${sw.confirmation.unknownDistance}`,
     `${sw.confirmation.price} ${sw.confirmation.unknown}`,
   ]);
+  // The rider is told who prices the ride, not left with "Haijulikani" alone.
+  await expect.element(page.getByText(sw.confirmation.priceByService)).toBeVisible();
 });
+
+test.each([0, 100, 300])(
+  'a double tap on "Agiza" with %i ms between the taps keeps the dialog open',
+  async (gapMs) => {
+    const { root } = await readyTrip();
+    order().element().scrollIntoView({ block: 'end' });
+    const button = order().element().getBoundingClientRect();
+    const [x, y] = [button.left + button.width / 2, button.top + button.height / 2];
+    tapAt(x, y);
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    // The second tap lands on whatever is there by then: the button, or the dialog's scrim.
+    tapAt(x, y);
+    // Well past the time a closing dialog takes to go.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(dialogs(root)).toHaveLength(1);
+    await expect.element(page.getByRole('dialog', { name: sw.confirmation.title })).toBeVisible();
+  },
+);
 
 test.each([
   ['"Ghairi"', () => page.getByRole('button', { name: sw.confirmation.cancel }).click()],
@@ -113,7 +143,7 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   const success = page.getByRole('dialog', { name: sw.success.title });
   await expect.element(success).toBeVisible();
   await expect.element(page.getByText(sw.success.body)).toBeVisible();
-  expect(root.querySelector('md-dialog .success-title .icon')).not.toBeNull();
+  expect(root.querySelector('dialog .success-title .icon')).not.toBeNull();
   await expect.poll(() => dialogs(root)[0]?.open).toBe(true);
 
   await userEvent.keyboard('{Escape}');
@@ -123,7 +153,7 @@ test('the success dialog stays through Escape and a tap outside; "Sawa" resets t
   // Long enough for a closing dialog to have gone.
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(dialogs(root)).toHaveLength(1);
-  expect(dialogs(root)[0]!.shadowRoot!.querySelector('dialog')!.open).toBe(true);
+  expect(dialogs(root)[0]!.open).toBe(true);
   await expect.element(success).toBeVisible();
   expect(record._destinationName).toBe('Kariakoo');
 

@@ -1,9 +1,9 @@
-import '../widgets/material_elements.ts';
 import { css, html, nothing, type TemplateResult } from 'lit';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { showDialog } from '../navigation/dialogs.ts';
 import type { ScreenStack } from '../navigation/screen_stack.ts';
 import { sw } from '../texts/sw.ts';
+import { button } from '../widgets/buttons.ts';
 import { icon } from '../widgets/icon.ts';
 import type { RideDialogs, TripSummary } from './ride_confirmation.ts';
 import { rideTypeRow } from './ride_types.ts';
@@ -24,17 +24,12 @@ export function rideDialogs(
     async confirmTrip(trip) {
       const confirmed = await showDialog<boolean>(
         parent,
-        (close) =>
-          html`<div slot="headline">${texts.title}</div>
-            <div slot="content" class="confirm" tabindex="0">
-              ${confirmationContent(trip, detail)}
-            </div>
-            <div slot="actions" class="dialog-actions">
-              <md-text-button @click=${() => close(false)}>${texts.cancel}</md-text-button>
-              <md-filled-button class="confirm-yes" @click=${() => close(true)}
-                >${texts.confirm}</md-filled-button
-              >
-            </div>`,
+        (close) => ({
+          headline: texts.title,
+          content: html`<div class="confirm">${confirmationContent(trip, detail)}</div>`,
+          actions: html`${button('text-button', texts.cancel, () => close(false))}
+          ${button('filled-button', texts.confirm, () => close(true), 'confirm-yes')}`,
+        }),
         { dismissible: true, lang: sw.lang, stack },
       );
       return confirmed === true;
@@ -42,14 +37,13 @@ export function rideDialogs(
     async showSuccess() {
       await showDialog<void>(
         parent,
-        (close) =>
-          html`<div slot="headline" class="success-title">
-              ${icon(checkCircleIcon)} ${sw.success.title}
-            </div>
-            <div slot="content" tabindex="0">${sw.success.body}</div>
-            <div slot="actions" class="dialog-actions">
-              <md-text-button @click=${() => close()}>${sw.success.ok}</md-text-button>
-            </div>`,
+        (close) => ({
+          headline: html`<span class="success-title"
+            >${icon(checkCircleIcon)} ${sw.success.title}</span
+          >`,
+          content: html`${sw.success.body}`,
+          actions: button('text-button', sw.success.ok, () => close()),
+        }),
         { dismissible: false, lang: sw.lang, stack },
       );
     },
@@ -65,48 +59,44 @@ function confirmationContent(trip: TripSummary, detail: ConfirmationDetail) {
   return html`${warning} ${detail(texts.phone, trip.phone)}
     ${detail(texts.rideType, `${rideType.label} ${rideType.mark}`)}
     ${detail(texts.from, trip.pickupName ?? texts.fromPosition)}
-    ${detail(texts.to, trip.destination)}
-    <div class="confirm-halves">
-      ${detail(texts.distance, trip.distance === undefined ? texts.unknown : formatDistance(trip.distance))}
-      ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
+    <div class="confirm-trip">
+      ${detail(texts.to, trip.destination)}
+      <div class="confirm-halves">
+        ${detail(texts.distance, trip.distance === undefined ? texts.unknownDistance : formatDistance(trip.distance))}
+        ${detail(texts.price, trip.price === undefined ? texts.unknown : formatMoney(trip.price))}
+      </div>
+      ${trip.price === undefined ? html`<p class="confirm-price-unknown">${texts.priceByService}</p>` : nothing}
     </div>
     <p class="confirm-note">${rideType.note}</p>`;
 }
 
 /** The look of the two dialogs. */
 export const rideDialogStyles = css`
-  md-dialog {
-    --md-dialog-container-color: var(--md-sys-color-surface-container-lowest);
-    /* Its own least width (280 px) would be wider than a zoomed phone. */
-    min-inline-size: min(280px, calc(100vw - 1rem));
-    max-inline-size: min(35rem, calc(100vw - 1rem));
-    max-block-size: calc(100dvh - 1rem);
-  }
-  .confirm {
+  .confirm,
+  .confirm-trip {
     display: flex;
     flex-direction: column;
     align-items: flex-start;
-    gap: 0.75rem;
+    gap: var(--tovrel-confirm-gap, 0.75rem);
+  }
+  /* A phone narrow for its text (theme.css) shows what is confirmed, the destination and its
+     price, first, above the fold; distance and price go one under the other, and the
+     buttons' insides get less room so that the words keep theirs. */
+  .confirm-trip {
+    order: var(--tovrel-confirm-first, 0);
+    inline-size: 100%;
+  }
+  .confirm-warning {
+    order: -2;
   }
   .confirm-halves {
     display: grid;
-    grid-template-columns: 1fr 1fr;
-    gap: 0.75rem;
+    grid-template-columns: var(--tovrel-pair-columns, 1fr 1fr);
+    gap: var(--tovrel-confirm-gap, 0.75rem);
     inline-size: 100%;
   }
-  /* A phone narrow for its text puts distance and price one under the other, and gives the
-     dialog's edges and its buttons' insides less room so that the words keep theirs. */
-  @media (max-width: 20em) {
-    .confirm-halves {
-      grid-template-columns: 1fr;
-    }
-    md-dialog [slot] {
-      padding-inline: 1rem;
-    }
-    md-dialog md-filled-button {
-      --md-filled-button-leading-space: 1rem;
-      --md-filled-button-trailing-space: 1rem;
-    }
+  .dialog-actions .filled-button {
+    padding-inline: var(--tovrel-dialog-edge, 24px);
   }
   .detail {
     display: flex;
@@ -128,6 +118,15 @@ export const rideDialogStyles = css`
     overflow-wrap: anywhere;
     color: var(--md-sys-color-on-surface);
   }
+  /* A distance or a price wraps and is never cut. */
+  .confirm-halves .detail-value {
+    display: block;
+  }
+  .confirm-price-unknown {
+    margin: 0;
+    ${typeScale('body-medium')}
+    color: var(--md-sys-color-on-surface);
+  }
   .confirm-note {
     margin: 0;
     padding: 0.5rem 0.75rem;
@@ -135,13 +134,6 @@ export const rideDialogStyles = css`
     background: rgb(7 80 86 / 10%);
     color: var(--tovrel-accent);
     ${typeScale('body-small')}
-  }
-  /* The buttons go one under the other when a narrow phone has no room for both. */
-  .dialog-actions {
-    display: flex;
-    flex-wrap: wrap;
-    justify-content: flex-end;
-    gap: 0.5rem;
   }
   .confirm-warning {
     margin: 0;
@@ -153,7 +145,7 @@ export const rideDialogStyles = css`
     ${typeScale('body-medium', 600)}
   }
   .confirm-yes {
-    --md-filled-button-container-color: var(--tovrel-accent);
+    background: var(--tovrel-accent);
   }
   .success-title {
     display: flex;

@@ -58,10 +58,4 @@ export const sectionStyles = css`
     outline: 2px solid var(--tovrel-accent);
     outline-offset: 2px;
   }
-  /* Icon-only controls keep a 48 px touch target; icons do not grow with the text. */
-  md-icon-button {
-    --md-icon-button-state-layer-width: 48px;
-    --md-icon-button-state-layer-height: 48px;
-    flex: none;
-  }
 `;

@@ -20,7 +20,14 @@ type QuoteState = 'none' | 'asked' | 'applied' | 'failed';
  * when it may on the periodic refresh's move of the phone's position.
  */
 export type TripChange =
-  'pickup' | 'pickupRefreshed' | 'destination' | 'rideType' | 'quoteWanted' | 'quote' | 'reset';
+  | 'pickup'
+  | 'pickupRefreshed'
+  | 'destination'
+  | 'rideType'
+  | 'quoteWanted'
+  | 'quoteRetried'
+  | 'quote'
+  | 'reset';
 
 const NO_FIGURES: PriceQuote = { distance: 0, price: 0, extraKm: 0, extraCharge: 0 };
 
@@ -98,9 +105,13 @@ export class Trip {
     return { fromLat, fromLon, toLat: this.end.latitude, toLon: this.end.longitude };
   }
 
-  /** Calls `listener` after every change, with what changed. */
-  onChange(listener: (change: TripChange) => void): void {
+  /** Calls `listener` after every change, with what changed; the returned function stops it. */
+  onChange(listener: (change: TripChange) => void): () => void {
     this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
   }
 
   /** The pickup; another one than the one set (not the position moving) starts the price over. */
@@ -153,7 +164,7 @@ export class Trip {
   /** The rider asks again after the price was not given: it is waited for again. */
   quoteAskedAgain(): void {
     if (this.state === 'failed') this.state = 'asked';
-    this.announce('quote');
+    this.announce('quoteRetried');
   }
 
   applyQuote(figures: PriceQuote): void {
@@ -194,7 +205,8 @@ export class Trip {
     this.refusal = undefined;
   }
 
+  // A copy: a listener may stop itself while the change is told.
   private announce(change: TripChange): void {
-    for (const listener of this.listeners) listener(change);
+    for (const listener of [...this.listeners]) listener(change);
   }
 }

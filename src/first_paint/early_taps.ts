@@ -1,30 +1,25 @@
-/** A tap, or the keyboard's submit action in a field, by the twin index of its target. */
-export type EarlyTap = ['click' | 'enter', number];
-
-/** The prerendered screen's root, which keeps the taps made on it. */
-export type TapRecordingRoot = HTMLElement & { earlyTaps?: EarlyTap[] };
+/** The built-in screen's element, which keeps the buttons tapped on it until the app comes. */
+export type TapRecordingRoot = HTMLElement & { earlyTaps?: HTMLElement[] };
 
 /**
- * Keeps the taps on the prerendered login screen until the app takes it over and carries
- * them out. It runs inline in index.html, as its own source text, so it uses nothing from
- * outside its body. Typing and ticking need no record: the app reads the fields themselves.
+ * Keeps the buttons tapped on the login screen built into the page, for the app to tap again
+ * once it has attached to the screen, and keeps its forms from loading a page meanwhile (a
+ * password must never go into an address). It runs inline in index.html, as its own source
+ * text, so it uses nothing from outside its body. Typing and ticking need no record: they
+ * stay in the very elements the app attaches to.
  */
-export function recordEarlyTaps(root: TapRecordingRoot, twin: string, field: string): void {
-  const taps: EarlyTap[] = (root.earlyTaps = []);
-  const twinOf = (event: Event) => {
-    const target = event.target as Element;
-    const inField = target.closest(`.${field}`) !== null;
-    const owner = target.closest(`[${twin}]`);
-    return { inField, index: owner ? Number(owner.getAttribute(twin)) : -1 };
-  };
+export function recordEarlyTaps(root: TapRecordingRoot): void {
+  const taps: HTMLElement[] = (root.earlyTaps = []);
   root.addEventListener('click', (event) => {
-    const { inField, index } = twinOf(event);
-    if (!inField && index >= 0 && !(event.target instanceof HTMLInputElement)) {
-      taps.push(['click', index]);
-    }
+    const button = (event.target as Element).closest('button');
+    if (button && root.earlyTaps) taps.push(button);
   });
-  root.addEventListener('keydown', (event) => {
-    const { inField, index } = twinOf(event);
-    if (event.key === 'Enter' && inField && index >= 0) taps.push(['enter', index]);
-  });
+  root.addEventListener('submit', (event) => event.preventDefault());
+}
+
+/** Taps again, in order, what was tapped before the app came, and stops keeping taps. */
+export function replayEarlyTaps(root: TapRecordingRoot): void {
+  const taps = root.earlyTaps ?? [];
+  root.earlyTaps = undefined;
+  for (const button of taps) button.click();
 }

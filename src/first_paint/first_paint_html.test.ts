@@ -1,8 +1,8 @@
 import { parseFragment } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { describe, expect, test } from 'vitest';
+import { en } from '../texts/en.ts';
 import { firstPaintHtml } from './first_paint_html.ts';
-import { loginFirstDrawing } from './login_first_drawing.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -16,57 +16,36 @@ const elements = (node: Node): Element[] =>
 
 const attr = (element: Element, name: string) => element.attrs.find((a) => a.name === name)?.value;
 
-/** The visible texts in order, leaving out the stand-ins' own copies of field labels. */
-const texts = (node: Node): string[] => {
-  if (node.nodeName === '#text') return [(node as DefaultTreeAdapterMap['textNode']).value];
-  if ('tagName' in node && (node.tagName === 'script' || attr(node, 'class') === 'fp-label')) {
-    return [];
-  }
-  return 'childNodes' in node ? node.childNodes.flatMap(texts) : [];
-};
-const words = (node: Node) => texts(node).join(' ').split(/\s+/).filter(Boolean);
-
 describe('the login screen built into index.html', () => {
-  const drawn = parseFragment(loginFirstDrawing().markup);
   const built = firstPaintHtml();
-  const plain = parseFragment(built.body);
-  const drawnFields = elements(drawn).filter((e) => e.tagName === 'md-outlined-text-field');
-  const plainInputs = elements(plain).filter((e) => e.tagName === 'input');
+  const painted = elements(parseFragment(built.app));
+  const screen = painted.find((e) => e.tagName === 'login-page')!;
 
-  test('shows every text of the drawn screen, in order', () => {
-    expect(words(plain)).toEqual(words(drawn));
-    expect(words(plain)).toEqual(expect.arrayContaining(['Welcome', 'Back', 'Log', 'In']));
+  test("is the screen's own element, in English, with the markers the app attaches by", () => {
+    expect(attr(screen, 'lang')).toBe('en');
+    expect(built.app).toMatch(/<login-page lang="en"><!--lit-part [\w+/=]+-->/);
+    expect(built.app).toContain(en.login.title);
   });
 
-  test('has an input for every field, named and hinted as the field is', () => {
-    const named = plainInputs.filter((e) => attr(e, 'type') !== 'checkbox');
-    expect(named.map((e) => [attr(e, 'aria-label'), attr(e, 'placeholder')])).toEqual(
-      drawnFields.map((e) => [attr(e, 'label'), attr(e, 'placeholder')]),
-    );
-    expect(named.length).toBeGreaterThan(1);
+  test('holds both inputs in one form, each named, with an id and its autofill hint', () => {
+    const forms = painted.filter((e) => e.tagName === 'form');
+    expect(forms).toHaveLength(1);
+    const inputs = elements(forms[0]!).filter((e) => e.tagName === 'input');
+    expect(inputs.map((e) => [attr(e, 'name'), attr(e, 'id'), attr(e, 'autocomplete')])).toEqual([
+      ['email', 'login-page-email', 'username'],
+      ['password', 'login-page-password', 'current-password'],
+      ['remember', 'login-page-remember', undefined],
+    ]);
+    // Unticked as drawn: a checked attribute of any value would tick it.
+    expect(attr(inputs[2]!, 'checked')).toBeUndefined();
   });
 
-  test('ties every control to its place among the live screen elements', () => {
-    const tied = elements(plain).filter((e) => attr(e, 'data-twin') !== undefined);
-    const drawnElements = elements(drawn);
-    const standsFor: Record<string, string> = {
-      div: 'md-outlined-text-field',
-      input: 'md-checkbox',
-      button: 'md-',
-    };
-    for (const element of tied) {
-      const counterpart = drawnElements[Number(attr(element, 'data-twin'))]!;
-      const expected = standsFor[element.tagName] ?? element.tagName;
-      expect(counterpart.tagName.startsWith(expected)).toBe(true);
-    }
-    expect(tied.filter((e) => e.tagName === 'button').length).toBeGreaterThanOrEqual(4);
-  });
-
-  test('keeps its critical styles and its tap recorder inline, with no script of its own', () => {
-    expect(built.head).toMatch(/^<style>#?[^<]*<\/style>$/);
-    expect(built.head).toContain('#first-paint{display:block');
-    expect(built.body).toMatch(
-      /<script>\(function recordEarlyTaps\([^]*\)\(document\.getElementById\("first-paint"\),"data-twin","fp-text-field"\)<\/script>$/,
+  test('keeps its critical styles and its tap recorder inline', () => {
+    expect(built.head).toMatch(/^<style>[^<]*<\/style>$/);
+    expect(built.head).toContain('login-page,signup-page{display:block');
+    expect(built.head).not.toContain(':has(');
+    expect(built.app).toMatch(
+      /<script>\(function recordEarlyTaps\([^]*\)\(document\.querySelector\("login-page"\)\)<\/script>$/,
     );
   });
 });

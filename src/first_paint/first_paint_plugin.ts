@@ -3,7 +3,6 @@ import path from 'node:path';
 import { runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { BuildPaths } from '../build_paths.ts';
 import type { FirstPaintHtml } from './first_paint_html.ts';
-import { firstScreenChunks } from './first_screen_chunks.ts';
 import { INLINE_HASHES_FILE, inlineHashes } from './inline_hashes.ts';
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
@@ -19,26 +18,9 @@ function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bund
   });
 }
 
-/** The modules that every start loads after its entry has run (first_login.ts). */
-const LOADED_AFTER_ENTRY = [
-  'src/widgets/material_elements.ts',
-  'src/widgets/material_text_field.ts',
-];
-
-/** Links that fetch the first screen's later chunks while the page is still arriving. */
-function preloadLinks(bundle: IndexHtmlTransformContext['bundle'], root: string): string {
-  const chunks = Object.values(bundle ?? {}).flatMap((output) =>
-    output.type === 'chunk' ? [output] : [],
-  );
-  const modules = LOADED_AFTER_ENTRY.map((module) => path.resolve(root, module));
-  return firstScreenChunks(chunks, modules)
-    .map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`)
-    .join('');
-}
-
 /**
  * Builds the login screen into index.html from the screen's own code, with its styles
- * inline and its elements' code preloaded, and writes the hashes of the page's inline scripts and styles beside it for the
+ * inline, and writes the hashes of the page's inline scripts and styles beside it for the
  * server's Content-Security-Policy.
  */
 export function firstPaintPlugin(entry = 'src/first_paint/first_paint_html.ts'): Plugin {
@@ -54,11 +36,11 @@ export function firstPaintPlugin(entry = 'src/first_paint/first_paint_html.ts'):
           path.resolve(project.root, entry),
           { configFile: false, root: project.root, logLevel: 'warn' },
         );
-        const { head, body } = module.firstPaintHtml();
+        const { head, app } = module.firstPaintHtml();
         if (!html.includes(APP_ELEMENT)) throw new Error(`index.html has no ${APP_ELEMENT}`);
         return inlineStyleSheets(html, ctx.bundle)
-          .replace('</head>', `${preloadLinks(ctx.bundle, project.root)}${head}</head>`)
-          .replace(APP_ELEMENT, `${body}${APP_ELEMENT}`);
+          .replace('</head>', `${head}</head>`)
+          .replace(APP_ELEMENT, `<my-app>${app}</my-app>`);
       },
     },
     async closeBundle() {

@@ -1,6 +1,3 @@
-// The start defines the screen's elements once it has drawn; here they come first.
-import '../widgets/material_elements.ts';
-import '../widgets/material_text_field.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeAppContext, settle } from '../testing/fake_app_context.ts';
@@ -38,14 +35,19 @@ describe('LoginPage', () => {
   test('shows each check under its field only after "Log In"', async () => {
     const { screen } = show();
     await screen.updateComplete;
-    const fields = () => [...screen.shadowRoot!.querySelectorAll('md-outlined-text-field')];
-    expect(fields().map((field) => field.error)).toEqual([false, false]);
+    const fields = () => [...screen.querySelectorAll('input:not([type=checkbox])')];
+    const errors = () => fields().map((input) => input.getAttribute('aria-invalid'));
+    expect(errors()).toEqual([null, null]);
     await page.getByRole('button', { name: en.login.logIn }).click();
     await screen.updateComplete;
-    expect(fields().map((field) => [field.error, field.errorText])).toEqual([
-      [true, en.email.empty],
-      [true, en.login.password.empty],
-    ]);
+    expect(errors()).toEqual(['true', 'true']);
+    // Each message is its field's description.
+    await expect
+      .element(page.getByLabelText(en.email.label))
+      .toHaveAccessibleDescription(en.email.empty);
+    await expect
+      .element(page.getByLabelText(en.login.password.label, { exact: true }))
+      .toHaveAccessibleDescription(en.login.password.empty);
     await expect.element(page.getByText(en.email.empty).last()).toBeVisible();
   });
 
@@ -59,15 +61,29 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 
+  test('a failed log-in keeps the focus on its card, on its message, scrolled into view', async () => {
+    const { service, screen } = show();
+    // A short window, as a phone has with its keyboard up: the card's top is out of sight.
+    screen.style.display = 'block';
+    screen.style.paddingBlockEnd = '200vh';
+    service.reply('login', { kind: 'refused', reply: { message: 'Wrong password' } });
+    await rider.fill(ASHA);
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await rider.logIn();
+    const alert = page.getByRole('alert');
+    await expect.element(alert).toHaveTextContent('Wrong password');
+    await expect.poll(() => document.activeElement).toBe(alert.element());
+    expect(screen.querySelector('.card')!.contains(document.activeElement)).toBe(true);
+    await expect.element(alert).toBeInViewport();
+  });
+
   test('while a log-in is in flight the button is busy and disabled', async () => {
     const { service, screen } = show();
     const reply = service.hold('login');
     await rider.fill(ASHA);
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByRole('progressbar', { name: en.login.loggingIn })).toBeVisible();
-    expect(screen.shadowRoot!.querySelector('md-filled-button')!.hasAttribute('disabled')).toBe(
-      true,
-    );
+    expect(screen.querySelector<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true);
     reply.resolve({ kind: 'otherStatus', status: 502 });
     await expect.element(page.getByRole('alert')).toHaveTextContent(en.serverError(502));
     await expect.element(page.getByRole('button', { name: en.login.logIn })).toBeEnabled();
@@ -76,7 +92,7 @@ describe('LoginPage', () => {
   test('the eye shows and hides the password; the label ticks the box', async () => {
     const { screen } = show();
     await screen.updateComplete;
-    const input = () => screen.shadowRoot!.querySelectorAll('md-outlined-text-field')[1]!;
+    const input = () => screen.querySelector('input[name=password]')!;
     expect(input().getAttribute('type')).toBe('password');
     await page.getByRole('button', { name: en.showPassword('password') }).click();
     await settle();
@@ -87,24 +103,39 @@ describe('LoginPage', () => {
     expect(screen.record._rememberMe).toBe(false);
   });
 
-  test('drawn while hidden, it reads the remembered log-in only once it is shown', async () => {
-    const fakes = fakeAppContext({
+  test('a remembered log-in fills both fields and ticks the box once it is read', async () => {
+    show({
       entries: {
         rememberedEmail: { type: 'text', value: 'asha@example.com' },
         shouldRememberMe: { type: 'flag', value: true },
       },
       protectedEntries: { rememberedPassword: 'secret1' },
     });
-    const screen = new LoginPage(fakes.ctx);
-    let shown = () => {};
-    screen.showFirstWhen(new Promise<void>((resolve) => (shown = resolve)));
-    document.body.append(screen);
+    await expect.element(page.getByLabelText(en.email.label)).toHaveValue('asha@example.com');
+    await expect
+      .element(page.getByLabelText(en.login.password.label, { exact: true }))
+      .toHaveValue('secret1');
+    await expect.element(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
+  });
+
+  test('a built-in screen of other code is drawn anew with what was typed, and the log says why', async () => {
+    const fakes = fakeAppContext();
+    const host = document.createElement('div');
+    // Markers of another template: the page came from another build than the script.
+    host.innerHTML = `<login-page lang="en"><!--lit-part AAAAAAAAAAA=--><main><form>
+      <input name="email" value="asha@example.com"><input name="password">
+      <input type="checkbox" name="remember" checked></form></main><!--/lit-part--></login-page>`;
+    document.body.append(host);
+    const screen = host.querySelector('login-page')!;
+    screen.takeOverPaint(fakes.ctx);
+    fakes.stack.push(screen);
     await screen.updateComplete;
-    await settle();
-    expect([screen.record._emailController.text, screen.record._rememberMe]).toEqual(['', false]);
-    shown();
-    await expect.poll(() => screen.record._emailController.text).toBe('asha@example.com');
-    expect(screen.record._rememberMe).toBe(true);
+    expect(fakes.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error taking over the login screen: /),
+    );
+    await expect.element(page.getByLabelText(en.email.label)).toHaveValue('asha@example.com');
+    await expect.element(page.getByRole('checkbox', { name: en.login.rememberMe })).toBeChecked();
+    expect(screen.querySelectorAll('form')).toHaveLength(1);
   });
 
   test.each<[PhpReplyName, string]>([

@@ -3,37 +3,44 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import loginIcon from '@material-symbols/svg-400/outlined/login.svg?raw';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import mopedIcon from '@material-symbols/svg-400/outlined/moped.svg?raw';
-import { RecordScreen } from '../state/record_screen.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
-import { inTurn } from '../widgets/drawn_in_turn.ts';
+import { AccountScreen } from '../widgets/account_screen.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
+import { buttonStyles } from '../widgets/buttons.ts';
+import { checkbox, checkboxStyles } from '../widgets/checkbox.ts';
 import { emailInput } from '../widgets/email_input.ts';
+import { headingFocusStyles } from '../widgets/heading_focus_styles.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
-import { reflowStyles } from '../widgets/reflow_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
+import { spinnerStyles } from '../widgets/spinner.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
+import { textInputStyles } from '../widgets/text_input_styles.ts';
 import { _LoginPageState } from './login_page_state.ts';
 
 const texts = en.login;
 
 /** The first screen: log-in with e-mail, password and "Remember Me". */
-export class LoginPage extends RecordScreen<_LoginPageState> {
+export class LoginPage extends AccountScreen<_LoginPageState> {
   static override styles = [
     iconStyles,
-    reflowStyles,
+    buttonStyles,
+    textInputStyles,
+    checkboxStyles,
+    spinnerStyles,
+    headingFocusStyles,
     offlineLineStyles,
     accountStyles,
     busyButtonStyles,
     css`
-      .stripe {
+      login-page .stripe {
         block-size: 0.25rem;
         background: linear-gradient(to right, var(--tovrel-accent), var(--tovrel-orange));
       }
-      .error {
+      login-page .error {
         display: flex;
         gap: 0.5rem;
         align-items: center;
@@ -45,27 +52,26 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
         ${typeScale('body-medium')}
         overflow-wrap: anywhere;
       }
-      .remember-row {
+      login-page .error > span:last-child {
+        color: var(--tovrel-error-text);
+      }
+      login-page .remember-row {
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
         justify-content: space-between;
       }
-      .remember {
-        display: flex;
-        align-items: center;
-        gap: 0.25rem;
-        min-block-size: 3rem;
-        cursor: pointer;
-        ${typeScale('body-medium')}
-        user-select: none;
+      login-page .remember-row .checkbox {
+        margin-inline-start: 0;
       }
-      .forgot {
-        --md-text-button-label-text-color: var(--tovrel-accent);
+      login-page .forgot {
+        color: var(--tovrel-accent);
       }
     `,
   ];
 
   readonly language = en.lang;
+  readonly tag = 'login-page';
 
   protected createRecord() {
     return new _LoginPageState(this.ctx);
@@ -73,6 +79,18 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
 
   protected override firstShow(record: _LoginPageState) {
     void record._loadSavedCredentials();
+  }
+
+  /** What was typed and ticked on the page before the script came is the rider's, as if live. */
+  protected override takePaintedState() {
+    const form = this.querySelector('form');
+    const input = (name: string) => form?.elements.namedItem(name) as HTMLInputElement | null;
+    const record = this.record;
+    for (const [name, text] of Object.entries(record._formKey.fields)) {
+      const typed = input(name)?.value ?? '';
+      if (typed !== '') text.userEdited(typed);
+    }
+    if (input('remember')?.checked) record._setRememberMe(true);
   }
 
   override render() {
@@ -91,9 +109,12 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       <div class="stripe"></div>
       <div class="card-body">
         <h1 class="card-title" tabindex="-1">${texts.title}</h1>
-        ${this._buildErrorWidget()} ${inTurn(this._buildEmailField())}
-        ${inTurn(this._buildPasswordField())} ${inTurn(this._buildRememberMeAndForgotPassword())}
-        ${inTurn(this._buildLoginButton())} ${inTurn(this._buildSignupLink())}
+        ${this._buildErrorWidget()}
+        <form class="account-form" method="post" novalidate @submit=${this.submitted}>
+          ${this._buildEmailField()} ${this._buildPasswordField()}
+          ${this._buildRememberMeAndForgotPassword()} ${this._buildLoginButton()}
+        </form>
+        ${this._buildSignupLink()}
       </div>
     </section>`;
   }
@@ -101,25 +122,34 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   _buildErrorWidget() {
     const message = this.record._errorMessage;
     if (message === '') return nothing;
-    return html`<div class="error" role="alert">${icon(errorIcon)}<span>${message}</span></div>`;
+    return html`<div class="error" role="alert" tabindex="-1">
+      ${icon(errorIcon)}<span>${message}</span>
+    </div>`;
   }
 
   _buildEmailField() {
     const record = this.record;
-    return emailInput(record._emailController, record._formKey.messageFor(record._emailController));
+    const error = record._formKey.messageFor(record._emailController);
+    return emailInput(
+      record._emailController,
+      error,
+      `${this.idPrefix}-email`,
+      FIELD_KINDS.username,
+    );
   }
 
   _buildPasswordField() {
     const record = this.record;
     const hidden = record._obscurePassword;
     return textInput(record._passwordController, {
+      id: `${this.idPrefix}-password`,
+      name: 'password',
       label: texts.password.label,
       hint: texts.password.hint,
       kind: FIELD_KINDS.currentPassword,
       shown: !hidden,
       leadingIcon: lockIcon,
       error: record._formKey.messageFor(record._passwordController),
-      onSubmit: () => void record._login(),
       trailing: passwordToggle(hidden, 'password', () => record._toggleObscurePassword()),
     });
   }
@@ -127,17 +157,14 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
   _buildRememberMeAndForgotPassword() {
     const record = this.record;
     return html`<div class="remember-row">
-      <span class="remember">
-        <md-checkbox
-          id="remember"
-          aria-label=${texts.rememberMe}
-          .checked=${record._rememberMe}
-          @change=${(event: Event) =>
-            record._setRememberMe((event.target as HTMLInputElement).checked)}
-        ></md-checkbox>
-        <span @click=${() => record._setRememberMe(!record._rememberMe)}>${texts.rememberMe}</span>
-      </span>
-      <md-text-button class="forgot">${texts.forgotPassword}</md-text-button>
+      ${checkbox({
+        id: `${this.idPrefix}-remember`,
+        name: 'remember',
+        label: texts.rememberMe,
+        checked: record._rememberMe,
+        onChange: (checked) => record._setRememberMe(checked),
+      })}
+      <button type="button" class="text-button forgot">${texts.forgotPassword}</button>
     </div>`;
   }
 
@@ -147,10 +174,15 @@ export class LoginPage extends RecordScreen<_LoginPageState> {
       label: texts.logIn,
       busyLabel: texts.loggingIn,
       busy: record._isLoading,
-      onClick: () => void record._login(),
       leadingIcon: loginIcon,
     });
   }
+
+  /** The form's submission, by its button or the keyboard's: a log-in, never a page load. */
+  private readonly submitted = (event: SubmitEvent) => {
+    event.preventDefault();
+    void this.record._login();
+  };
 
   _buildSignupLink() {
     return linkRow(

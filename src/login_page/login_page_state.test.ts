@@ -93,7 +93,8 @@ describe('an accepted log-in', () => {
       userName: { type: 'text', value: 'Asha' },
     });
     expect(protectedStore.values.get('rememberedPassword')).toBe(' pass word ');
-    expect(stack.names).toEqual(['dashboard']);
+    // The hand-over says that the service accepted the form, for the browser to learn of it.
+    expect([stack.names, stack.formsAccepted]).toEqual([['dashboard'], 1]);
     expect((stack.top as unknown as { args: unknown[] }).args).toEqual([
       'asha@example.com',
       '0712345678',
@@ -157,7 +158,7 @@ describe('an accepted log-in', () => {
     await record._login();
     expect(record._errorMessage).toBe(en.connectionError(en.login.notCompleted));
     expect(log).toHaveBeenCalledWith('The log-in could not be completed: quota exceeded');
-    expect(stack.screens).toEqual([record]);
+    expect([stack.screens, stack.formsAccepted]).toEqual([[record], 0]);
   });
 
   test('the hand-over replaces the top screen, even when the signup screen was opened meanwhile', async () => {

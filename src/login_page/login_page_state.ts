@@ -120,7 +120,7 @@ export class _LoginPageState extends StateRecord {
       const dashboard = await this.ctx.screens.dashboard(user.email, phone);
       if (this.disposed) throw new Error('The login screen was closed before the hand-over');
       const top = this.ctx.stack.top;
-      if (top) this.ctx.stack.replace(top, dashboard);
+      if (top) this.ctx.stack.replace(top, dashboard, true);
       return '';
     } catch (error) {
       this.ctx.log(`The log-in could not be completed: ${describeError(error)}`);

@@ -24,6 +24,10 @@ class FakeWindow {
     },
   };
 
+  constructor() {
+    Object.defineProperty(this.history, 'state', { get: () => this.entries[this.index] });
+  }
+
   addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void) {
     this.listeners.push(listener);
   }
@@ -44,6 +48,23 @@ function setUp(onBack: () => boolean = () => true) {
 }
 
 describe('the browser history as back actions', () => {
+  test("a form's acceptance is a same-page navigation that keeps the entry", async () => {
+    const { win, actions, backs } = setUp();
+    actions.pushed();
+    const entries = [...win.entries];
+    const navigations: unknown[] = [];
+    const replaceState = win.history.replaceState;
+    win.history.replaceState = (state: unknown) => {
+      navigations.push(state);
+      replaceState(state);
+    };
+    actions.formAccepted();
+    expect([navigations, win.entries]).toEqual([[entries.at(-1)], entries]);
+    win.history.back();
+    await settle();
+    expect(backs).toHaveLength(1);
+  });
+
   test('going through an entry leaves the scroll where the app put it', () => {
     const { win } = setUp();
     expect(win.history.scrollRestoration).toBe('manual');

@@ -74,6 +74,13 @@ export class HistoryBackActions implements BackActionSource {
     });
   }
 
+  // A same-page navigation with the entry as it is: after a form that the service accepted
+  // went from view (a log-in handing over to the dashboard), it is what tells the browser's
+  // password manager, at once, that the form was submitted and worked.
+  formAccepted(): void {
+    this.win.history.replaceState(this.win.history.state, '');
+  }
+
   leave(): void {
     this.win.history.back();
   }

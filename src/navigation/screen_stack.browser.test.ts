@@ -11,11 +11,17 @@ class FakeBack implements BackActionSource {
   start(onBack: () => boolean) {
     this.onBack = onBack;
   }
+  onPushed: () => void = () => {};
   pushed() {
     this.pushes += 1;
+    this.onPushed();
   }
   popped() {
     this.pops += 1;
+  }
+  onAccepted: () => void = () => {};
+  formAccepted() {
+    this.onAccepted();
   }
   leave() {
     this.left += 1;
@@ -47,19 +53,24 @@ describe('the screen stack', () => {
     const { host, stack, back } = setUp();
     const login = screen('login');
     stack.push(login);
+    // The platform's entry comes while the screen below is still in view.
+    const told: boolean[] = [];
+    back.onPushed = () => told.push(login.hidden);
     stack.push(screen('signup'));
     expect(host.children).toHaveLength(2);
     expect(shown(host)).toEqual(['signup']);
-    expect(back.pushes).toBe(1);
+    expect([back.pushes, told]).toEqual([1, [false]]);
   });
 
   test('replace discards the old screen after the new one is in place; back shows the one below', async () => {
-    const { host, stack } = setUp();
+    const { host, stack, back } = setUp();
     const login = screen('login');
     const signup = screen('signup');
     stack.push(login);
     stack.push(signup);
     const login2 = screen('login2');
+    const told: boolean[] = [];
+    back.onAccepted = () => told.push(signup.hidden);
     expect(stack.replace(signup, login2)).toBe(true);
     await Promise.resolve();
     expect(signup.discarded).toBe(1);
@@ -67,6 +78,11 @@ describe('the screen stack', () => {
     expect(stack.back()).toBe(true);
     expect(login2.discarded).toBe(1);
     expect(shown(host)).toEqual(['login']);
+    // Only a screen whose form the service accepted is told of, once, and when out of view.
+    const dashboard = screen('dashboard');
+    back.onAccepted = () => told.push(login.hidden);
+    stack.replace(login, dashboard, true);
+    expect([told, shown(host)]).toEqual([[true], ['dashboard']]);
   });
 
   test('the new top screen gets the focus on its heading after push, replace and back, not at start', async () => {

@@ -1,8 +1,6 @@
 /** A screen on the stack; `discard` runs once it has left the stack for good. */
 export interface AppScreen extends HTMLElement {
   discard?(): void;
-  /** Holds its first-show work until `shown` settles: it is drawn while still hidden. */
-  showFirstWhen?(shown: Promise<unknown>): void;
   readonly updateComplete?: Promise<unknown>;
   /** Puts the focus on the screen's heading, so a screen reader starts there. */
   focusHeading?(): void;
@@ -16,6 +14,8 @@ export interface BackActionSource {
   pushed(): void;
   /** Called when what was pushed went without a back action, so its entry goes too. */
   popped(): void;
+  /** Called once a screen whose form the service accepted has given way, already hidden. */
+  formAccepted(): void;
   /** Leaves the app (back on the bottom screen). */
   leave(): void;
 }
@@ -30,7 +30,8 @@ export interface ScreenStack {
   readonly top: AppScreen | undefined;
   contains(screen: AppScreen): boolean;
   push(screen: AppScreen): void;
-  replace(old: AppScreen, next: AppScreen): boolean;
+  /** `accepted`: `old` gives way because the service accepted its form (a log-in). */
+  replace(old: AppScreen, next: AppScreen, accepted?: boolean): boolean;
   /** Takes `screen` off the top by its own control (a back arrow), as the back action would. */
   close(screen: AppScreen): void;
   /**
@@ -74,24 +75,28 @@ export class HostedScreenStack implements ScreenStack {
   push(screen: AppScreen): void {
     const hadScreens = this.screens.length > 0;
     this.screens.push(screen);
-    this.host.append(screen);
+    // The screen that the page was built with is in place already: moving it would lose the focus.
+    if (screen.parentNode !== this.host) this.host.append(screen);
+    // Its entry first, while the screen below is still in view: a browser's password manager
+    // reads a page entry made after a form went from view as that form having worked, which
+    // a refused log-in left for "Create Account" has not.
+    if (hadScreens) this.backActions.pushed();
     this.showTop();
-    if (hadScreens) {
-      this.backActions.pushed();
-      this.focusTop();
-    }
+    if (hadScreens) this.focusTop();
   }
 
   /**
    * Puts `next` in the place of `old`; `old` is discarded once `next` has drawn. Does
    * nothing when `old` is no longer on the stack (it was replaced or popped meanwhile).
    */
-  replace(old: AppScreen, next: AppScreen): boolean {
+  replace(old: AppScreen, next: AppScreen, accepted = false): boolean {
     const index = this.screens.indexOf(old);
     if (index < 0) return false;
     this.screens[index] = next;
     old.before(next);
+    old.hidden = true;
     this.showTop();
+    if (accepted) this.backActions.formAccepted();
     this.focusTop();
     const drawn = next.updateComplete ?? Promise.resolve();
     void drawn.finally(() => this.removeScreen(old));
@@ -149,12 +154,17 @@ export class HostedScreenStack implements ScreenStack {
     if (!this.back()) this.backActions.leave();
   }
 
-  /** Once the new top screen has drawn, its heading takes the focus (unless it went meanwhile). */
+  /**
+   * Once the new top screen has drawn, it opens at its top, whatever the one before had
+   * scrolled to, and its heading takes the focus (unless it went meanwhile).
+   */
   private focusTop(): void {
     const top = this.top;
     if (top === undefined) return;
     void (top.updateComplete ?? Promise.resolve()).then(() => {
-      if (this.top === top) top.focusHeading?.();
+      if (this.top !== top) return;
+      top.ownerDocument.defaultView?.scrollTo(0, 0);
+      top.focusHeading?.();
     });
   }
 

@@ -15,10 +15,17 @@ export interface Position {
   longitude: number;
   /** Set when the rider granted only an approximate position: how far off it may be, in metres. */
   approximateMetres?: number;
+  /** How far off the platform says the fix may be, in metres, when it says. */
+  accuracyMetres?: number;
 }
+
+/** Where a rider allows the location again: Android's settings, or the browser's for the site. */
+export type LocationSettings = 'android' | 'browser';
 
 /** The platform's location service, as the dashboard uses it. */
 export interface LocationService {
+  /** Where the rider allows the location once it is refused for good. */
+  readonly settings: LocationSettings;
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;

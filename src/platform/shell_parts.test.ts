@@ -14,7 +14,10 @@ function platform(overrides: Partial<NativeShellPlatform>) {
   const calls: string[] = [];
   const chosen: NativeShellPlatform = {
     app: {
-      addListener: async (eventName) => calls.push(`listen ${eventName}`),
+      addListener: async (eventName) => {
+        calls.push(`listen ${eventName}`);
+        return { remove: async () => {} };
+      },
       exitApp: async () => void calls.push('exit'),
       toggleBackButtonHandler: async ({ enabled }) => void calls.push(`back handler ${enabled}`),
     },

@@ -8,7 +8,9 @@ import type { NetworkStatus } from './network_status.ts';
 import type { ShareSheet } from './share_sheet.ts';
 import type { ShareNavigatorLike } from './web/web_share_sheet.ts';
 import { describeError } from '../state/describe_error.ts';
+import { WebAppVisibility } from './web/web_app_visibility.ts';
 import { WebNetworkStatus } from './web/web_network_status.ts';
+import type { AppVisibility } from './app_visibility.ts';
 
 /**
  * How the shell reaches the platform: the back action, the ride service's transport, the
@@ -25,6 +27,8 @@ export interface ShellParts {
   serviceAccess: { transport: HttpTransport; plainHttpHosts: readonly string[] };
   network: NetworkStatus;
   share: ShareSheet;
+  /** Whether the app is in front of the rider. */
+  visibility: AppVisibility;
 }
 
 /**
@@ -39,6 +43,7 @@ export function webShellParts(win: Window, log: DiagnosticLog): ShellParts {
     resumes: noResumes,
     serviceAccess: { transport: fetchTransport, plainHttpHosts: [] },
     network: new WebNetworkStatus(win),
+    visibility: new WebAppVisibility(win.document),
     share: lazyWebShareSheet(win.navigator ?? {}, log),
   };
 }

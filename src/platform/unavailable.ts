@@ -10,6 +10,8 @@ function fail(service: string): () => Promise<never> {
 export function unavailableLocationService(): LocationService {
   const call = fail('The location service');
   return {
+    // Where a web page's location is allowed; the native parts register their own.
+    settings: 'browser',
     isLocationServiceEnabled: call,
     checkPermission: call,
     requestPermission: call,

@@ -1,13 +1,13 @@
-import '../widgets/material_elements.ts';
 import { css, html, nothing } from 'lit';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
 import { describeError } from '../state/describe_error.ts';
+import { button } from '../widgets/buttons.ts';
 import type { NoticeLanguage, OperatorPages } from './operator_pages.ts';
 
 /** A link to one of the operator's pages, which opens in the phone's browser. */
 export function operatorLink(address: string, text: string) {
-  return html`<md-text-button href=${address} target="_blank">${text}</md-text-button>`;
+  return html`<a class="text-button" href=${address} target="_blank" rel="noopener">${text}</a>`;
 }
 
 /**
@@ -35,7 +35,7 @@ export function privacyEntries(
 ) {
   const deletion = pages.accountDeletion;
   return html`<nav class="privacy-entries">
-    <md-text-button @click=${openNotice}>${texts.notice}</md-text-button>
+    ${button('text-button', texts.notice, openNotice)}
     ${deletion === undefined ? nothing : operatorLink(deletion, texts.deleteAccount)}
   </nav>`;
 }

@@ -68,7 +68,7 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
       {
         heading: 'Your location',
         points: [
-          "The app reads the phone's position while its booking screen is open, and it has no permission to read it in the background. You may refuse it and choose your pickup among the service's places instead.",
+          "The app reads the phone's position only while its booking screen is in front of you: hidden, or with another app in front, it stops reading it. It has no permission to read it in the background. You may refuse it and choose your pickup among the service's places instead.",
         ],
       },
       {
@@ -94,7 +94,7 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
           'Barua pepe, namba ya simu na jina la akaunti yako, baada ya kuingia.',
           'Namba ya simu ya mawasiliano unayoweka kwa safari zako.',
           'Hakuna vidakuzi (cookies): vile ambavyo huduma ya safari inatuma havihifadhiwi wala kurudishwa.',
-          'Hakuna kati ya hivi kinachohifadhiwa nakala kwenye wingu wala kuhamishiwa simu mpya. Ukitoka kwenye akaunti, vyote vinafutwa.',
+          'Hakuna kati ya hivi kinachonakiliwa kwenye wingu wala kuhamishiwa simu mpya. Ukitoka kwenye akaunti, vyote vinafutwa.',
         ],
       },
       web: {
@@ -115,13 +115,13 @@ export const NOTICE: Readonly<Record<NoticeLanguage, NoticeTexts>> = {
           'Unapoingia: barua pepe na nenosiri lako.',
           'Unapojisajili: jina, namba ya simu, barua pepe na nenosiri lako.',
           'Unapoagiza: majina ya maeneo unayotafuta, na mahali pa kuchukuliwa (eneo la simu, au mahali ulipochagua) pamoja na unakokwenda, ili huduma itoe bei.',
-          'Unapothibitisha safari: namba yako ya simu ya mawasiliano, aina ya usafiri, pande zote mbili za safari, umbali na bei yake, na jina la unakokwenda.',
+          'Unapothibitisha safari: namba yako ya simu ya mawasiliano, aina ya usafiri, ncha zote mbili za safari, umbali na bei yake, na jina la unakokwenda.',
         ],
       },
       {
         heading: 'Eneo lako',
         points: [
-          'Programu inasoma eneo la simu wakati skrini yake ya kuagiza iko wazi, na haina ruhusa ya kulisoma chinichini. Unaweza kukataa na badala yake kuchagua mahali pa kuchukuliwa kati ya maeneo ya huduma.',
+          'Programu inasoma eneo la simu tu wakati skrini yake ya kuagiza iko mbele yako: ikifichwa, au programu nyingine ikiwa mbele, inaacha kulisoma. Haina ruhusa ya kulisoma chinichini. Unaweza kukataa na badala yake kuchagua mahali pa kuchukuliwa kati ya maeneo ya huduma.',
         ],
       },
       {

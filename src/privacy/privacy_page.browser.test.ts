@@ -35,7 +35,7 @@ const articles = (notice: PrivacyPage) =>
   ]);
 
 const links = (notice: PrivacyPage) =>
-  [...notice.shadowRoot!.querySelectorAll('md-text-button')].map((link) => [
+  [...notice.shadowRoot!.querySelectorAll<HTMLAnchorElement>('a.text-button')].map((link) => [
     link.textContent?.trim(),
     link.href,
     link.target,

@@ -1,12 +1,12 @@
-import '../widgets/material_elements.ts';
 import { LitElement, css, html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
 import { isNativePlatform } from '../platform/native_platform.ts';
 import { backBarStyles } from '../widgets/back_bar_styles.ts';
-import { icon, iconStyles } from '../widgets/icon.ts';
-import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { buttonStyles, iconButton } from '../widgets/buttons.ts';
+import { iconStyles } from '../widgets/icon.ts';
+import { headingFocusStyles } from '../widgets/heading_focus_styles.ts';
 import { typeScale } from '../widgets/type_scale.ts';
 import {
   configuredOperatorPages,
@@ -24,7 +24,8 @@ import { NOTICE, noticeSections, type NoticePlatform } from './privacy_notice_te
 export class PrivacyPage extends LitElement implements AppScreen {
   static override styles = [
     iconStyles,
-    reflowStyles,
+    buttonStyles,
+    headingFocusStyles,
     backBarStyles,
     css`
       :host {
@@ -96,7 +97,7 @@ export class PrivacyPage extends LitElement implements AppScreen {
 
   /** The focus goes to the notice's heading when it comes. */
   focusHeading(): void {
-    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
   }
 
   override connectedCallback(): void {
@@ -107,10 +108,8 @@ export class PrivacyPage extends LitElement implements AppScreen {
   override render() {
     const texts = NOTICE[this.first];
     const languages: NoticeLanguage[] = this.first === 'en' ? ['en', 'sw'] : ['sw', 'en'];
-    return html`<header>
-        <md-icon-button aria-label=${texts.back} @click=${() => this.ctx.stack.close(this)}
-          >${icon(arrowBackIcon)}</md-icon-button
-        >
+    return html`<header class="back-bar">
+        ${iconButton(arrowBackIcon, texts.back, () => this.ctx.stack.close(this), false)}
         <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main>${languages.map((language) => this.notice(language))}</main>`;

@@ -109,6 +109,12 @@ describe('the reply readers against the wire', () => {
       'driver_phone',
     ],
     [
+      "the booking's request number renamed",
+      ['request_id: number }', 'ride_number: number }'],
+      'src/service/reply_readers.ts',
+      'request_id',
+    ],
+    [
       'a member added to the search reply',
       ['data: PlaceMembers[] }', 'data: PlaceMembers[]; total: number }'],
       'src/service/reply_readers.ts',

@@ -10,21 +10,17 @@ import { isJsonObject, type JsonObject } from './reply_json.ts';
  */
 export type MemberRule<T> = (value: unknown, path: readonly string[]) => Checked<T>;
 
-/** A rule for every member of `Members`, or `null` for one the app leaves unread. */
+/** A rule for every member of `Members`. */
 export type MemberTable<Members> = {
-  readonly [Name in keyof Members]-?: MemberRule<unknown> | null;
+  readonly [Name in keyof Members]-?: MemberRule<unknown>;
 };
 
-/** What a table's rules make of a reply: one value per member read. */
+/** What a table's rules make of a reply: one value per member. */
 export type MembersRead<Table> = {
-  [Name in keyof Table as Table[Name] extends null ? never : Name]: Table[Name] extends MemberRule<
-    infer T
-  >
-    ? T
-    : never;
+  [Name in keyof Table]: Table[Name] extends MemberRule<infer T> ? T : never;
 };
 
-type AnyTable = Readonly<Record<string, MemberRule<unknown> | null>>;
+type AnyTable = Readonly<Record<string, MemberRule<unknown>>>;
 
 /**
  * Reads the members of `object` by their rules, in the table's order; the first that fails
@@ -37,8 +33,9 @@ export function readMembers<Table extends AnyTable>(
 ): Checked<MembersRead<Table>> {
   const read: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(table)) {
-    if (rule === null) continue;
-    const value = rule(Object.hasOwn(object, name) ? object[name] : undefined, [...within, name]);
+    // Not Object.hasOwn: Chromium 92, which we still run on, does not have it.
+    const own = Object.prototype.hasOwnProperty.call(object, name);
+    const value = rule(own ? object[name] : undefined, [...within, name]);
     if (!value.ok) return value;
     read[name] = value.value;
   }

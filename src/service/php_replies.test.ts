@@ -194,16 +194,10 @@ describe.each<[keyof typeof CALL_EACH_KIND, [PhpReplyName, unknown][]]>([
   [
     'save_request',
     [
-      [
-        'saveWarningBeforeSuccess',
-        { kind: 'accepted', reply: expect.objectContaining({ id: 41 }) },
-      ],
-      [
-        'saveSuccessOne',
-        { kind: 'accepted', reply: { success: 1, message: 'Ombi limehifadhiwa' } },
-      ],
+      ['saveWarningBeforeSuccess', { kind: 'accepted', reply: { requestId: '41' } }],
+      ['saveSuccessOne', { kind: 'accepted', reply: {} }],
       ['saveRowCountZero', { kind: 'refused', reply: {} }],
-      ['saveCreated201', { kind: 'accepted', reply: expect.objectContaining({ id: 42 }) }],
+      ['saveCreated201', { kind: 'accepted', reply: { requestId: '42' } }],
       [
         'saveUnprocessable422',
         { kind: 'otherStatus', status: 422, message: 'Namba ya simu si sahihi' },

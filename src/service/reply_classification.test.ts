@@ -200,9 +200,10 @@ describe('login', () => {
 describe('save_request', () => {
   test.each([
     [
+      // Another member than "request_id" names no request number.
       'accepted',
       jsonReply({ success: true, id: 12 }),
-      { kind: 'accepted', reply: { success: true, id: 12 } },
+      { kind: 'accepted', reply: {} },
     ],
     [
       'refused with a message',
@@ -223,15 +224,32 @@ describe('save_request', () => {
     [
       "stored as PHP's rowCount() says: success 1",
       jsonReply({ success: 1, message: 'Ombi limehifadhiwa' }),
-      { kind: 'accepted', reply: { success: 1, message: 'Ombi limehifadhiwa' } },
+      { kind: 'accepted', reply: {} },
     ],
     [
       'stored under status 201',
-      jsonReply({ success: true, id: 12 }, 201),
-      { kind: 'accepted', reply: { success: true, id: 12 } },
+      jsonReply({ success: true, request_id: 12 }, 201),
+      { kind: 'accepted', reply: { requestId: '12' } },
+    ],
+    [
+      'stored with a request number as text',
+      jsonReply({ success: true, request_id: 'TD-2041' }),
+      { kind: 'accepted', reply: { requestId: 'TD-2041' } },
     ],
     ['stored nothing: success 0', jsonReply({ success: 0 }), { kind: 'refused', reply: {} }],
   ])('%s', async (_, reply, expected) => {
     expect(await outcomeOf(scripted, 'save_request', reply)).toEqual(expected);
   });
+
+  // A number the rider could not read out is left off; the ride is booked all the same.
+  test.each([-1, 1.5, '', '<b>7</b>', 'x'.repeat(25), null, { id: 3 }])(
+    'stored with an unshowable request number %j',
+    async (id) => {
+      const reply = jsonReply({ success: true, request_id: id });
+      expect(await outcomeOf(scripted, 'save_request', reply)).toEqual({
+        kind: 'accepted',
+        reply: {},
+      });
+    },
+  );
 });

@@ -10,7 +10,7 @@ import {
   type MemberTable,
 } from './member_table.ts';
 import type { Outcome, RefusedReply } from './outcome.ts';
-import type { DestinationRecord, LoggedInUser, PriceQuote } from './ride_service.ts';
+import type { BookedRequest, DestinationRecord, LoggedInUser, PriceQuote } from './ride_service.ts';
 import { isJsonObject } from './reply_json.ts';
 import type {
   AcceptedReplies,
@@ -128,13 +128,27 @@ export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
   return valid({ distance, price, extraKm: extra_km, extraCharge: extra_charge });
 };
 
-// The booking's number names nothing the rider sees or the app keeps.
-const SAVED = { request_id: null } satisfies MemberTable<OwnMembers<'save_request'>>;
+/** A request number as a rider can read it out: short, of letters, digits and dashes. */
+const REQUEST_NUMBER = /^[0-9A-Za-z-]{1,24}$/;
 
-/** An accepted booking, passed on whole once the members the app reads are read. */
-export const readSavedRequest: ReplyReader<object> = (reply) => {
+/**
+ * The "request_id" when it is a whole number or a short text of letters and digits; any
+ * other value is no number, and the ride is booked all the same.
+ */
+const requestNumber: MemberRule<string | undefined> = (value) => {
+  const text =
+    typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value;
+  return valid(typeof text === 'string' && REQUEST_NUMBER.test(text) ? text : undefined);
+};
+
+const SAVED = { request_id: requestNumber } satisfies MemberTable<OwnMembers<'save_request'>>;
+
+/** An accepted ride request, with the number the service gave it when it can be shown. */
+export const readBookedRequest: ReplyReader<BookedRequest> = (reply) => {
   const read = readMembers(reply, SAVED);
-  return read.ok ? valid(reply) : read;
+  if (!read.ok) return read;
+  const { request_id } = read.value;
+  return valid(request_id === undefined ? {} : { requestId: request_id });
 };
 
 /** The reply itself, for sides whose members nobody reads. */

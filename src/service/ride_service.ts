@@ -33,6 +33,11 @@ export interface LoggedInUser {
 /** One object of a search reply; members other than the three read are kept unread. */
 export type DestinationRecord = Record<string, unknown>;
 
+/** An accepted ride request: the number the service gave it, when it gave one it can show. */
+export interface BookedRequest {
+  requestId?: string;
+}
+
 /** The amounts of an accepted price reply, already parsed as numbers. */
 export interface PriceQuote {
   distance: number;
@@ -47,5 +52,5 @@ export interface RideService {
   signup(form: SignupForm): Promise<SignupOutcome>;
   searchLocations(term: string): Promise<Outcome<{ data: DestinationRecord[] }, object>>;
   calculatePrice(ends: TripEnds, rideType: RideType): Promise<Outcome<PriceQuote, RefusedReply>>;
-  saveRequest(request: RideRequest): Promise<Outcome<object>>;
+  saveRequest(request: RideRequest): Promise<Outcome<BookedRequest>>;
 }

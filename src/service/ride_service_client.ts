@@ -11,11 +11,11 @@ import type { ActionName } from '../wire/wire_facts.ts';
 import type { Outcome } from './outcome.ts';
 import type { RideService, TripEnds } from './ride_service.ts';
 import {
+  readBookedRequest,
   readDestinations,
   readLoggedInUser,
   readPriceQuote,
   readRefusal,
-  readSavedRequest,
   readWholeReply,
   withoutFreeRides,
 } from './reply_readers.ts';
@@ -129,7 +129,7 @@ export function createRideService({
           price: request.price,
           destination: request.destination,
         },
-        readSavedRequest,
+        readBookedRequest,
         readRefusal,
       ),
   };

@@ -17,9 +17,16 @@ async function show(options: Parameters<typeof fakeAppContext>[0] = {}) {
   return { ...fakes, screen };
 }
 
-const fields = (screen: SignupPage) => [
-  ...screen.shadowRoot!.querySelectorAll('md-outlined-text-field'),
-];
+const fields = (screen: SignupPage) => [...screen.querySelectorAll<HTMLInputElement>('form input')];
+
+/** Each field's description: its check's message, while the check fails. */
+const descriptions = (screen: SignupPage) =>
+  fields(screen).map((input) =>
+    (input.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .join(' '),
+  );
 
 const rider = new SignupHarness(browserHands);
 
@@ -33,7 +40,7 @@ describe('SignupPage', () => {
     const { screen } = await show();
     await rider.createAccount();
     await screen.updateComplete;
-    expect(fields(screen).map((field) => field.errorText)).toEqual([
+    expect(descriptions(screen)).toEqual([
       en.signup.name.empty,
       en.signup.phone.empty,
       en.email.empty,

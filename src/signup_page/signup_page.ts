@@ -1,5 +1,3 @@
-import '../widgets/material_elements.ts';
-import '../widgets/material_text_field.ts';
 import { html, nothing } from 'lit';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
@@ -11,7 +9,6 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import type { EditableText } from '../state/editable_text.ts';
 import type { SignupForm } from '../wire/requests.ts';
-import { RecordScreen } from '../state/record_screen.ts';
 import { configuredOperatorPages } from '../privacy/operator_pages.ts';
 import {
   openPrivacyNotice,
@@ -20,25 +17,32 @@ import {
 } from '../privacy/privacy_entries.ts';
 import { en } from '../texts/en.ts';
 import { brandBlock, linkRow, mainButton } from '../widgets/account_controls.ts';
+import { AccountScreen } from '../widgets/account_screen.ts';
 import { accountStyles } from '../widgets/account_styles.ts';
 import { backBarStyles } from '../widgets/back_bar_styles.ts';
 import { busyButtonStyles } from '../widgets/busy_button.ts';
+import { buttonStyles, iconButton } from '../widgets/buttons.ts';
 import { emailInput } from '../widgets/email_input.ts';
 import { icon, iconStyles } from '../widgets/icon.ts';
-import { reflowStyles } from '../widgets/reflow_styles.ts';
+import { headingFocusStyles } from '../widgets/heading_focus_styles.ts';
 import { offlineLine, offlineLineStyles } from '../widgets/offline_line.ts';
 import { passwordToggle } from '../widgets/password_toggle.ts';
+import { spinnerStyles } from '../widgets/spinner.ts';
 import { FIELD_KINDS, textInput, type FieldKind } from '../widgets/text_input.ts';
+import { textInputStyles } from '../widgets/text_input_styles.ts';
 import { _SignupPageState } from './signup_page_state.ts';
 import { signupStyles } from './signup_styles.ts';
 
 const texts = en.signup;
 
 /** Account creation; leaves by replacing itself with a new login screen. */
-export class SignupPage extends RecordScreen<_SignupPageState> {
+export class SignupPage extends AccountScreen<_SignupPageState> {
   static override styles = [
     iconStyles,
-    reflowStyles,
+    buttonStyles,
+    textInputStyles,
+    spinnerStyles,
+    headingFocusStyles,
     offlineLineStyles,
     accountStyles,
     busyButtonStyles,
@@ -48,16 +52,15 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   ];
 
   readonly language = en.lang;
+  readonly tag = 'signup-page';
 
   protected createRecord() {
     return new _SignupPageState(this.ctx, this);
   }
 
   override render() {
-    return html`<header>
-        <md-icon-button aria-label=${texts.back} @click=${() => void this.record._navigateToLogin()}
-          >${icon(arrowBackIcon)}</md-icon-button
-        >
+    return html`<header class="back-bar">
+        ${iconButton(arrowBackIcon, texts.back, () => void this.record._navigateToLogin(), false)}
         <h1 tabindex="-1">${texts.title}</h1>
       </header>
       <main class="column">
@@ -78,7 +81,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     const messages =
       success === '' && error === ''
         ? nothing
-        : html`<div class="messages" role="alert">
+        : html`<div class="messages" role="alert" tabindex="-1">
             ${success === '' ? nothing : this._buildMessageWidget(success, true)}
             ${error === '' ? nothing : this._buildMessageWidget(error, false)}
           </div>`;
@@ -94,7 +97,11 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     return html`<section class="card">
       <div class="strip"></div>
       <div class="card-body">
-        ${messages} ${Object.values(fields)} ${this._buildSignupButton()} ${this._buildLoginLink()}
+        ${messages}
+        <form class="account-form" method="post" novalidate @submit=${this.submitted}>
+          ${Object.values(fields)} ${this._buildSignupButton()}
+        </form>
+        ${this._buildLoginLink()}
       </div>
     </section>`;
   }
@@ -106,22 +113,35 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   }
 
   _buildNameField() {
-    return this.formField(this.record._nameController, texts.name, personIcon, FIELD_KINDS.name);
+    return this.formField(
+      'name',
+      this.record._nameController,
+      texts.name,
+      personIcon,
+      FIELD_KINDS.name,
+    );
   }
 
   _buildPhoneField() {
-    return this.formField(this.record._phoneController, texts.phone, phoneIcon, FIELD_KINDS.tel);
+    return this.formField(
+      'phone',
+      this.record._phoneController,
+      texts.phone,
+      phoneIcon,
+      FIELD_KINDS.tel,
+    );
   }
 
   _buildEmailField() {
     const record = this.record;
-    return emailInput(record._emailController, record._formKey.messageFor(record._emailController));
+    const error = record._formKey.messageFor(record._emailController);
+    return emailInput(record._emailController, error, `${this.idPrefix}-email`, FIELD_KINDS.email);
   }
 
   _buildPasswordField() {
     const record = this.record;
     const kind = FIELD_KINDS.newPassword;
-    return this.formField(record._passwordController, texts.password, lockIcon, kind, {
+    return this.formField('password', record._passwordController, texts.password, lockIcon, kind, {
       hidden: record._obscurePassword,
       toggle: () => record._toggleObscurePassword(),
     });
@@ -130,6 +150,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
   _buildConfirmPasswordField() {
     const record = this.record;
     return this.formField(
+      'confirmPassword',
       record._confirmPasswordController,
       texts.confirmPassword,
       lockOpenIcon,
@@ -143,6 +164,7 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
 
   /** One field of the form, its check's message under it; a password one has its eye. */
   private formField(
+    name: keyof SignupForm,
     text: EditableText,
     { label, hint }: { label: string; hint: string },
     leadingIcon: string,
@@ -150,6 +172,8 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
     eye?: { hidden: boolean; toggle: () => void },
   ) {
     return textInput(text, {
+      id: `${this.idPrefix}-${name}`,
+      name,
       label,
       hint,
       leadingIcon,
@@ -166,9 +190,14 @@ export class SignupPage extends RecordScreen<_SignupPageState> {
       label: texts.createAccount,
       busyLabel: texts.creating,
       busy: record._isLoading,
-      onClick: () => void record._signup(),
     });
   }
+
+  /** The form's submission, by its button or the keyboard's: a sign-up, never a page load. */
+  private readonly submitted = (event: SubmitEvent) => {
+    event.preventDefault();
+    void this.record._signup();
+  };
 
   _buildLoginLink() {
     return linkRow(texts.haveAccount, texts.logIn, () => void this.record._navigateToLogin());

@@ -3,16 +3,16 @@ import { typeScale } from '../widgets/type_scale.ts';
 
 /** The signup screen's own look: strip, message boxes, note. */
 export const signupStyles = css`
-  .strip {
+  signup-page .strip {
     block-size: 0.25rem;
     background: var(--tovrel-orange);
   }
-  .messages {
+  signup-page .messages {
     display: flex;
     flex-direction: column;
     gap: 0.5rem;
   }
-  .message {
+  signup-page .message {
     display: flex;
     gap: 0.5rem;
     align-items: center;
@@ -22,23 +22,23 @@ export const signupStyles = css`
     ${typeScale('body-medium')}
     overflow-wrap: anywhere;
   }
-  .message.success {
+  signup-page .message.success {
     background: var(--tovrel-success-bg);
     border-color: #4caf50;
     color: var(--tovrel-success);
   }
-  .message.success .icon {
+  signup-page .message.success .icon {
     color: #2e7d32;
   }
-  .message.error {
+  signup-page .message.error {
     background: var(--tovrel-error-bg);
     border-color: var(--tovrel-error);
-    color: #a71d2a;
+    color: var(--tovrel-error-text);
   }
-  .message.error .icon {
+  signup-page .message.error .icon {
     color: var(--tovrel-error);
   }
-  .note {
+  signup-page .note {
     margin: -0.5rem 0 0 1rem;
     ${typeScale('body-small')}
     color: var(--md-sys-color-on-surface-variant);

@@ -6,22 +6,29 @@ import type { StateRecord } from './state_record.ts';
 
 /**
  * A screen that owns one state record for its life: created when first connected, its
- * first-show work started once (before the first drawing, unless held until it is shown),
- * disposed when discarded. Each screen watches the network, to say when there is none.
+ * first-show work started once, before the first drawing, disposed when discarded. Each
+ * screen watches the network, to say when there is none. A screen that the page was built
+ * with is made by the browser, without the app's context: it waits, undrawn, until given it.
  */
 export abstract class RecordScreen<R extends StateRecord> extends LitElement implements AppScreen {
-  protected readonly ctx: AppContext;
+  protected ctx!: AppContext;
   /** The language of the screen's texts, marked on it for screen readers. */
   abstract readonly language: string;
   /** Whether the platform reports no network, which the screen draws as a quiet line. */
-  protected readonly network: NetworkWatch;
+  protected network!: NetworkWatch;
   private owned: R | undefined;
-  private shownWhen: Promise<unknown> | undefined;
 
-  constructor(ctx: AppContext) {
+  constructor(ctx?: AppContext) {
     super();
+    if (ctx) this.useContext(ctx);
+  }
+
+  /** Gives the screen the app's context, once; a screen in the page then starts. */
+  useContext(ctx: AppContext): void {
+    if (this.ctx) return;
     this.ctx = ctx;
     this.network = new NetworkWatch(this, ctx.network);
+    if (this.isConnected) this.connectedCallback();
   }
 
   /** The record; drawing only reads it. */
@@ -30,20 +37,9 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
       this.owned = this.createRecord();
       this.owned.attach(() => this.requestUpdate());
       for (const text of this.owned.editableTexts()) text.listen(() => this.requestUpdate());
-      const owned = this.owned;
-      const show = () => this.firstShow(owned);
-      if (this.shownWhen) void this.shownWhen.then(show, show);
-      else show();
+      this.firstShow(this.owned);
     }
     return this.owned;
-  }
-
-  /**
-   * Holds the first-show work until `shown` settles, for a screen that is drawn hidden and
-   * shown only then (the login screen behind the one built into the page).
-   */
-  showFirstWhen(shown: Promise<unknown>): void {
-    this.shownWhen = shown;
   }
 
   protected abstract createRecord(): R;
@@ -52,6 +48,7 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
   protected firstShow(_record: R): void {}
 
   override connectedCallback(): void {
+    if (!this.ctx) return;
     super.connectedCallback();
     this.lang = this.language;
     void this.record;
@@ -59,7 +56,7 @@ export abstract class RecordScreen<R extends StateRecord> extends LitElement imp
 
   /** The focus goes to the screen's one top-level heading, which holds `tabindex="-1"`. */
   focusHeading(): void {
-    this.renderRoot.querySelector<HTMLElement>('h1')?.focus();
+    this.renderRoot.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
   }
 
   discard(): void {

@@ -3,7 +3,7 @@ import type { FocusSpot } from '../dashboard_page/focus_spot.ts';
 import type { Place } from '../dashboard_page/place.ts';
 import type { Outcome, RefusedReply } from '../service/outcome.ts';
 import type { PriceQuote } from '../service/ride_service.ts';
-import { fakeAppContext, type FakeContextOptions } from './fake_app_context.ts';
+import { fakeAppContext, settle, type FakeContextOptions } from './fake_app_context.ts';
 import type { Deferred } from './deferred.ts';
 import type { FakeRideService } from './fake_ride_service.ts';
 import { FakeRideDialogs } from './fake_ride_dialogs.ts';
@@ -45,7 +45,10 @@ interface ConfirmableOptions {
   destination?: boolean;
 }
 
-/** A dashboard record with a phone number, a first fix and Kariakoo as its destination. */
+/**
+ * A dashboard record with a phone number, a first fix and Kariakoo as its destination,
+ * whose price request was answered without a price, so "Agiza" has none to wait for.
+ */
 export async function confirmableTrip({
   phone = '0712345678',
   located = true,
@@ -54,8 +57,17 @@ export async function confirmableTrip({
   const fakes = dashboardRecord();
   fakes.record._phoneController.set(phone);
   if (located) await fakes.record._getCurrentLocationAuto();
-  if (destination) placeDestination(fakes);
+  if (destination) await placeUnpriced(fakes);
   return fakes;
+}
+
+/** Gives the trip a destination whose price request is answered without a price. */
+export async function placeUnpriced(
+  fakes: { record: _DashboardPageState; service: FakeRideService },
+  place: Place = KARIAKOO,
+): Promise<void> {
+  placeDestination(fakes, place)?.resolve({ kind: 'refused', reply: {} });
+  await settle();
 }
 
 /**

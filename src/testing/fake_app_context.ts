@@ -7,6 +7,7 @@ import { createPreferenceStoreProvider } from '../storage/preference_store.ts';
 import { SnackbarQueue } from '../widgets/snackbar_queue.ts';
 import { FakeKeyValueBackend } from './fake_key_value_backend.ts';
 import { FakeLocationService } from './fake_location_service.ts';
+import { FakeAppVisibility } from './fake_app_visibility.ts';
 import { FakeNetworkStatus } from './fake_network_status.ts';
 import { FakeProtectedStore } from './fake_protected_store.ts';
 import { FakeRideService } from './fake_ride_service.ts';
@@ -37,10 +38,13 @@ class FakeStack implements ScreenStack {
   push(screen: AppScreen) {
     this.screens.push(screen);
   }
-  replace(old: AppScreen, next: AppScreen) {
+  /** How many replacements followed a form the service accepted. */
+  formsAccepted = 0;
+  replace(old: AppScreen, next: AppScreen, accepted = false) {
     const index = this.screens.indexOf(old);
     if (index < 0) return false;
     this.screens[index] = next;
+    if (accepted) this.formsAccepted += 1;
     return true;
   }
   close(screen: AppScreen) {
@@ -82,6 +86,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
   const network = new FakeNetworkStatus();
   const share = new FakeShareSheet();
   const resumes = new FakeResumes();
+  const visibility = new FakeAppVisibility();
   const ctx: AppContext = {
     stack,
     service: options.service ?? service,
@@ -98,6 +103,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     network,
     share,
     resumes,
+    visibility,
   };
   return {
     ctx,
@@ -111,6 +117,7 @@ export function fakeAppContext(options: FakeContextOptions = {}) {
     network,
     share,
     resumes,
+    visibility,
   };
 }
 

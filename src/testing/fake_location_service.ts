@@ -2,6 +2,7 @@ import type {
   LocationAccuracy,
   LocationPermission,
   LocationService,
+  LocationSettings,
   Position,
 } from '../platform/location.ts';
 import { noFixWithin } from '../platform/location_mapping.ts';
@@ -13,6 +14,8 @@ interface HeldFix {
 
 /** A scriptable location service; held fixes fail after their time limit, as real ones do. */
 export class FakeLocationService implements LocationService {
+  /** Where the rider would allow the location again. */
+  settings: LocationSettings = 'browser';
   /** Whether the device's location service is switched on. */
   enabled = true;
   /** What a permission check answers. */

@@ -137,7 +137,7 @@ export const PHP = {
   saveSuccessOne: reply(HTML, '{"success":1,"message":"Ombi limehifadhiwa"}'),
   saveWarningBeforeSuccess: reply(
     HTML,
-    `${WARNING}{"success":true,"message":"Ombi limehifadhiwa","id":41}`,
+    `${WARNING}{"success":true,"message":"Ombi limehifadhiwa","request_id":41}`,
   ),
   emptyBody: reply(HTML, ''),
   fatalError200: reply(HTML, FATAL),
@@ -168,7 +168,11 @@ export const PHP = {
   saveRowCountZero: reply(HTML, '{"success":0}'),
   // http_response_code(201) after an insert, and 401, 409 and 422 for refusals.
   signupCreated201: reply(JSON_TYPE, '{"success":true,"message":"Account created"}', 201),
-  saveCreated201: reply(JSON_TYPE, '{"success":true,"message":"Ombi limehifadhiwa","id":42}', 201),
+  saveCreated201: reply(
+    JSON_TYPE,
+    '{"success":true,"message":"Ombi limehifadhiwa","request_id":"42"}',
+    201,
+  ),
   loginUnauthorized401: reply(JSON_TYPE, '{"success":false,"message":"Wrong password"}', 401),
   signupConflict409: reply(
     JSON_TYPE,

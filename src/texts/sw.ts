@@ -1,4 +1,5 @@
 // The dashboard's texts, in Swahili, as the rider sees them. Screens and tests use these.
+import type { UnsureFailure } from '../dashboard_page/booking_failures.ts';
 import { ANSWER_LIMIT_MS, type FailureReason } from '../service/failure.ts';
 import type { RideType } from '../wire/wire_facts.ts';
 
@@ -35,13 +36,25 @@ const RIDE_TYPE_TEXTS: Readonly<Record<RideType, RideTypeTexts>> = {
 
 /** What happened to an exchange that failed, as it follows a failure's prefix. */
 const FAILURES: Readonly<Record<FailureReason, string>> = {
-  noConnection: 'hatukuweza kufikia huduma. Hakikisha una intaneti',
-  timedOut: `huduma imechelewa kujibu (sekunde ${ANSWER_LIMIT_MS / 1000}). Jaribu tena`,
+  noConnection: 'hatukuweza kufikia huduma. Hakikisha simu yako ina mtandao',
+  timedOut: `huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}. Jaribu tena`,
   unreadable: 'kuna tatizo upande wa huduma. Jaribu tena baadaye',
   tooLarge: 'huduma imetuma taarifa nyingi mno. Jaribu tena baadaye',
   redirected: 'huduma imetupeleka kwingine. Jaribu tena baadaye',
   refusedAddress: 'programu haijawekwa kufikia huduma kwa njia salama',
   unsendable: 'ombi halikuweza kutumwa. Jaribu tena',
+};
+
+/**
+ * What happened to a ride request that may still have reached the service. None says to
+ * try again: the rider is told what to do instead.
+ */
+const UNSURE_BECAUSE: Readonly<Record<UnsureFailure, string>> = {
+  noConnection: 'Muunganisho ulikatika kabla jibu la huduma halijafika',
+  timedOut: `Huduma haikujibu ndani ya sekunde ${ANSWER_LIMIT_MS / 1000}`,
+  unreadable: 'Jibu la huduma halikuweza kusomeka',
+  tooLarge: 'Jibu la huduma lilikuwa kubwa mno kusomeka',
+  redirected: 'Huduma ilitupeleka kwenye anwani nyingine',
 };
 
 const PHONE_NUMBER = 'Namba ya Simu';
@@ -52,6 +65,7 @@ const INVALID_NUMBER = 'Tafadhali weka namba halali ya simu';
 const PRICE_NOT_GIVEN = 'Bei haikuweza kuhesabiwa';
 const CALCULATING = 'Inahesabiwa...';
 const UNKNOWN = 'Haijulikani';
+const PRICE_BY_SERVICE = 'Huduma itaipangia safari hii bei yake.';
 const RIDE_TYPE = 'Aina ya Usafiri';
 const FROM = 'Kutoka';
 const TO = 'Kwenda';
@@ -63,8 +77,11 @@ export interface BookedRideLines {
   from: string;
   to: string;
   price: string;
+  /** The phone's own local time of the booking, on a 24-hour clock. */
   time: string;
   phone: string;
+  /** The service's number for the request, when it gave one. */
+  requestId: string | undefined;
 }
 const REMEMBERED = 'Namba ya simu itakumbukwa kwa safari zijazo';
 
@@ -107,14 +124,19 @@ export const sw = {
     refused: 'Hujaipa ruhusa ya kutumia GPS',
     refusedForGood: 'Ruhusa ya GPS imekataliwa kabisa. Tafadhali ruhusu kwenye mipangilio',
     noFix: 'Samahani! Haiwezekani kupata eneo lako',
-    /** Under the position when the rider granted only an approximate one, with how far off. */
+    /** Under a position that may be far off (an approximate grant, or a poor fix), with how far. */
     approximate: (distance: string) => `Eneo la takriban: hadi ${distance}`,
     approximateHint:
       'Umeruhusu eneo la takriban tu. Kwa usahihi zaidi, chagua mahali pa kuchukuliwa.',
-    /** Where Android lets the rider allow the location again. */
-    settingsPath:
-      'Fungua Mipangilio › Programu › Tovrel Delivery › Ruhusa › Mahali, kisha uruhusu.',
-    /** Under the status line while no position is known and no fix is running. */
+    /** Under a fix that the phone itself says may be far off. */
+    farOffHint: 'Eneo hili huenda si sahihi. Kwa usahihi zaidi, chagua mahali pa kuchukuliwa.',
+    /** Where the rider allows the location again: Android's settings, or the browser's. */
+    settingsPaths: {
+      android: 'Fungua Mipangilio › Programu › Tovrel Delivery › Ruhusa › Mahali, kisha uruhusu.',
+      browser:
+        'Ruhusu eneo kwenye mipangilio ya tovuti: gusa alama iliyo kando ya anwani ya ukurasa huu › Ruhusa › Mahali, kisha bonyeza "Pata eneo upya".',
+    },
+    /** In the status line while no position is known and no fix is running. */
     unavailable: 'Eneo halijapatikana',
     /** Why, by the last fix's end. */
     reasons: {
@@ -134,12 +156,14 @@ export const sw = {
     changeName: `Badilisha ${PICKUP.toLowerCase()}`,
     cancel: 'Ghairi',
     chosen: (name: string) => `${PICKUP}: ${name}`,
-    results: 'Matokeo ya mahali pa kuchukuliwa',
+    results: 'Matokeo ya kutafuta mahali pa kuchukuliwa',
   },
   /** Said by a polite live region when a search's reply arrives. */
   search: {
-    found: (count: number) => `Mahali ${count} pamepatikana`,
-    none: 'Hakuna mahali palipopatikana',
+    // "Eneo" agrees in the singular (li-), "maeneo" in the plural (ya-).
+    found: (count: number) =>
+      count === 1 ? 'Eneo 1 limepatikana' : `Maeneo ${count} yamepatikana`,
+    none: 'Hakuna eneo lililopatikana',
   },
   age: {
     none: 'Sasa hivi',
@@ -176,6 +200,8 @@ export const sw = {
     order: 'Agiza Safari Sasa',
     /** The order button's words while a request is on its way. */
     sending: 'Inatuma ombi...',
+    /** The order button's words while it waits for the price being asked. */
+    awaitingPrice: 'Inasubiri bei...',
     reset: 'Anzisha Upya',
   },
   network: {
@@ -195,15 +221,21 @@ export const sw = {
     price: PRICE,
     // No price applies to the trip as it stands: the service prices the request itself.
     unknown: UNKNOWN,
+    /** A distance not known: "umbali" agrees with u-, as "bei" does with i-. */
+    unknownDistance: 'Haujulikani',
     /** In the confirmation, when the same ride was booked minutes ago without a clear outcome. */
     mayBeBooked: 'Huenda safari hii imekwisha agizwa. Ukithibitisha, ombi jingine litatumwa.',
-    /** After a request whose reply never came or could not be read: `what` happened, and then? */
-    unsure: (what: string) =>
-      `${what.charAt(0).toUpperCase()}${what.slice(1)}. Huenda ombi lako limefika kwenye huduma: kama limefika, dereva atakupigia simu.`,
+    /** After a request whose reply never came or could not be read: what happened, and then? */
+    unsure: (reason: UnsureFailure) =>
+      `${UNSURE_BECAUSE[reason]}. Huenda ombi lako limefika kwenye huduma: kama limefika, dereva atakupigia simu. Subiri simu yake kwa dakika chache kabla ya kuagiza tena.`,
+    /** Under "Bei: Haijulikani", when no price applies to the trip as it is confirmed. */
+    priceByService: PRICE_BY_SERVICE,
     cancel: 'Ghairi',
     confirm: 'Thibitisha',
     invalidPhone: INVALID_NUMBER,
     noPosition: 'Tafadhali subiri eneo lipatekane',
+    /** "Agiza" with no position and none coming: the rider is pointed to a pickup place. */
+    choosePickup: 'Eneo lako halijapatikana. Chagua mahali pa kuchukuliwa.',
     noDestination: 'Tafadhali chagua eneo unakokwenda',
     refused: (reason: string) => `Kosa: ${reason}`,
     // A refusal that gives no reason still tells the rider the request was not taken.
@@ -222,7 +254,11 @@ export const sw = {
     from: FROM,
     to: TO,
     price: PRICE,
-    time: 'Saa',
+    // "Saa 02:44" would read as Swahili time, in which "saa mbili" is eight o'clock.
+    time: 'Muda wa kuagiza',
+    requestNumber: 'Namba ya ombi',
+    /** Under "Haijulikani" when the ride was booked without a price. */
+    priceByService: PRICE_BY_SERVICE,
     driverCalls: (phone: string) => `Dereva atakupigia simu kwenye namba ${phone}.`,
     share: 'Shiriki',
     copied: 'Maelezo ya safari yamenakiliwa. Yabandike popote kuyatuma.',
@@ -230,12 +266,13 @@ export const sw = {
     shareText: (ride: BookedRideLines) =>
       [
         'Safari ya Tovrel',
+        ...(ride.requestId === undefined ? [] : [`Namba ya ombi: ${ride.requestId}`]),
         `Aina: ${ride.rideType}`,
         `Kutoka: ${ride.from}`,
         `Kwenda: ${ride.to}`,
         `Bei: ${ride.price}`,
-        `Imeagizwa saa ${ride.time}`,
-        `Dereva atapiga simu ${ride.phone}.`,
+        `Muda wa kuagiza: ${ride.time}`,
+        `Dereva atapiga simu kwenye namba ${ride.phone}.`,
       ].join('\n'),
   },
 } as const;

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { busyButton } from './busy_button.ts';
+import { button } from './buttons.ts';
 import { icon } from './icon.ts';
 
 /** What the main button of an account screen shows and does. */
@@ -8,20 +9,19 @@ interface MainButton {
   /** Its name while busy: the busy indicator stands in for the label. */
   busyLabel: string;
   busy: boolean;
-  onClick: () => void;
   /** An icon before the label. */
   leadingIcon?: string;
 }
 
-/** An account screen's full-width main button, disabled with a busy indicator while busy. */
-export function mainButton(button: MainButton) {
-  return busyButton({ ...button, className: 'main-button' });
+/** An account screen's full-width main button, which submits its form; busy while busy. */
+export function mainButton(main: MainButton) {
+  return busyButton({ ...main, className: 'main-button', submits: true });
 }
 
 /** The line under an account card that leads to the other account screen. */
 export function linkRow(text: string, link: string, onClick: () => void) {
   return html`<div class="link-row">
-    ${text}&nbsp;<md-text-button class="link" @click=${onClick}>${link}</md-text-button>
+    ${text}&nbsp;${button('text-button', link, onClick, 'link')}
   </div>`;
 }
 

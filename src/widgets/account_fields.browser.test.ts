@@ -23,12 +23,10 @@ async function show(kind: keyof typeof SCREENS) {
 
 /** Each field's inner input: its type, autofill hint and keyboard. */
 async function hints(screen: LoginPage | SignupPage) {
-  const fields = [...screen.shadowRoot!.querySelectorAll('md-outlined-text-field')];
-  await Promise.all(fields.map((field) => field.updateComplete));
-  return fields.map((field) => {
-    const input = field.shadowRoot!.querySelector('input')!;
-    return [input.type, input.autocomplete, input.inputMode];
-  });
+  await screen.updateComplete;
+  return [...screen.querySelectorAll<HTMLInputElement>('form input:not([type=checkbox])')].map(
+    (input) => [input.type, input.autocomplete, input.inputMode],
+  );
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -38,9 +36,10 @@ describe.each([
     'login' as const,
     en.login.logIn,
     [
-      ['text', 'email', 'email'],
+      ['text', 'username', 'email'],
       ['password', 'current-password', 'text'],
     ],
+    ['email', 'password', 'remember'],
   ],
   [
     'signup' as const,
@@ -52,12 +51,29 @@ describe.each([
       ['password', 'new-password', 'text'],
       ['password', 'new-password', 'text'],
     ],
+    ['name', 'phone', 'email', 'password', 'confirmPassword'],
   ],
-])('the %s screen', (kind, mainButton, fieldHints) => {
+])('the %s screen', (kind, mainButton, fieldHints, names) => {
   test('speaks English, with one top-level heading', async () => {
     const { screen } = await show(kind);
     expect(screen.lang).toBe('en');
-    expect(screen.shadowRoot!.querySelectorAll('h1')).toHaveLength(1);
+    expect(screen.querySelectorAll('h1')).toHaveLength(1);
+  });
+
+  test("holds its inputs in one form in the document's own tree, each named, with an id", async () => {
+    const { screen } = await show(kind);
+    const forms = screen.querySelectorAll('form');
+    expect(forms).toHaveLength(1);
+    expect(forms[0]!.getRootNode()).toBe(document);
+    const inputs = [...forms[0]!.querySelectorAll('input')];
+    expect(inputs.map((input) => input.name)).toEqual(names);
+    expect(inputs.every((input) => document.getElementById(input.id) === input)).toBe(true);
+    // A second screen of the kind in the page (one below the other) keeps every id its own.
+    const { screen: second } = await show(kind);
+    const ids = [...screen.querySelectorAll('input'), ...second.querySelectorAll('input')].map(
+      (input) => input.id,
+    );
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   test('gives every field its autofill hint and keyboard', async () => {

@@ -1,9 +1,13 @@
 import { css } from 'lit';
 import { typeScale } from './type_scale.ts';
 
-/** The look that the login and signup screens share: page, brand block, card, fields. */
+/**
+ * The look that the login and signup screens share: page, brand block, card, form. They are
+ * drawn in the document's tree, so the rules name the screens' own classes.
+ */
 export const accountStyles = css`
-  :host {
+  login-page,
+  signup-page {
     display: block;
     min-height: var(--tovrel-screen-height, 100vh);
     background: var(--tovrel-page-bg);
@@ -54,24 +58,24 @@ export const accountStyles = css`
     overflow: hidden;
     box-shadow: 0 2px 8px rgb(0 0 0 / 8%);
   }
-  .card-body {
-    padding: 1.25rem var(--tovrel-edge);
+  .card-body,
+  .account-form {
     display: flex;
     flex-direction: column;
     gap: 0.875rem;
+  }
+  .card-body {
+    padding: 1.25rem var(--tovrel-edge);
   }
   .card-title {
     margin: 0;
     ${typeScale('title-large', 700)}
   }
-  md-outlined-text-field {
-    inline-size: 100%;
-  }
   .main-button {
     inline-size: 100%;
     min-block-size: 3.125rem;
-    --md-filled-button-container-color: var(--tovrel-accent);
-    --md-filled-button-container-shape: 0.75rem;
+    background: var(--tovrel-accent);
+    border-radius: 0.75rem;
   }
   .link-row {
     display: flex;
@@ -81,8 +85,9 @@ export const accountStyles = css`
     color: var(--md-sys-color-on-surface-variant);
     ${typeScale('body-medium')}
   }
-  .link {
-    --md-text-button-label-text-color: var(--tovrel-orange);
-    --md-text-button-label-text-weight: 700;
+  /* The orange darkened to read at 4.5:1 on the card, as text in the orange does elsewhere. */
+  .link-row .link {
+    color: var(--tovrel-orange-text);
+    font-weight: 700;
   }
 `;

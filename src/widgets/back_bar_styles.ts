@@ -3,7 +3,7 @@ import { typeScale } from './type_scale.ts';
 
 /** The top bar of a screen that is left by its back arrow: the arrow, then the screen's title. */
 export const backBarStyles = css`
-  header {
+  .back-bar {
     display: flex;
     align-items: center;
     gap: 0.25rem;
@@ -12,7 +12,7 @@ export const backBarStyles = css`
     background: var(--md-sys-color-surface-container-lowest);
     box-shadow: 0 1px 3px rgb(0 0 0 / 10%);
   }
-  header h1 {
+  .back-bar h1 {
     margin: 0;
     ${typeScale('title-large')}
     overflow-wrap: anywhere;

@@ -1,5 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { icon } from './icon.ts';
+import { spinner } from './spinner.ts';
 import { visuallyHidden } from './visually_hidden.ts';
 
 /** What a main button shows and does, and how it says that its work is under way. */
@@ -8,13 +9,16 @@ interface BusyButton {
   /** Its name while busy, which a polite live region beside it also says. */
   busyLabel: string;
   busy: boolean;
-  onClick: () => void;
+  /** Runs on a tap; a submit button leaves that to its form. */
+  onClick?: () => void;
   /** The class that styles this button on its screen. */
   className: string;
   /** An icon before the label. */
   leadingIcon?: string;
   /** Writes the busy label beside the indicator instead of only naming the indicator. */
   showsBusyLabel?: boolean;
+  /** The button submits its form. */
+  submits?: boolean;
 }
 
 /**
@@ -24,41 +28,27 @@ interface BusyButton {
  */
 export function busyButton(options: BusyButton) {
   const { label, busyLabel, busy, onClick, className, leadingIcon, showsBusyLabel } = options;
-  const withIcon = leadingIcon !== undefined && !busy;
   const busyContent = showsBusyLabel
-    ? html`<span class="busy-label"
-        ><md-circular-progress indeterminate aria-hidden="true"></md-circular-progress
-        >${busyLabel}</span
-      >`
-    : html`<md-circular-progress indeterminate aria-label=${busyLabel}></md-circular-progress>`;
-  return html`<md-filled-button
-      class=${className}
+    ? html`<span class="busy-label">${spinner()}${busyLabel}</span>`
+    : spinner(busyLabel);
+  const idle = html`${leadingIcon === undefined ? nothing : icon(leadingIcon)}${label}`;
+  return html`<button
+      type=${options.submits ? 'submit' : 'button'}
+      class="filled-button ${className}"
       ?disabled=${busy}
-      ?has-icon=${withIcon}
-      @click=${onClick}
+      @click=${onClick ?? nothing}
     >
-      ${
-        busy
-          ? busyContent
-          : html`${withIcon ? html`<span slot="icon">${icon(leadingIcon)}</span>` : nothing}${label}`
-      }
-    </md-filled-button>
+      ${busy ? busyContent : idle}
+    </button>
     <span class="busy-status" role="status">${busy ? busyLabel : ''}</span>`;
 }
 
-/**
- * The look of a busy button's indicator and label, and its hidden live region. The
- * indicator is no taller than the label's line, which clips what stands out of it.
- */
+/** The look of a busy button's label beside its indicator, and its hidden live region. */
 export const busyButtonStyles = css`
   .busy-label {
     display: inline-flex;
     align-items: center;
     gap: 0.5em;
-  }
-  md-filled-button md-circular-progress {
-    --md-circular-progress-size: 1.25rem;
-    --md-circular-progress-active-indicator-color: var(--md-sys-color-on-primary);
   }
   .busy-status {
     ${visuallyHidden}

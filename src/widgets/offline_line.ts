@@ -23,6 +23,17 @@ export class NetworkWatch implements ReactiveController {
     return !this.online;
   }
 
+  /** What `draw` returns while the watch reports a network, as the page was built with one. */
+  drawnOnline<T>(draw: () => T): T {
+    const online = this.online;
+    this.online = true;
+    try {
+      return draw();
+    } finally {
+      this.online = online;
+    }
+  }
+
   hostConnected(): void {
     this.stop = this.network.watch((online) => {
       if (online === this.online) return;

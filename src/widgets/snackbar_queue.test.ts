@@ -21,6 +21,17 @@ describe('SnackbarQueue', () => {
     expect(shown).toEqual(['first', 'second', undefined]);
   });
 
+  test('a message that goes first waits for the visible one only, before those waiting', () => {
+    const shown: (string | undefined)[] = [];
+    const queue = new SnackbarQueue((text) => shown.push(text));
+    queue.show('price failed', 'sw');
+    queue.show('saved', 'sw');
+    queue.show('booking failed', 'sw', { first: true });
+    expect(queue.current).toBe('price failed');
+    vi.advanceTimersByTime(4000);
+    expect(shown).toEqual(['price failed', 'booking failed', 'saved']);
+  });
+
   test('a message after the queue ran dry shows at once', () => {
     const queue = new SnackbarQueue(() => {});
     queue.show('one', 'sw');

@@ -34,11 +34,15 @@ export class SnackbarQueue {
     return this.shown?.lang;
   }
 
-  /** Shows `text`, in the language `lang`, once the messages before it have gone. */
-  show(text: string, lang: string): void {
+  /**
+   * Shows `text`, in the language `lang`, once the messages before it have gone; one that
+   * goes `first` waits only for the visible one, never replacing it.
+   */
+  show(text: string, lang: string, { first = false } = {}): void {
     const same = (message: Message | undefined) => message?.text === text && message.lang === lang;
     if (same(this.shown) || this.waiting.some(same)) return;
-    this.waiting.push({ text, lang });
+    if (first) this.waiting.unshift({ text, lang });
+    else this.waiting.push({ text, lang });
     if (this.shown === undefined) this.showNext();
   }
 

@@ -16,6 +16,8 @@ export const FIELD_KINDS = {
   tel: { type: 'tel', autocomplete: 'tel', inputMode: 'tel' },
   // A text input, not an e-mail one: that would strip the spaces the check must see as typed.
   email: { type: 'text', autocomplete: 'email', inputMode: 'email' },
+  // The log-in's e-mail is the account's user name, which is what password managers look for.
+  username: { type: 'text', autocomplete: 'username', inputMode: 'email' },
   currentPassword: { type: 'password', autocomplete: 'current-password', inputMode: 'text' },
   newPassword: { type: 'password', autocomplete: 'new-password', inputMode: 'text' },
   // The service's places: nothing for the browser to fill in.
@@ -23,6 +25,10 @@ export const FIELD_KINDS = {
 } as const satisfies Record<string, FieldKind>;
 
 interface TextInputOptions {
+  /** The input's id, unique in its tree; its supporting text's id derives from it. */
+  id: string;
+  /** The name the input is sent and remembered under. */
+  name: string;
   label?: string;
   /** The field's accessible name, for a field shown without a label. */
   accessibleName?: string;
@@ -33,45 +39,53 @@ interface TextInputOptions {
   leadingIcon?: string;
   /** The message under the field, while its check fails. */
   error?: string | undefined;
-  /** The keyboard's submit action. */
-  onSubmit?: () => void;
+  /** A control at the field's end (an icon button). */
   trailing?: TemplateResult | typeof nothing;
   /** The name the screen finds the field by, to move the focus to it. */
   focusName?: string;
-  /** A directive for the field element itself (the phone's description); kept out of here,
-   * so the first screen does not carry what only the dashboard uses. */
-  fieldDirective?: unknown;
+  /** Ids of more elements of the same tree that describe the input. */
+  describedBy?: string;
 }
 
-/** An outlined text field bound to an editable text: typing reports a user edit. */
+/**
+ * An outlined text field bound to an editable text: typing reports a user edit. The label
+ * floats and the outline opens for it by sibling selectors alone, so the field looks right
+ * before any script and on engines without `:has()`.
+ */
 export function textInput(text: EditableText, options: TextInputOptions) {
-  const { kind, onSubmit } = options;
-  return html`<md-outlined-text-field
-    label=${options.label ?? nothing}
-    aria-label=${options.accessibleName ?? nothing}
-    placeholder=${options.hint}
-    type=${options.shown ? 'text' : kind.type}
-    autocomplete=${kind.autocomplete}
-    inputmode=${kind.inputMode}
-    data-focus=${options.focusName ?? nothing}
-    .value=${live(text.text)}
-    ?error=${options.error !== undefined}
-    ${options.fieldDirective ?? nothing}
-    error-text=${options.error ?? ''}
-    @input=${(event: Event) => text.userEdited((event.target as HTMLInputElement).value)}
-    @keydown=${
-      onSubmit
-        ? (event: KeyboardEvent) => {
-            if (event.key === 'Enter') onSubmit();
-          }
-        : nothing
-    }
-  >
-    ${
-      options.leadingIcon
-        ? html`<span slot="leading-icon">${icon(options.leadingIcon)}</span>`
-        : nothing
-    }
-    ${options.trailing ?? nothing}
-  </md-outlined-text-field>`;
+  const { id, kind, label, error } = options;
+  const supportingId = `${id}-supporting`;
+  const described = [error === undefined ? '' : supportingId, options.describedBy ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return html`<div class="field${error === undefined ? '' : ' field-error'}">
+    <div class="field-box">
+      ${
+        options.leadingIcon
+          ? html`<span class="field-leading">${icon(options.leadingIcon)}</span>`
+          : nothing
+      }
+      <input
+        class="field-input${label === undefined ? '' : ' field-labelled'}"
+        id=${id}
+        name=${options.name}
+        aria-label=${options.accessibleName ?? nothing}
+        placeholder=${options.hint}
+        type=${options.shown ? 'text' : kind.type}
+        autocomplete=${kind.autocomplete}
+        inputmode=${kind.inputMode}
+        aria-invalid=${error === undefined ? nothing : 'true'}
+        aria-describedby=${described || nothing}
+        data-focus=${options.focusName ?? nothing}
+        .value=${live(text.text)}
+        @input=${(event: Event) => text.userEdited((event.target as HTMLInputElement).value)}
+      />
+      ${label === undefined ? nothing : html`<label class="field-label" for=${id}>${label}</label>`}
+      <fieldset class="field-outline" aria-hidden="true">
+        <legend>${label === undefined ? nothing : html`<span>${label}</span>`}</legend>
+      </fieldset>
+      ${options.trailing ?? nothing}
+    </div>
+    ${error === undefined ? nothing : html`<div class="field-supporting" id=${supportingId}>${error}</div>`}
+  </div>`;
 }

@@ -16,7 +16,7 @@ class FakeAppPlugin implements AppPluginLike {
   listenFailure: Error | undefined;
   exitFailure: Error | undefined;
 
-  async addListener(eventName: 'backButton', listener: () => void) {
+  async addListener(eventName: string, listener: () => void) {
     if (this.listenFailure) throw this.listenFailure;
     this.listeners.set(eventName, listener);
     return { remove: async () => {} };

@@ -2,9 +2,17 @@ import type { BackActionSource } from '../../navigation/screen_stack.ts';
 import { describeError } from '../../state/describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 
-/** The methods of the Capacitor App plugin that the back actions use. */
+/** What the App plugin's `addListener` resolves with: the way to stop listening. */
+export interface ListenerHandleLike {
+  remove(): Promise<void>;
+}
+
+/** The methods of the Capacitor App plugin that the shell uses. */
 export interface AppPluginLike {
-  addListener(eventName: 'backButton' | 'resume', listener: () => void): Promise<unknown>;
+  addListener(
+    eventName: 'backButton' | 'pause' | 'resume',
+    listener: () => void,
+  ): Promise<ListenerHandleLike>;
   exitApp(): Promise<void>;
   toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
 }
@@ -44,6 +52,8 @@ export class AppBackActions implements BackActionSource {
   pushed(): void {}
 
   popped(): void {}
+
+  formAccepted(): void {}
 
   leave(): void {
     this.platform.app.exitApp().catch((error: unknown) => {

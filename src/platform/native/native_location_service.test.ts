@@ -258,6 +258,7 @@ describe('an approximate grant', () => {
         latitude: -6.8,
         longitude: 39.2,
         approximateMetres: 2_000,
+        accuracyMetres: 2_000,
       });
     }
     expect(plugin.dialogs).toBe(1);
@@ -299,6 +300,7 @@ describe('a fix with precise location granted', () => {
     expect(await service.getCurrentPosition(accuracy, limit)).toEqual({
       latitude: -6.792361,
       longitude: 39.208312,
+      accuracyMetres: 12,
     });
     expect(plugin.fixes).toEqual([options]);
   });

@@ -37,6 +37,7 @@ function isLocationDisabled(error: unknown): boolean {
 
 /** The device's location service on Android, through the Geolocation plugin. */
 export class NativeLocationService implements LocationService {
+  readonly settings = 'android';
   private readonly plugin: GeolocationPluginLike;
   /** Whether the last request found a refusal for good; a grant ends it. */
   private forGood = false;
@@ -93,7 +94,11 @@ export class NativeLocationService implements LocationService {
     const { coords } = await this.plugin.getCurrentPosition(
       approximate ? { ...options, enableHighAccuracy: false } : options,
     );
-    const position = { latitude: coords.latitude, longitude: coords.longitude };
+    const position = {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracyMetres: coords.accuracy,
+    };
     return approximate ? { ...position, approximateMetres: coords.accuracy } : position;
   }
 }

@@ -7,6 +7,7 @@ import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { ClipboardLike } from '../share_sheet.ts';
 import { AppBackActions, type AppPluginLike } from './app_back_actions.ts';
 import { appPluginResumes } from './app_plugin_resumes.ts';
+import { NativeAppVisibility } from './native_app_visibility.ts';
 import type { TextZoomPluginLike } from './system_text_size.ts';
 import { followTextSizeFromNowOn } from './text_size_at_resume.ts';
 import { NativeNetworkStatus, type NetworkPluginLike } from './native_network_status.ts';
@@ -51,6 +52,7 @@ export function nativeShellParts(platform: NativeShellPlatform): ShellParts {
       plainHttpHosts: hostList(platform.plainHttpHostsSetting),
     },
     network: new NativeNetworkStatus(platform.network, platform.log),
+    visibility: new NativeAppVisibility(platform.app, platform.log),
     share: new NativeShareSheet(platform.share, platform.clipboard, platform.log),
   };
 }

@@ -32,6 +32,7 @@ function fixFailure(error: GeolocationPositionError): Error {
 
 /** The browser's location service: the Geolocation and Permissions APIs. */
 export class WebLocationService implements LocationService {
+  readonly settings = 'browser';
   private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'>;
   private readonly permissions: Pick<Permissions, 'query'> | undefined;
   // One status object, kept: it follows the permission live, and querying anew on every
@@ -92,6 +93,10 @@ export class WebLocationService implements LocationService {
     });
     // The browser's own timeout does not count the wait for a permission answer, and some never answer.
     const { coords } = await withTimeLimit(fix, timeoutMs, noFixWithin(timeoutMs));
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracyMetres: coords.accuracy,
+    };
   }
 }

@@ -1,0 +1,47 @@
+// The steps the dashboard's journeys share: a priced trip, ordering, and a picture checked
+// with axe.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sw } from '../src/texts/sw.ts';
+import { expectAccessible } from './axe.ts';
+import { dashboardRider, locatedDashboard } from './support.ts';
+
+/** The dashboard's main button. */
+export const order = (dashboard: Locator) =>
+  dashboard.getByRole('button', { name: sw.actions.order });
+
+/** The dashboard's confirmation dialog. */
+export const confirmationDialog = (dashboard: Locator) =>
+  dashboard.getByRole('dialog', { name: sw.confirmation.title });
+
+/** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+/** Scrolls `target` to the middle of the screen, clear of the sticky top bar. */
+export const toMiddle = (target: Locator) =>
+  target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+
+/** Picks Kariakoo on a located dashboard and waits until its price is said. */
+async function pickKariakoo(page: Page, dashboard: Locator): Promise<void> {
+  await dashboardRider(page).pickPlace('Kariakoo');
+  await expect(dashboard.getByRole('region', { name: sw.price.region })).toContainText(
+    sw.price.price,
+  );
+}
+
+/** A located dashboard with Kariakoo picked and priced. */
+export async function pricedTrip(page: Page, request: Parameters<typeof locatedDashboard>[1]) {
+  const dashboard = await locatedDashboard(page, request);
+  await pickKariakoo(page, dashboard);
+  return dashboard;
+}
+
+/** Presses "Agiza Safari Sasa" and "Thibitisha". */
+export async function orderAndConfirm(dashboard: Locator): Promise<void> {
+  await order(dashboard).click();
+  await confirmationDialog(dashboard)
+    .getByRole('button', { name: sw.confirmation.confirm })
+    .click();
+}
