@@ -46,6 +46,22 @@ const names = (memberUnderscore) => [
   },
 ];
 
+// dpdm, which guards against import cycles, does not follow `import('./x.ts').T` types.
+const importTypes = {
+  selector: 'TSImportType',
+  message: 'Import the type with `import type` instead.',
+};
+// `import.meta.env` whole makes Vite copy every VITE_ setting into the chunk that reads it.
+const ENV = "MemberExpression[object.type='MetaProperty'][property.name='env']";
+const envOutsideSettings = {
+  selector: ENV,
+  message: 'Read build settings from src/build_settings.ts.',
+};
+const wholeEnv = {
+  selector: `${ENV}:not(MemberExpression > .object)`,
+  message: 'Read each setting by its own name: `import.meta.env.VITE_…`.',
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'android/', 'data/', 'test-results/', 'playwright-report/'],
@@ -56,17 +72,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // dpdm, which guards against import cycles, does not follow `import('./x.ts').T` types.
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSImportType', message: 'Import the type with `import type` instead.' },
-      ],
+      'no-restricted-syntax': ['error', importTypes, envOutsideSettings],
     },
   },
   {
     files: ['**/*.ts'],
     languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/naming-convention': names('forbid') },
+  },
+  {
+    files: ['src/build_settings.ts'],
+    rules: { 'no-restricted-syntax': ['error', importTypes, wholeEnv] },
   },
   {
     // Tests read the records' fields by name (`toMatchObject({ _fromLat })`).

@@ -24,7 +24,7 @@ export const toMiddle = (target: Locator) =>
   target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
 
 /** Picks Kariakoo on a located dashboard and waits until its price is said. */
-export async function pickKariakoo(page: Page, dashboard: Locator): Promise<void> {
+async function pickKariakoo(page: Page, dashboard: Locator): Promise<void> {
   await dashboardRider(page).pickPlace('Kariakoo');
   await expect(dashboard.getByRole('region', { name: sw.price.region })).toContainText(
     sw.price.price,

@@ -18,7 +18,8 @@ const FILES = [
   'package.json',
   path.join('scripts', 'android_release.ts'),
   path.join('scripts', 'release_gate.ts'),
-  path.join('src', 'privacy', 'operator_pages.ts'),
+  path.join('src', 'privacy', 'https_address.ts'),
+  path.join('src', 'build_setting_names.ts'),
 ];
 
 const copies: string[] = [];

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { readOr } from './android_release_checks.ts';
-import { RELEASE_SETTINGS } from './release_gate.ts';
+import { RELEASE_SETTINGS } from '../src/build_setting_names.ts';
 
 const MAIN = path.join('android', 'app', 'src', 'main');
 const ERROR_PAGE = path.join(MAIN, 'assets', 'public', 'webview_update.html');
@@ -19,7 +19,7 @@ const read = (root: string, file: string, problems: string[]) =>
   readOr(path.join(root, file), problems);
 
 /** The main activity handles font scale and bold text itself, so the page is not reloaded. */
-export const checkConfigChanges: ProjectCheck = (root, problems) => {
+const checkConfigChanges: ProjectCheck = (root, problems) => {
   const manifest = read(root, path.join(MAIN, 'AndroidManifest.xml'), problems);
   const activity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0];
   const changes = activity?.match(/android:configChanges="([^"]*)"/)?.[1]?.split('|') ?? [];
@@ -33,7 +33,7 @@ export const checkConfigChanges: ProjectCheck = (root, problems) => {
 };
 
 /** The activity's theme is light, and its window shows the page's colour behind the bars. */
-export const checkTheme: ProjectCheck = (root, problems) => {
+const checkTheme: ProjectCheck = (root, problems) => {
   const res = path.join(MAIN, 'res', 'values');
   const styles = read(root, path.join(res, 'styles.xml'), problems);
   const theme = styles.match(/<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/)?.[0];
@@ -54,7 +54,7 @@ export const checkTheme: ProjectCheck = (root, problems) => {
 };
 
 /** The activity drops the cookie handler that Capacitor installs as its bridge loads. */
-export const checkCookieHandler: ProjectCheck = (root, problems) => {
+const checkCookieHandler: ProjectCheck = (root, problems) => {
   const activity = read(
     root,
     path.join(MAIN, 'java', 'tz', 'co', 'tovrel', 'delivery', 'MainActivity.java'),
@@ -72,7 +72,7 @@ export const checkCookieHandler: ProjectCheck = (root, problems) => {
 };
 
 /** `npm run android:release` is the gate, and without its settings it refuses in one line. */
-export const checkReleaseGate: ProjectCheck = (root, problems) => {
+const checkReleaseGate: ProjectCheck = (root, problems) => {
   const scripts = (
     JSON.parse(read(root, 'package.json', problems) || '{}') as {
       scripts?: Record<string, string>;
@@ -98,7 +98,7 @@ export const checkReleaseGate: ProjectCheck = (root, problems) => {
 };
 
 /** A release is signed by an upload key kept out of the repository, its versionCode rising. */
-export const checkSigning: ProjectCheck = (root, problems) => {
+const checkSigning: ProjectCheck = (root, problems) => {
   const build = read(root, path.join('android', 'app', 'build.gradle'), problems);
   if (
     !build.includes("rootProject.file('../package.json')") ||
@@ -126,7 +126,7 @@ export const checkSigning: ProjectCheck = (root, problems) => {
  * The error page tells a failed load and an old WebView apart in words (update Chrome on
  * Android 7 to 9), and back there closes the app: the App plugin's handler starts off.
  */
-export const checkErrorPage: ProjectCheck = (root, problems) => {
+const checkErrorPage: ProjectCheck = (root, problems) => {
   const page = read(root, ERROR_PAGE, problems);
   const [swahili = '', english = ''] = page.split('<section lang="en">');
   const says = (part: string, words: string[]) => words.every((word) => part.includes(word));

@@ -1,10 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  RELEASE_SETTINGS,
-  refusalLine,
-  releaseProblems,
-  uploadKeyProblems,
-} from './release_gate.ts';
+import { RELEASE_SETTINGS } from '../src/build_setting_names.ts';
+import { refusalLine, releaseProblems, uploadKeyProblems } from './release_gate.ts';
 
 const COMPLETE = {
   VITE_TOVREL_LOGIN_URL: 'https://rides.example.co.tz/tovrelapp/api/login.php',

@@ -1,19 +1,8 @@
 // What a release for riders must be built with: the ride service's three addresses and the
 // operator's two pages that Play asks for, each an https: address, no plain-HTTP host, and
 // the upload key that signs it. Development builds need none of them and are not checked.
-import { httpsAddress } from '../src/privacy/operator_pages.ts';
-
-/** The build settings that a release cannot go without. */
-export const RELEASE_SETTINGS = [
-  'VITE_TOVREL_LOGIN_URL',
-  'VITE_TOVREL_SIGNUP_URL',
-  'VITE_TOVREL_API_URL',
-  'VITE_TOVREL_PRIVACY_URL',
-  'VITE_TOVREL_ACCOUNT_DELETION_URL',
-] as const;
-
-/** The setting that only a debug build for the emulator may have. */
-const PLAIN_HTTP_HOSTS = 'VITE_TOVREL_PLAIN_HTTP_HOSTS';
+import { PLAIN_HTTP_HOSTS, RELEASE_SETTINGS } from '../src/build_setting_names.ts';
+import { httpsAddress } from '../src/privacy/https_address.ts';
 
 /** What is wrong with `env` for a release, one short phrase each; empty when nothing is. */
 export function releaseProblems(env: Readonly<Record<string, string | undefined>>): string[] {

@@ -14,6 +14,8 @@ const steps: [string, string[]][] = [
       ...['src/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     ],
   ],
+  // Unused files, exports and dependencies; what it cannot see is named in knip.config.ts.
+  ['dead code', ['knip', '--no-progress']],
   ['format', ['prettier', '--check', '.']],
   ['unit tests', ['vitest', 'run', '--project', 'unit']],
   ['browser tests', ['vitest', 'run', '--project', 'browser']],

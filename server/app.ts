@@ -25,7 +25,7 @@ import { isBusy } from './service_busy.ts';
 import type { Settings } from './settings.ts';
 import { serveClearSiteData } from './static/clear_site_data.ts';
 import { serveDist } from './static/serve_dist.ts';
-import { createScriptedReplies } from './testing/scripted_replies.ts';
+import { createScriptedReplies, replyAsScripted } from './testing/scripted_replies.ts';
 import { mountTestRoutes } from './testing/test_routes.ts';
 
 /**
@@ -104,7 +104,7 @@ export function createApp(deps: AppDeps): Hono<AppEnv> {
   ];
   mountApi(app, {
     context: (c) => ({ ...shared, clientGroup: addressGroup(clientAddress(c)) }),
-    scripted,
+    beforeAction: scripted === undefined ? [] : [replyAsScripted(scripted)],
     guards,
     log,
   });

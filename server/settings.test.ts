@@ -1,107 +1,55 @@
 import { describe, expect, test } from 'vitest';
+import { isLoopbackHost } from '../src/wire/loopback.ts';
 import { DEFAULT_SETTINGS, loadSettings, SettingsError } from './settings.ts';
+import { NUMBER_RULES } from './settings_numbers.ts';
 
 describe('loadSettings', () => {
   test('an empty environment gives the defaults', () => {
     expect(loadSettings({})).toEqual(DEFAULT_SETTINGS);
-    expect(DEFAULT_SETTINGS).toMatchObject({
-      port: 8080,
-      databasePath: './data/tovrel.sqlite',
-      testRoutes: false,
-      roadFactor: 1.3,
-      bodaBaseFare: 1000,
-      bodaBaseKm: 2,
-      bodaPerKm: 400,
-      serviceArea: { south: -7.2, west: 39, north: -6.5, east: 39.6 },
-      maxTripKm: 60,
-      loginSlowAfterPairFailures: 3,
-      loginMaxPairDelaySeconds: 60,
-      loginSlowAfterAccountFailures: 1,
-      loginSlowAfterAddressFailures: 100,
-      loginMaxDelaySeconds: 8,
-      loginWindowMinutes: 15,
-      signupMaxPerAddress: 20,
-      signupWindowMinutes: 10,
-      duplicateWindowSeconds: 60,
-      bookingsPerAddress: 30,
-      bookingsPerPhone: 5,
-      bookingWindowMinutes: 10,
-      hashConcurrency: 1,
-      hashQueue: 20,
-      writeWaitMs: 500,
-      requestTimeoutSeconds: 30,
-      headersTimeoutSeconds: 10,
-      maxConnections: 2000,
-      maxConnectionsPerAddress: 200,
-      idleSocketSeconds: 5,
-      hostNames: [],
-      allowedOrigins: [],
-      scrypt: { N: 2 ** 17, r: 8, p: 1 },
-    });
   });
 
-  test('every variable is read', () => {
+  test('the defaults face no network, open no test door and hash as the accounts need', () => {
+    expect(isLoopbackHost(DEFAULT_SETTINGS.host)).toBe(true);
+    expect(DEFAULT_SETTINGS).toMatchObject({ testRoutes: false, demoRider: false });
+    expect(DEFAULT_SETTINGS.scrypt).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+    expect(DEFAULT_SETTINGS.headersTimeoutSeconds).toBeLessThanOrEqual(
+      DEFAULT_SETTINGS.requestTimeoutSeconds,
+    );
+  });
+
+  test.each(NUMBER_RULES.map((rule) => [rule.variable, rule] as const))(
+    '%s: its default passes its own rule, and a value beside it moves that setting alone',
+    (variable, rule) => {
+      const value = DEFAULT_SETTINGS[rule.key];
+      expect(loadSettings({ [variable]: String(value) })).toEqual(DEFAULT_SETTINGS);
+      const step = rule.integer ? 1 : 0.5;
+      const beside =
+        rule.max !== undefined && value + step > rule.max ? value - step : value + step;
+      expect(loadSettings({ [variable]: String(beside) })).toEqual({
+        ...DEFAULT_SETTINGS,
+        [rule.key]: beside,
+      });
+    },
+  );
+
+  test('every other variable is read', () => {
     const settings = loadSettings({
-      PORT: '9090',
       TOVREL_HOST: '0.0.0.0',
       TOVREL_DB: '/tmp/t.sqlite',
-      TOVREL_ROAD_FACTOR: '1.25',
-      TOVREL_BODA_BASE_FARE: '1500',
-      TOVREL_BODA_BASE_KM: '3',
-      TOVREL_BODA_PER_KM: '350.5',
       TOVREL_SERVICE_AREA: '-12, 29.3, -0.9, 40.5',
-      TOVREL_MAX_TRIP_KM: '1200',
-      TOVREL_LOGIN_SLOW_AFTER_PAIR_FAILURES: '5',
-      TOVREL_LOGIN_MAX_PAIR_DELAY_SECONDS: '30',
-      TOVREL_LOGIN_SLOW_AFTER_ACCOUNT_FAILURES: '3',
-      TOVREL_LOGIN_SLOW_AFTER_ADDRESS_FAILURES: '40',
-      TOVREL_LOGIN_MAX_DELAY_SECONDS: '4',
-      TOVREL_LOGIN_WINDOW_MINUTES: '30',
-      TOVREL_SIGNUP_MAX_PER_ADDRESS: '7',
-      TOVREL_SIGNUP_WINDOW_MINUTES: '60',
-      TOVREL_DUPLICATE_WINDOW_SECONDS: '0',
-      TOVREL_HASH_CONCURRENCY: '2',
-      TOVREL_HASH_QUEUE: '0',
-      TOVREL_WRITE_WAIT_MS: '250',
-      TOVREL_REQUEST_TIMEOUT_SECONDS: '20',
-      TOVREL_HEADERS_TIMEOUT_SECONDS: '5',
-      TOVREL_MAX_CONNECTIONS: '500',
-      TOVREL_MAX_CONNECTIONS_PER_ADDRESS: '50',
-      TOVREL_IDLE_SOCKET_SECONDS: '3',
       TOVREL_HOST_NAMES: 'Rides.example.co.tz, tovrel.local',
       TOVREL_ALLOWED_ORIGINS: 'https://localhost, Capacitor://localhost',
     });
-    expect(settings).toMatchObject({
-      port: 9090,
+    expect(settings).toEqual({
+      ...DEFAULT_SETTINGS,
       host: '0.0.0.0',
       databasePath: '/tmp/t.sqlite',
-      roadFactor: 1.25,
-      bodaBaseFare: 1500,
-      bodaBaseKm: 3,
-      bodaPerKm: 350.5,
       serviceArea: { south: -12, west: 29.3, north: -0.9, east: 40.5 },
-      maxTripKm: 1200,
-      loginSlowAfterPairFailures: 5,
-      loginMaxPairDelaySeconds: 30,
-      loginSlowAfterAccountFailures: 3,
-      loginSlowAfterAddressFailures: 40,
-      loginMaxDelaySeconds: 4,
-      loginWindowMinutes: 30,
-      signupMaxPerAddress: 7,
-      signupWindowMinutes: 60,
-      duplicateWindowSeconds: 0,
-      hashConcurrency: 2,
-      hashQueue: 0,
-      writeWaitMs: 250,
-      requestTimeoutSeconds: 20,
-      headersTimeoutSeconds: 5,
-      maxConnections: 500,
-      maxConnectionsPerAddress: 50,
-      idleSocketSeconds: 3,
       hostNames: ['rides.example.co.tz', 'tovrel.local'],
       allowedOrigins: ['https://localhost', 'capacitor://localhost'],
     });
     expect(loadSettings({ TOVREL_TEST_ROUTES: '1', TOVREL_HOST: '::1' }).testRoutes).toBe(true);
+    expect(loadSettings({ TOVREL_DEMO_RIDER: '1' }).demoRider).toBe(true);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { PRODUCTION_BUILD } from './build_settings.ts';
 import { choosePlatform } from './platform/choose_platform.ts';
 import { consoleLog } from './platform/diagnostic_log.ts';
 import { isNativePlatform } from './platform/native_platform.ts';
@@ -18,5 +19,5 @@ void choosePlatform(native, window, consoleLog).then(async (platform) => {
   customElements.define('my-app', MyApp);
   document.querySelector('my-app')?.start(services);
   // The offline shell is for the web build only; the Android app carries its files.
-  if (import.meta.env.PROD && !native) registerServiceWorker(consoleLog);
+  if (PRODUCTION_BUILD && !native) registerServiceWorker(consoleLog);
 });

@@ -50,7 +50,7 @@ function createAppContext(
 ): AppContext & { service: LazyRideService } {
   const client = async () => {
     const [{ configuredEndpoints }, { createRideService }] = await Promise.all([
-      import('./service/endpoints.ts'),
+      import('./service/configured_endpoints.ts'),
       import('./service/ride_service_client.ts'),
     ]);
     const endpoints = configuredEndpoints();

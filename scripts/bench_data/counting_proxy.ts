@@ -3,7 +3,7 @@
 import { connect, createServer, type Socket } from 'node:net';
 
 /** The bytes that crossed the relay so far, each way. */
-export interface WireBytes {
+interface WireBytes {
   sent: number;
   received: number;
 }

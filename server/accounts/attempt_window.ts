@@ -31,7 +31,7 @@ export interface AttemptWindow {
 }
 
 /** The most rows a table keeps: far more than the hashes of one window could ever count. */
-export const MAX_ATTEMPT_ROWS = 100_000;
+const MAX_ATTEMPT_ROWS = 100_000;
 
 /** Builds the window over `table` with its statements prepared once. */
 export function attemptWindow(

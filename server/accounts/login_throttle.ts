@@ -25,7 +25,7 @@ export interface LoginAttempt {
 }
 
 /** An admitted attempt with the wait before its check, or the time its pair may try again. */
-export type Admission = { admitted: true; delayMs: number } | { admitted: false; until: number };
+type Admission = { admitted: true; delayMs: number } | { admitted: false; until: number };
 
 /**
  * Counts failed log-ins and makes the next tries wait, never refusing anyone for long: the

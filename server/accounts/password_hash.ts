@@ -17,7 +17,7 @@ export interface PasswordHasher {
 }
 
 /** A check's ticket, with what must be written of its verdict before the account's next check. */
-export type CheckTicket = HashTicket & { settle?: (valid: boolean) => Promise<void> };
+type CheckTicket = HashTicket & { settle?: (valid: boolean) => Promise<void> };
 
 /**
  * The queues that derivations wait in: hashes of new passwords (sign-ups) and checks of typed

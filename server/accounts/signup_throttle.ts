@@ -10,7 +10,7 @@ export interface SignupLimits {
 }
 
 /** An admitted sign-up and its count's row, or the time from which the group may sign up again. */
-export type SignupAdmission = { admitted: true; row: number } | { admitted: false; until: number };
+type SignupAdmission = { admitted: true; row: number } | { admitted: false; until: number };
 
 /** Counts the sign-ups that pass the form's checks, per client address group. */
 export interface SignupThrottle {

@@ -1,6 +1,6 @@
 import { ACTION_PATH, LOGIN_PATH, SIGNUP_PATH } from '../../src/wire/wire_facts.ts';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { calculatePriceAction } from '../actions/calculate_price.ts';
 import { loginAction } from '../actions/login.ts';
 import { saveRequestAction } from '../actions/save_request.ts';
@@ -9,7 +9,6 @@ import { signupAction } from '../actions/signup.ts';
 import type { AppEnv } from '../http/app_env.ts';
 import { limitBody, readFormFields, readJsonObject, type BodyResult } from '../http/read_body.ts';
 import { sendJson } from '../http/send_compressible.ts';
-import type { ScriptedReplies } from '../testing/scripted_replies.ts';
 import { isBusy, isDiskFull } from '../service_busy.ts';
 import type { Action, ServiceContext } from './action.ts';
 import { busyReply } from './busy_replies.ts';
@@ -24,13 +23,11 @@ const ENDPOINT_ACTIONS: Record<string, Action> = {
 const WORDS = Object.keys(ENDPOINT_ACTIONS);
 const UNKNOWN_ACTION = `"action" must be ${WORDS.slice(0, -1).join(', ')} or ${WORDS.at(-1)}`;
 
-// Statuses whose replies carry no body by definition.
-const NO_BODY_STATUSES = new Set([204, 205, 304]);
-
 /** What the endpoints need from the app. */
 interface ApiDeps {
   context(c: Context<AppEnv>): ServiceContext;
-  scripted: ScriptedReplies | undefined;
+  /** Run once the action is known (`c.var.action`), before it runs; the test hooks go here. */
+  beforeAction: MiddlewareHandler<AppEnv>[];
   /** Run before every request to the endpoints, whatever its method. */
   guards: MiddlewareHandler<AppEnv>[];
   log(line: string): void;
@@ -44,62 +41,52 @@ const failure = (c: Context<AppEnv>, status: ContentfulStatusCode, message: stri
 /** Mounts the three endpoints behind the guards; other methods on them get 405. */
 export function mountApi(app: Hono<AppEnv>, deps: ApiDeps): void {
   for (const path of API_PATHS) app.use(path, ...deps.guards);
-  const answer = async (c: Context<AppEnv>, action: Action, members: Record<string, unknown>) => {
-    c.set('action', action.name);
-    const own = async () => {
-      try {
-        const reply = await action.run(members, deps.context(c));
-        return sendJson(c, reply.body, reply.status);
-      } catch (error) {
-        // The rider is asked to try again; whoever runs the service must free space.
-        if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
-        if (isBusy(error)) return busyReply(c, action.name);
-        throw error;
-      }
-    };
-    const scripted = deps.scripted?.take(action.name);
-    if (scripted === undefined) return own();
-    const ownReply = scripted.runAction ? await own() : undefined;
-    if (scripted.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
-    if (scripted.body === undefined && ownReply !== undefined) return ownReply;
-    const headers = { 'Content-Type': scripted.contentType };
-    if (NO_BODY_STATUSES.has(scripted.status)) {
-      return c.body(null, scripted.status as StatusCode, headers);
+  const byName = new Map<string, Action>(
+    [loginAction, signupAction, ...Object.values(ENDPOINT_ACTIONS)].map((action) => [
+      action.name,
+      action,
+    ]),
+  );
+  const run: MiddlewareHandler<AppEnv> = async (c) => {
+    const action = byName.get(c.get('action') ?? '')!;
+    try {
+      const reply = await action.run(c.get('members') ?? {}, deps.context(c));
+      return sendJson(c, reply.body, reply.status);
+    } catch (error) {
+      // The rider is asked to try again; whoever runs the service must free space.
+      if (isDiskFull(error)) deps.log(`A write of ${action.name} failed: the disk is full`);
+      if (isBusy(error)) return busyReply(c, action.name);
+      throw error;
     }
-    return c.body(scripted.body ?? '', scripted.status as ContentfulStatusCode, headers);
   };
 
-  const endpoint =
+  // Reads the body and names its action for what follows, or answers why it cannot.
+  const readAction =
     <T extends Record<string, unknown>>(
       read: (c: Context<AppEnv>) => Promise<BodyResult<T>>,
       pick: (members: T) => Action | undefined,
-    ) =>
-    async (c: Context<AppEnv>) => {
+    ): MiddlewareHandler<AppEnv> =>
+    async (c, next) => {
       const body = await read(c);
       if (!body.ok) return failure(c, body.status, body.message);
       const action = pick(body.value);
       if (action === undefined) return failure(c, 400, UNKNOWN_ACTION);
-      return answer(c, action, body.value);
+      c.set('action', action.name);
+      c.set('members', body.value);
+      await next();
     };
+  const endpoint = <T extends Record<string, unknown>>(
+    path: string,
+    read: (c: Context<AppEnv>) => Promise<BodyResult<T>>,
+    pick: (members: T) => Action | undefined,
+  ) => app.post(path, limitBody, readAction(read, pick), ...deps.beforeAction, run);
 
-  app.post(
-    LOGIN_PATH,
-    limitBody,
-    endpoint(readJsonObject, () => loginAction),
-  );
-  app.post(
-    SIGNUP_PATH,
-    limitBody,
-    endpoint(readFormFields, () => signupAction),
-  );
-  app.post(
-    ACTION_PATH,
-    limitBody,
-    endpoint(readJsonObject, ({ action }) =>
-      typeof action === 'string' && Object.hasOwn(ENDPOINT_ACTIONS, action)
-        ? ENDPOINT_ACTIONS[action]
-        : undefined,
-    ),
+  endpoint(LOGIN_PATH, readJsonObject, () => loginAction);
+  endpoint(SIGNUP_PATH, readFormFields, () => signupAction);
+  endpoint(ACTION_PATH, readJsonObject, ({ action }) =>
+    typeof action === 'string' && Object.hasOwn(ENDPOINT_ACTIONS, action)
+      ? ENDPOINT_ACTIONS[action]
+      : undefined,
   );
   for (const path of API_PATHS) {
     app.all(path, (c) => {

@@ -80,7 +80,9 @@ describe('CORS for TOVREL_ALLOWED_ORIGINS', () => {
         'access-control-allow-origin': ALLOWED,
         'access-control-allow-methods': 'POST',
         'access-control-allow-headers': 'Content-Type',
-        vary: 'Origin',
+        'access-control-max-age': '600',
+        // Hono's middleware adds Access-Control-Request-Headers, which costs nothing here.
+        vary: expect.stringMatching(/^Origin\b/),
       });
     },
   );

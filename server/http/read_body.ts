@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { parseContentType } from '../../src/service/content_type.ts';
 import { timedOut } from './adapter_errors.ts';
 import type { AppEnv } from './app_env.ts';
 
@@ -60,14 +61,10 @@ async function readBytes(c: Context<AppEnv>): Promise<BodyResult<Uint8Array>> {
 
 // The body as UTF-8 text, if the declared media type is the expected one.
 async function readText(c: Context<AppEnv>, mediaType: string): Promise<BodyResult<string>> {
-  const [type = '', ...parameters] = (c.req.header('Content-Type') ?? '').split(';');
-  if (type.trim().toLowerCase() !== mediaType) {
-    return unreadable(`The body must be sent as ${mediaType}`);
-  }
-  const charset = parameters
-    .map((parameter) => parameter.trim().toLowerCase())
-    .find((parameter) => parameter.startsWith('charset='));
-  if (charset !== undefined && charset.replace(/"/g, '') !== 'charset=utf-8') {
+  const type = parseContentType(c.req.header('Content-Type') ?? '');
+  if (type?.essence !== mediaType) return unreadable(`The body must be sent as ${mediaType}`);
+  const charset = type.parameters.get('charset');
+  if (charset !== undefined && charset.toLowerCase() !== 'utf-8') {
     return unreadable('The body must be UTF-8 text');
   }
   const bytes = await readBytes(c);

@@ -38,6 +38,8 @@ function fromThisOrAllowedSite(c: Context<AppEnv>, allowed: ReadonlySet<string>)
  * page of another site sent it, so that a plain HTML form elsewhere cannot create accounts or
  * book rides. `allowedOrigins` (in lower case) are let in too: the Android app's WebView
  * origins, where a build sends its requests through the WebView.
+ * Ours, not hono/csrf: that one refuses a form that carries neither Origin nor Sec-Fetch-Site,
+ * the Android app's own sign-up (same_site.test.ts), and answers with a thrown plain text.
  */
 export function refuseOtherSites(allowedOrigins: readonly string[]): MiddlewareHandler<AppEnv> {
   const allowed = new Set(allowedOrigins);

@@ -20,6 +20,9 @@ export function securityHeaderList(): [name: string, value: string][] {
 /**
  * Sets the security headers on every reply. They are set before the handler runs, so that
  * every reply built through the context carries them without copying its headers afterwards.
+ * Ours, not hono/secure-headers: that one takes the policies only as objects it writes out
+ * itself, so the adapter's own replies would need a second description of them, and by
+ * default it replaces the built page's own hashed policy afterwards (serve_dist.test.ts).
  */
 export const securityHeaders: MiddlewareHandler = async (c, next) => {
   for (const [name, value] of securityHeaderList()) c.header(name, value);

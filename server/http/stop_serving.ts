@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 
 /** How long a stop lets the requests under way finish. */
-export const DRAIN_MS = 10_000;
+const DRAIN_MS = 10_000;
 
 /** How often a stop closes the connections whose requests have finished meanwhile. */
 const SWEEP_MS = 100;

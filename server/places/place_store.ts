@@ -3,7 +3,7 @@ import { escapeLike, foldText } from './fold.ts';
 import type { ServiceArea } from './service_area.ts';
 
 /** A named place as it is stored and sent in search replies. */
-export interface Place {
+interface Place {
   name: string;
   latitude: number;
   longitude: number;

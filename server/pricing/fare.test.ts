@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_SETTINGS } from '../settings.ts';
 import { greatCircleKm } from './distance.ts';
-import type { RideType } from '../../src/wire/wire_facts.ts';
+import { sw } from '../../src/texts/sw.ts';
+import { RIDE_TYPE_CODES, type RideType } from '../../src/wire/wire_facts.ts';
 import { quoteTrip } from './fare.ts';
 
 const POSTA = { lat: -6.8163, lon: 39.2894 };
@@ -26,35 +27,59 @@ describe('greatCircleKm', () => {
   });
 });
 
-describe('quoteTrip with the default tariff', () => {
-  // Great-circle km, ride type, then distance, price, extra_km, extra_charge.
-  test.each<[number, RideType, number, number, number, number]>([
-    [0, 'boda', 0, 1000, 0, 0],
-    [0, 'bajaji', 0, 2000, 0, 0],
-    [1, 'boda', 1.3, 1000, 0, 0],
-    [2 / 1.3, 'boda', 2, 1000, 0, 0],
-    [2 / 1.3, 'bajaji', 2, 2000, 0, 0],
-    [2.5, 'boda', 3.25, 1500, 1.25, 500],
-    [2.5, 'bajaji', 3.25, 3000, 1.25, 1000],
-    [10, 'boda', 13, 5400, 11, 4400],
-    [10, 'bajaji', 13, 10800, 11, 8800],
-    [3, 'boda', 3.9, 1760, 1.9, 760],
-  ])('%f km as the crow flies by %s', (crowKm, rideType, distance, price, extraKm, extraCharge) => {
-    const quote = quoteTrip(POSTA, northOfPosta(crowKm), rideType, DEFAULT_SETTINGS);
-    expect(quote).toEqual({ distance, price, extra_km: extraKm, extra_charge: extraCharge });
-  });
+// The multiple of the Boda fare that a ride type's mark promises the rider: "(x2)" is 2.
+function markedMultiple(rideType: RideType): number {
+  const marked = /^\(x([1-9]\d*)\)$/.exec(sw.rideTypes.byCode[rideType].mark);
+  if (marked === null) throw new Error(`${rideType}'s mark is not of the form (xN)`);
+  return Number(marked[1]);
+}
 
-  test('Bajaji is always twice Boda, extra charge included', () => {
-    for (const km of [0.3, 1.7, 4.44, 17.9]) {
-      const boda = quoteTrip(POSTA, northOfPosta(km), 'boda', DEFAULT_SETTINGS);
-      const bajaji = quoteTrip(POSTA, northOfPosta(km), 'bajaji', DEFAULT_SETTINGS);
-      expect(bajaji).toEqual({
-        ...boda,
-        price: boda.price * 2,
-        extra_charge: boda.extra_charge * 2,
+describe('quoteTrip with the default tariff', () => {
+  // Great-circle km, then the Boda figures: distance, price, extra_km, extra_charge.
+  type Row = [number, number, number, number, number];
+  const BODA: Row[] = [
+    [0, 0, 1000, 0, 0],
+    [1, 1.3, 1000, 0, 0],
+    [2 / 1.3, 2, 1000, 0, 0],
+    [2.5, 3.25, 1500, 1.25, 500],
+    [10, 13, 5400, 11, 4400],
+    [3, 3.9, 1760, 1.9, 760],
+  ];
+
+  // Every ride type costs the multiple of the Boda fare that its mark shows, extra included.
+  test.each(
+    RIDE_TYPE_CODES.flatMap((rideType) =>
+      BODA.map(
+        ([crowKm, ...figures]) => [crowKm, rideType, markedMultiple(rideType), ...figures] as const,
+      ),
+    ),
+  )(
+    '%f km as the crow flies by %s, marked x%i',
+    (crowKm, rideType, multiple, distance, price, extraKm, extraCharge) => {
+      const quote = quoteTrip(POSTA, northOfPosta(crowKm), rideType, DEFAULT_SETTINGS);
+      expect(quote).toEqual({
+        distance,
+        price: price * multiple,
+        extra_km: extraKm,
+        extra_charge: extraCharge * multiple,
       });
-    }
-  });
+    },
+  );
+
+  test.each(RIDE_TYPE_CODES)(
+    '%s is always the multiple of Boda that its mark shows',
+    (rideType) => {
+      for (const km of [0.3, 1.7, 4.44, 17.9]) {
+        const boda = quoteTrip(POSTA, northOfPosta(km), 'boda', DEFAULT_SETTINGS);
+        const quote = quoteTrip(POSTA, northOfPosta(km), rideType, DEFAULT_SETTINGS);
+        expect(quote).toEqual({
+          ...boda,
+          price: boda.price * markedMultiple(rideType),
+          extra_charge: boda.extra_charge * markedMultiple(rideType),
+        });
+      }
+    },
+  );
 });
 
 test('the tariff settings change the quote', () => {

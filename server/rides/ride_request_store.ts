@@ -18,11 +18,10 @@ export type StoredRideRequest = Omit<RideRequest, 'distance' | 'price'> & {
 };
 
 /** What storing a request did: stored it anew, found it stored already, or met a limit. */
-export type Saved =
-  { id: number; duplicate: boolean; limited?: undefined } | { limited: BookingLimited };
+type Saved = { id: number; duplicate: boolean; limited?: undefined } | { limited: BookingLimited };
 
 /** The limits a new request is held to, for the client's address group. */
-export interface BookingGate {
+interface BookingGate {
   limits: BookingLimits;
   group: string;
 }

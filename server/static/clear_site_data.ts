@@ -3,7 +3,7 @@ import { CLEAR_SITE_DATA_PATH, LOG_OUT_HEADER } from '../../src/wire/wire_facts.
 import type { AppEnv } from '../http/app_env.ts';
 
 /** The refusal of a request for the clean-up that the app's own log-out did not send. */
-export const NOT_THE_APPS_LOG_OUT = 'Only the app’s own log-out may clear the site’s files';
+const NOT_THE_APPS_LOG_OUT = 'Only the app’s own log-out may clear the site’s files';
 
 /**
  * Answers the web app's log-out request beside its page with `Clear-Site-Data: "storage"`:

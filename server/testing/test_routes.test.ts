@@ -123,10 +123,12 @@ describe('test routes', () => {
     await service.postJson('/__test/script-next', {
       action: 'save_request',
       runAction: true,
-      body: '',
+      body: '<b>Fatal error</b>',
+      contentType: 'text/html',
     });
     const reply = await service.api('save_request', RIDE);
-    expect([reply.status, await reply.text()]).toEqual([200, '']);
+    expect(reply.headers.get('Content-Type')).toBe('text/html');
+    expect([reply.status, await reply.text()]).toEqual([200, '<b>Fatal error</b>']);
     expect(count(service, 'ride_requests')).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../app_context.ts';
 import { logout } from '../navigation/logout.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
-import type { DestinationRecord } from '../service/replies.ts';
+import type { DestinationRecord } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import { StateRecord } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';

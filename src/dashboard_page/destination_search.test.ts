@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { DestinationRecord } from '../service/replies.ts';
+import type { DestinationRecord } from '../service/ride_service.ts';
 import { dashboardRecord, figures } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import { sw } from '../texts/sw.ts';

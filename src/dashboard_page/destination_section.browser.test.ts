@@ -1,7 +1,7 @@
 import { render } from 'lit';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { DestinationRecord } from '../service/replies.ts';
+import type { DestinationRecord } from '../service/ride_service.ts';
 import { quote } from '../testing/dashboard_fixture.ts';
 import { PHP, phpService, type PhpReply, type PhpReplyName } from '../testing/php_replies.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';

@@ -6,7 +6,7 @@ import { button, iconButton } from '../widgets/buttons.ts';
 import { icon } from '../widgets/icon.ts';
 import { FIELD_KINDS, textInput } from '../widgets/text_input.ts';
 import { sw } from '../texts/sw.ts';
-import type { PriceQuote } from '../service/replies.ts';
+import type { PriceQuote } from '../service/ride_service.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { placeResults } from './place_results.ts';
 import { formatDistance } from './trip_formats.ts';

@@ -1,6 +1,6 @@
 import { css, html, nothing } from 'lit';
 import locationOnIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
-import type { DestinationRecord } from '../service/replies.ts';
+import type { DestinationRecord } from '../service/ride_service.ts';
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
 import { typeScale } from '../widgets/type_scale.ts';

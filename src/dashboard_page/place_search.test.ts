@@ -1,7 +1,7 @@
 // The destination and the pickup search the service's places by one set of rules.
 import { describe, expect, test } from 'vitest';
 import { failure } from '../service/failure.ts';
-import type { DestinationRecord } from '../service/replies.ts';
+import type { DestinationRecord } from '../service/ride_service.ts';
 import { dashboardRecord } from '../testing/dashboard_fixture.ts';
 import { settle } from '../testing/fake_app_context.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';

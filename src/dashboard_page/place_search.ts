@@ -1,6 +1,5 @@
 import type { ReactiveController } from 'lit';
-import type { DestinationRecord } from '../service/replies.ts';
-import type { RideService } from '../service/ride_service.ts';
+import type { DestinationRecord, RideService } from '../service/ride_service.ts';
 import { BackLayer, type OverlayOpener } from '../navigation/back_layer.ts';
 import { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';

@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { sw } from '../texts/sw.ts';
 import { icon } from '../widgets/icon.ts';
-import type { PriceQuote } from '../service/replies.ts';
+import type { PriceQuote } from '../service/ride_service.ts';
 import type { _DashboardPageState } from './dashboard_page_state.ts';
 import { rideTypeRow } from './ride_types.ts';
 import { formatDistance, formatMoney } from './trip_formats.ts';

@@ -1,5 +1,4 @@
-import type { TripEnds } from '../service/requests.ts';
-import type { RideService } from '../service/ride_service.ts';
+import type { RideService, TripEnds } from '../service/ride_service.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { RideType } from '../wire/wire_facts.ts';

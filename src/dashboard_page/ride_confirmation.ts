@@ -1,8 +1,7 @@
 import type { ReactiveController } from 'lit';
 import type { NetworkStatus } from '../platform/network_status.ts';
 import type { Outcome } from '../service/outcome.ts';
-import type { RideRequest } from '../service/requests.ts';
-import type { RideService } from '../service/ride_service.ts';
+import type { RideRequest, RideService } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';

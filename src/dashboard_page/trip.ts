@@ -1,5 +1,4 @@
-import type { PriceQuote } from '../service/replies.ts';
-import type { TripEnds } from '../service/requests.ts';
+import type { PriceQuote, TripEnds } from '../service/ride_service.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../wire/wire_facts.ts';
 import type { Place } from './place.ts';
 

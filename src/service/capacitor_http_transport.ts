@@ -8,8 +8,8 @@ import {
 import { pluginBodyForm } from './plugin_body_form.ts';
 
 /** The native connection's own limits, which end its thread within the answer limit. */
-export const NATIVE_CONNECT_TIMEOUT_MS = ANSWER_LIMIT_MS / 3;
-export const NATIVE_READ_TIMEOUT_MS = ANSWER_LIMIT_MS - NATIVE_CONNECT_TIMEOUT_MS;
+const NATIVE_CONNECT_TIMEOUT_MS = ANSWER_LIMIT_MS / 3;
+const NATIVE_READ_TIMEOUT_MS = ANSWER_LIMIT_MS - NATIVE_CONNECT_TIMEOUT_MS;
 
 /** The one call of Capacitor's native HTTP plugin that the transport makes. */
 export interface NativeHttpPluginLike {

@@ -1,11 +1,12 @@
-import type { Checked } from './checked.ts';
+import { valid, type Checked } from './checked.ts';
 import type { Exchanged } from './exchange.ts';
 import { failure, type ExchangeFailure } from './failure.ts';
 import { isSuccessStatus, type HttpReply } from './http_transport.ts';
 import type { OtherStatus, Outcome } from './outcome.ts';
 import { pluginBodyForm } from './plugin_body_form.ts';
 import { decodeReplyText } from './reply_decoder.ts';
-import { member, readReplyJson, type JsonObject, type ReplyJson } from './reply_json.ts';
+import { readMembers, type MemberTable } from './member_table.ts';
+import { readReplyJson, type JsonObject, type ReplyJson } from './reply_json.ts';
 import type { ReplyEnvelope } from '../wire/replies.ts';
 
 /** Reads the members that one kind of reply needs, or says which one is wrong. */
@@ -27,16 +28,23 @@ export function replyJsonOf(
  * "success" as PHP services write it, alike for every request: true, 1, "1" and "true" say
  * yes; false, 0, "0" and "false" say no; anything else, or none, says neither.
  */
-export function readSuccess(value: unknown): boolean | undefined {
+function readSuccess(value: unknown): boolean | undefined {
   if (value === true || value === 1 || value === '1' || value === 'true') return true;
   if (value === false || value === 0 || value === '0' || value === 'false') return false;
   return undefined;
 }
 
-/** A member "message" that is text with something in it; anything else is no message. */
-export function readMessage(object: JsonObject): string | undefined {
-  const message = member<ReplyEnvelope>(object, 'message');
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+// Read leniently, so that a reply of any status can give its reason: "success" may say
+// neither, and a "message" that is not text with something in it is no message.
+const ENVELOPE = {
+  success: (value) => valid(readSuccess(value)),
+  message: (value) => valid(typeof value === 'string' && value.trim() !== '' ? value : undefined),
+} satisfies MemberTable<ReplyEnvelope>;
+
+/** What every reply says by "success" and "message", as far as they say anything. */
+export function readEnvelope(object: JsonObject): { success?: boolean; message?: string } {
+  const read = readMembers(object, ENVELOPE);
+  return read.ok ? read.value : {};
 }
 
 /** A 3xx, or the status 0 behind which a browser hides a redirect it was told not to follow. */
@@ -56,7 +64,9 @@ export function statusOutcome(reply: HttpReply): OtherStatus | ExchangeFailure |
   }
   const read = replyJsonOf(reply);
   const message =
-    read.kind === 'read' && read.json.kind === 'object' ? readMessage(read.json.object) : undefined;
+    read.kind === 'read' && read.json.kind === 'object'
+      ? readEnvelope(read.json.object).message
+      : undefined;
   return message === undefined
     ? { kind: 'otherStatus', status }
     : { kind: 'otherStatus', status, message };
@@ -89,7 +99,7 @@ export function classifyObject<Accepted, Refused>(
   readAccepted: ReplyReader<Accepted>,
   readRefused: ReplyReader<Refused>,
 ): Outcome<Accepted, Refused> {
-  const success = readSuccess(member<ReplyEnvelope>(object, 'success'));
+  const { success } = readEnvelope(object);
   if (success === undefined) return unreadable('The reply\'s "success" is not true or false');
   if (success) {
     const accepted = readAccepted(object);

@@ -11,12 +11,12 @@ describe('resolveEndpoints', () => {
   });
 
   test('takes each configured address on its own, ignoring blank ones', () => {
-    const env = {
-      VITE_TOVREL_LOGIN_URL: ' https://auth.example/in ',
-      VITE_TOVREL_SIGNUP_URL: '  ',
-      VITE_TOVREL_API_URL: 'https://rides.example/api',
+    const settings = {
+      login: ' https://auth.example/in ',
+      signup: '  ',
+      api: 'https://rides.example/api',
     };
-    expect(resolveEndpoints(env, 'http://localhost:5173')).toEqual({
+    expect(resolveEndpoints(settings, 'http://localhost:5173')).toEqual({
       login: 'https://auth.example/in',
       signup: 'http://localhost:5173/tovrelapp/api/signup.php',
       api: 'https://rides.example/api',

@@ -8,35 +8,15 @@ export interface Endpoints {
   api: string;
 }
 
-/** Build-time variables that point a build at a ride service elsewhere. */
-interface EndpointEnv {
-  VITE_TOVREL_LOGIN_URL?: string;
-  VITE_TOVREL_SIGNUP_URL?: string;
-  VITE_TOVREL_API_URL?: string;
-}
-
-/** Each address from its build variable when one is set, else the page's origin with the path. */
-export function resolveEndpoints(env: EndpointEnv, origin: string): Endpoints {
+/** Each address from its build setting when one is set, else the page's origin with the path. */
+export function resolveEndpoints(settings: Partial<Endpoints>, origin: string): Endpoints {
   const pick = (configured: string | undefined, path: string) =>
     configured?.trim() ? configured.trim() : origin + path;
   return {
-    login: pick(env.VITE_TOVREL_LOGIN_URL, LOGIN_PATH),
-    signup: pick(env.VITE_TOVREL_SIGNUP_URL, SIGNUP_PATH),
-    api: pick(env.VITE_TOVREL_API_URL, ACTION_PATH),
+    login: pick(settings.login, LOGIN_PATH),
+    signup: pick(settings.signup, SIGNUP_PATH),
+    api: pick(settings.api, ACTION_PATH),
   };
-}
-
-/** The endpoints of this build, as served from the current page. */
-export function configuredEndpoints(): Endpoints {
-  const env = import.meta.env;
-  return resolveEndpoints(
-    {
-      VITE_TOVREL_LOGIN_URL: env.VITE_TOVREL_LOGIN_URL,
-      VITE_TOVREL_SIGNUP_URL: env.VITE_TOVREL_SIGNUP_URL,
-      VITE_TOVREL_API_URL: env.VITE_TOVREL_API_URL,
-    },
-    location.origin,
-  );
 }
 
 /**

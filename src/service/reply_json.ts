@@ -10,15 +10,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /**
- * An own member of a decoded object, by a name of `T`, a reply's shape from src/wire (given
- * explicitly: a member renamed there is a type error here); inherited names never count.
- */
-export function member<T>(object: JsonObject, name: NoInfer<keyof T & string>): unknown {
-  // Not Object.hasOwn: Chromium 92, which we still run on, does not have it.
-  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
-}
-
-/**
  * What a reply's text holds: one JSON object (alone, or with other text around it), a JSON
  * value that is not an object, no JSON object at all, or more than one object (or a text
  * too tangled to search), which cannot be told apart.

@@ -1,59 +1,78 @@
-import { invalid, valid } from './checked.ts';
-import { readMessage, type ReplyReader } from './classify.ts';
-import { readDecimal } from './decimal_text.ts';
+import { invalid, valid, type Checked } from './checked.ts';
+import { readEnvelope, type ReplyReader } from './classify.ts';
+import {
+  amount,
+  decimal,
+  objectOf,
+  readMembers,
+  text,
+  type MemberRule,
+  type MemberTable,
+} from './member_table.ts';
 import type { Outcome, RefusedReply } from './outcome.ts';
-import type { BookedRequest, DestinationRecord, LoggedInUser, PriceQuote } from './replies.ts';
-import { isJsonObject, member } from './reply_json.ts';
-import type { AcceptedReplies, PriceMembers, UserMembers } from '../wire/replies.ts';
+import type { BookedRequest, DestinationRecord, LoggedInUser, PriceQuote } from './ride_service.ts';
+import { isJsonObject } from './reply_json.ts';
+import type {
+  AcceptedReplies,
+  PriceMembers,
+  RefusalReply,
+  ReplyEnvelope,
+  UserMembers,
+} from '../wire/replies.ts';
 
-/** The reply itself, for sides whose members nobody reads. */
-export const readWholeReply: ReplyReader<object> = (reply) => valid(reply);
+/** The members of an accepted reply of `A` besides "success" and "message". */
+type OwnMembers<A extends keyof AcceptedReplies> = Omit<AcceptedReplies[A], keyof ReplyEnvelope>;
+
+// A refusal, and a sign-up's acceptance, carry nothing beyond "success" and "message" yet; a
+// member the wire adds to either gets its rule here.
+const REFUSAL = {} satisfies MemberTable<Omit<RefusalReply, keyof ReplyEnvelope>>;
+const SIGNUP = {} satisfies MemberTable<OwnMembers<'signup'>>;
+
+/** The "message" of a reply that has only that to say, when it is text; else no reason. */
+function messageOnly(table: Readonly<Record<string, never>>): ReplyReader<RefusedReply> {
+  return (reply) => {
+    const read = readMembers(reply, table);
+    if (!read.ok) return read;
+    const { message } = readEnvelope(reply);
+    return valid(message === undefined ? {} : { message });
+  };
+}
 
 /** A refusal's "message" when it is text; any other "message" is no reason. */
-export const readRefusal: ReplyReader<RefusedReply> = (reply) => {
-  const message = readMessage(reply);
-  return valid(message === undefined ? {} : { message });
-};
+export const readRefusal = messageOnly(REFUSAL);
+
+/** An accepted sign-up's "message" when it is text. */
+export const readSignupAcceptance = messageOnly(SIGNUP);
 
 /**
  * The "user" of an accepted log-in: text "email", and "name" as text or none (a NULL
  * column). The "phone" counts only as text: PHP's JSON_NUMERIC_CHECK turns "0712345678"
  * into 712345678, a number without its leading zero, which is taken as no phone.
  */
+const USER = {
+  email: text,
+  name: (value, path) =>
+    value === undefined || value === null ? valid(undefined) : text(value, path),
+  phone: (value) => valid(typeof value === 'string' ? value : undefined),
+} satisfies MemberTable<UserMembers>;
+
+const LOGIN = { user: objectOf(USER) } satisfies MemberTable<OwnMembers<'login'>>;
+
+/** The user of an accepted log-in, without the members it had none of. */
 export const readLoggedInUser: ReplyReader<{ user: LoggedInUser }> = (reply) => {
-  const user = member<AcceptedReplies['login']>(reply, 'user');
-  if (!isJsonObject(user)) return invalid('The reply\'s "user" is not an object');
-  const email = member<UserMembers>(user, 'email');
-  if (typeof email !== 'string') return invalid('The reply\'s user "email" is not text');
-  const name = member<UserMembers>(user, 'name');
-  if (name !== undefined && name !== null && typeof name !== 'string') {
-    return invalid('The reply\'s user "name" is not text');
-  }
-  const phone = member<UserMembers>(user, 'phone');
+  const read = readMembers(reply, LOGIN);
+  if (!read.ok) return read;
+  const { email, name, phone } = read.value.user;
   return valid({
     user: {
       email,
-      ...(typeof name === 'string' ? { name } : {}),
-      ...(typeof phone === 'string' ? { phone } : {}),
+      ...(name === undefined ? {} : { name }),
+      ...(phone === undefined ? {} : { phone }),
     },
   });
 };
 
 const WHOLE_NUMBER = /^(?:0|[1-9]\d*)$/;
-
-/** A request number as a rider can read it out: short, of letters, digits and dashes. */
-const REQUEST_NUMBER = /^[0-9A-Za-z-]{1,24}$/;
-
-/**
- * An accepted ride request, with its "request_id" when it is a whole number or a short
- * text of letters and digits; any other value is no number, and the ride is booked all
- * the same.
- */
-export const readBookedRequest: ReplyReader<BookedRequest> = (reply) => {
-  const id = member<AcceptedReplies['save_request']>(reply, 'request_id');
-  const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id;
-  return valid(typeof text === 'string' && REQUEST_NUMBER.test(text) ? { requestId: text } : {});
-};
 
 /**
  * A list, or an object whose keys are all whole numbers read as the list of its values in
@@ -67,37 +86,73 @@ function listOf(value: unknown): unknown[] | undefined {
   return keys.sort((a, b) => Number(a) - Number(b)).map((key) => value[key]);
 }
 
-/** The "data" of an accepted search: a list of objects, passed on untouched. */
-export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (reply) => {
-  const data = listOf(member<AcceptedReplies['search_locations']>(reply, 'data'));
-  if (data === undefined) return invalid('The reply\'s "data" is not a list');
-  if (!data.every(isJsonObject)) {
-    return invalid('The reply\'s "data" holds an item that is not an object');
-  }
-  return valid({ data });
+// The places are passed on untouched: the dashboard reads each one's members when it shows it.
+const SEARCH = {
+  data: (value): Checked<DestinationRecord[]> => {
+    const data = listOf(value);
+    if (data === undefined) return invalid('The reply\'s "data" is not a list');
+    if (!data.every(isJsonObject)) {
+      return invalid('The reply\'s "data" holds an item that is not an object');
+    }
+    return valid(data);
+  },
+} satisfies MemberTable<OwnMembers<'search_locations'>>;
+
+/** The "data" of an accepted search: a list of objects. */
+export const readDestinations: ReplyReader<{ data: DestinationRecord[] }> = (reply) =>
+  readMembers(reply, SEARCH);
+
+// A negative extra (PHP's `$distance - 5` without max()) is no extra.
+const extra: MemberRule<number> = (value, path) => {
+  const read = decimal(value, path);
+  return read.ok && read.value < 0 ? valid(0) : read;
 };
 
-const AMOUNTS = ['distance', 'price', 'extra_km', 'extra_charge'] as const;
+const PRICE = {
+  distance: amount,
+  price: amount,
+  extra_km: extra,
+  extra_charge: extra,
+} satisfies MemberTable<PriceMembers>;
+
+const PRICE_REPLY = { data: objectOf(PRICE) } satisfies MemberTable<OwnMembers<'calculate_price'>>;
 
 /**
- * The four amounts of an accepted price reply, decimal numbers or their texts. A negative
- * distance or price is unreadable; a negative extra (PHP's `$distance - 5` without max())
- * is no extra.
+ * The four amounts of an accepted price reply, decimal numbers or their texts; a negative
+ * distance or price is unreadable.
  */
 export const readPriceQuote: ReplyReader<PriceQuote> = (reply) => {
-  const data = member<AcceptedReplies['calculate_price']>(reply, 'data');
-  if (!isJsonObject(data)) return invalid('The reply\'s "data" is not an object');
-  const amounts: number[] = [];
-  for (const name of AMOUNTS) {
-    const amount = readDecimal(member<PriceMembers>(data, name));
-    if (amount === undefined) return invalid(`The reply's "${name}" is not a decimal number`);
-    const isExtra = name === 'extra_km' || name === 'extra_charge';
-    if (amount < 0 && !isExtra) return invalid(`The reply's "${name}" is negative`);
-    amounts.push(amount < 0 ? 0 : amount);
-  }
-  const [distance, price, extraKm, extraCharge] = amounts as [number, number, number, number];
-  return valid({ distance, price, extraKm, extraCharge });
+  const read = readMembers(reply, PRICE_REPLY);
+  if (!read.ok) return read;
+  const { distance, price, extra_km, extra_charge } = read.value.data;
+  return valid({ distance, price, extraKm: extra_km, extraCharge: extra_charge });
 };
+
+/** A request number as a rider can read it out: short, of letters, digits and dashes. */
+const REQUEST_NUMBER = /^[0-9A-Za-z-]{1,24}$/;
+
+/**
+ * The "request_id" when it is a whole number or a short text of letters and digits; any
+ * other value is no number, and the ride is booked all the same.
+ */
+const requestNumber: MemberRule<string | undefined> = (value) => {
+  const text =
+    typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value;
+  return valid(typeof text === 'string' && REQUEST_NUMBER.test(text) ? text : undefined);
+};
+
+const SAVED = { request_id: requestNumber } satisfies MemberTable<OwnMembers<'save_request'>>;
+
+/** An accepted ride request, with the number the service gave it when it can be shown. */
+export const readBookedRequest: ReplyReader<BookedRequest> = (reply) => {
+  const read = readMembers(reply, SAVED);
+  if (!read.ok) return read;
+  const { request_id } = read.value;
+  return valid(request_id === undefined ? {} : { requestId: request_id });
+};
+
+/** The reply itself, for sides whose members nobody reads. */
+export const readWholeReply: ReplyReader<object> = (reply) => valid(reply);
 
 /**
  * A price of 0 is no price given, as a refusal without a reason: no ride is free, and PHP's

@@ -9,8 +9,7 @@ import { writeJsonObject } from './json_writer.ts';
 import type { JsonAction, JsonRequests, SignupForm } from '../wire/requests.ts';
 import type { ActionName } from '../wire/wire_facts.ts';
 import type { Outcome } from './outcome.ts';
-import type { TripEnds } from './requests.ts';
-import type { RideService } from './ride_service.ts';
+import type { RideService, TripEnds } from './ride_service.ts';
 import {
   readBookedRequest,
   readDestinations,

@@ -2,7 +2,7 @@ import { classifyObject, replyJsonOf, statusOutcome } from './classify.ts';
 import type { Exchanged } from './exchange.ts';
 import { failure } from './failure.ts';
 import type { PlainTextReading, SignupOutcome } from './outcome.ts';
-import { readRefusal } from './reply_readers.ts';
+import { readRefusal, readSignupAcceptance } from './reply_readers.ts';
 
 // Whole words as written: "unsuccessful" holds "success" and is none.
 const REFUSAL_WORDS = /\b(?:unsuccessful|failed|error)\b/;
@@ -30,7 +30,7 @@ export function classifySignupReply(exchanged: Exchanged): SignupOutcome {
   const { text, json } = read;
   if (json.kind === 'ambiguous') return failure('unreadable', json.description);
   if (json.kind !== 'object') return { kind: 'plainText', says: readPlainText(text) };
-  const outcome = classifyObject(json.object, readRefusal, readRefusal);
+  const outcome = classifyObject(json.object, readSignupAcceptance, readRefusal);
   if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
     return { kind: outcome.kind, ...outcome.reply };
   }

@@ -2,7 +2,7 @@ import { _DashboardPageState } from '../dashboard_page/dashboard_page_state.ts';
 import type { FocusSpot } from '../dashboard_page/focus_spot.ts';
 import type { Place } from '../dashboard_page/place.ts';
 import type { Outcome, RefusedReply } from '../service/outcome.ts';
-import type { PriceQuote } from '../service/replies.ts';
+import type { PriceQuote } from '../service/ride_service.ts';
 import { fakeAppContext, settle, type FakeContextOptions } from './fake_app_context.ts';
 import type { Deferred } from './deferred.ts';
 import type { FakeRideService } from './fake_ride_service.ts';

@@ -1,10 +1,15 @@
 import type { RideType } from '../wire/wire_facts.ts';
 import { failure } from '../service/failure.ts';
 import type { Outcome, RefusedReply, SignupOutcome } from '../service/outcome.ts';
-import type { DestinationRecord, LoggedInUser, PriceQuote } from '../service/replies.ts';
-import type { RideRequest, TripEnds } from '../service/requests.ts';
+import type {
+  DestinationRecord,
+  LoggedInUser,
+  PriceQuote,
+  RideRequest,
+  RideService,
+  TripEnds,
+} from '../service/ride_service.ts';
 import type { LoginRequest, SignupForm } from '../wire/requests.ts';
-import type { RideService } from '../service/ride_service.ts';
 import { Deferred } from './deferred.ts';
 
 interface Replies {

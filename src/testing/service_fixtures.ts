@@ -1,7 +1,6 @@
 // Request values shared by the ride service tests.
-import type { RideRequest, TripEnds } from '../service/requests.ts';
+import type { RideRequest, RideService, TripEnds } from '../service/ride_service.ts';
 import type { LoginRequest, SignupForm } from '../wire/requests.ts';
-import type { RideService } from '../service/ride_service.ts';
 
 /** The ends of a trip in town. */
 export const TRIP: TripEnds = { fromLat: -6.8, fromLon: 39, toLat: -6.7924, toLon: 39.2083 };

@@ -1,5 +1,5 @@
 /** A phone less than this many root ems across is narrow for its text. */
-export const NARROW_PHONE_EMS = 20;
+const NARROW_PHONE_EMS = 20;
 
 /** The page parts that tell the width and the root's text size. */
 export interface NarrowPhoneWindow {

@@ -41,11 +41,6 @@ export const RIDE_TYPE_CODES = ['boda', 'bajaji'] as const;
 /** A ride type code as it travels to the service. */
 export type RideType = (typeof RIDE_TYPE_CODES)[number];
 
-/** True for a code of `RIDE_TYPE_CODES`. */
-export function isRideType(value: string): value is RideType {
-  return (RIDE_TYPE_CODES as readonly string[]).includes(value);
-}
-
 /** A ride's contact number: an optional leading "+" and 10 to 13 digits, nothing else. */
 export const CONTACT_PHONE_PATTERN = /^\+?[0-9]{10,13}$/;
 

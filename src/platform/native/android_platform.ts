@@ -3,6 +3,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { PLAIN_HTTP_HOSTS } from '../../build_settings.ts';
 import type { AppPlatform } from '../app_platform.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { nativeAdapters } from './native_adapters.ts';
@@ -17,7 +18,7 @@ export function androidPlatform(log: DiagnosticLog): AppPlatform {
     network: Network,
     share: Share,
     clipboard: () => navigator.clipboard,
-    plainHttpHostsSetting: import.meta.env.VITE_TOVREL_PLAIN_HTTP_HOSTS,
+    plainHttpHostsSetting: PLAIN_HTTP_HOSTS,
     log,
   });
   return { adapters: nativeAdapters(log), shell };
