@@ -18,7 +18,7 @@ export function firstPaintHtml(): FirstPaintHtml {
   const { markup, styles, language, tag } = loginFirstDrawing();
   const call = `(${recordEarlyTaps.toString()})(document.querySelector("${tag}"))`;
   return {
-    head: `<style>${firstPaintStyles(styles)}</style>`,
+    head: `<style>${firstPaintStyles(styles, markup)}</style>`,
     app: `<div><${tag} lang="${language}">${markup}</${tag}></div><script>${call}</script>`,
   };
 }

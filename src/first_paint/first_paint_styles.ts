@@ -1,13 +1,16 @@
+import { rulesInUse } from './rules_in_use.ts';
+
 /**
  * The critical styles of the login screen built into the page: the screen's own style sheet,
- * which names the document's elements (the screen has no shadow root), made small. It must
- * also hold on the oldest engines the app runs on, so it may not ask what they lack.
+ * which names the document's elements (the screen has no shadow root), made small and cut to
+ * the rules that its `markup` can use. It must also hold on the oldest engines the app runs
+ * on, so it may not ask what they lack.
  */
-export function firstPaintStyles(screenStyles: string): string {
+export function firstPaintStyles(screenStyles: string, markup: string): string {
   for (const [pattern, what] of UNSUPPORTED) {
     if (pattern.test(screenStyles)) throw new Error(`The login screen's styles use ${what}`);
   }
-  return minify(screenStyles);
+  return rulesInUse(minify(screenStyles), markup);
 }
 
 const UNSUPPORTED: readonly [RegExp, string][] = [
