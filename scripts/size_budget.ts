@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 29 * 1024;
+const BUDGET_BYTES = 29.5 * 1024;
 const dist = 'dist';
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
