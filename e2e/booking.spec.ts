@@ -9,6 +9,7 @@ import {
   shown,
   signUpAndLogIn,
   signUpOnScreen,
+  snackbar,
   standInQuote,
   standInSearch,
   storedRideRequests,
@@ -19,6 +20,7 @@ import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
 import { accessibleNodes } from './accessible_tree.ts';
+import { confirmationDialog, dialog, pricePreview } from './journey_steps.ts';
 
 // Where the browser context puts the phone (playwright.config.ts) and a seeded place.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -36,16 +38,11 @@ const networkFailure = texts.failed(sw.failures.noConnection);
 const rideTypeCard = (dashboard: Locator, rideType: RideType) =>
   dashboard.getByRole('button', { name: rideTypeCardName(rideType) });
 
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 const searchField = (dashboard: Locator) =>
   dashboard.getByRole('textbox', { name: sw.destination.title });
 const resultList = (dashboard: Locator) =>
   dashboard.getByRole('list', { name: sw.destination.results });
-const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const pickedCard = (dashboard: Locator) => dashboard.locator('.picked');
-const dialog = (dashboard: Locator, title: string) =>
-  dashboard.getByRole('dialog', { name: title });
-const confirmation = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
 
 /** Waits for the position, picks Kariakoo from the search and waits for the stand-in's price. */
 async function planTrip(
@@ -78,7 +75,9 @@ async function planTrip(
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(resultList(dashboard)).toHaveCount(0);
   const quote = await standInQuote(request, PICKUP, KARIAKOO, rideType);
-  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
+  await expect(pricePreview(dashboard)).toContainText(
+    `${sw.price.price} ${formatMoney(quote.price)}`,
+  );
   await expect(pickedCard(dashboard)).toHaveText(
     `${KARIAKOO.name} ${sw.destination.distance(formatDistance(quote.distance))}`,
   );
@@ -88,15 +87,19 @@ async function planTrip(
 /** Presses "Agiza Safari Sasa" and then "Thibitisha" in the confirmation. */
 async function orderAndConfirm(dashboard: Locator): Promise<void> {
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
-  await expect(confirmation(dashboard)).toHaveCount(0);
+  await confirmationDialog(dashboard)
+    .getByRole('button', { name: sw.confirmation.confirm })
+    .click();
+  await expect(confirmationDialog(dashboard)).toHaveCount(0);
 }
 
 /** The trip is still on the screen, ready to be ordered again. */
 async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(pickedCard(dashboard)).toContainText(KARIAKOO.name);
-  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
+  await expect(pricePreview(dashboard)).toContainText(
+    `${sw.price.price} ${formatMoney(quote.price)}`,
+  );
   await expect(dashboard.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -124,13 +127,13 @@ for (const rideType of RIDE_TYPE_CODES) {
     await logIn(page, account);
     const { dashboard, quote } = await planTrip(page, request, rideType);
     const mark = `${label} ${shortMark}`;
-    await expect(preview(dashboard)).toContainText(mark);
+    await expect(pricePreview(dashboard)).toContainText(mark);
     await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
     );
 
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    const confirm = confirmation(dashboard);
+    const confirm = confirmationDialog(dashboard);
     // The details are the dialog's description, read with its title.
     await expect
       .poll(async () => (await accessibleNodes(page, 'dialog')).map((node) => node.name))
@@ -171,7 +174,7 @@ for (const rideType of RIDE_TYPE_CODES) {
     await success.getByRole('button', { name: sw.success.ok }).click();
     await expect(success).toHaveCount(0);
     await expect(searchField(dashboard)).toHaveValue('');
-    await expect(preview(dashboard)).toHaveCount(0);
+    await expect(pricePreview(dashboard)).toHaveCount(0);
     await expect(pickedCard(dashboard)).toHaveCount(0);
     await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
@@ -254,9 +257,11 @@ test.describe('a request the service does not take keeps the trip', () => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    await expect(confirmation(dashboard)).toBeVisible();
+    await expect(confirmationDialog(dashboard)).toBeVisible();
     await context.setOffline(true);
-    await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
+    await confirmationDialog(dashboard)
+      .getByRole('button', { name: sw.confirmation.confirm })
+      .click();
     // A refresh's failed price message may come first and hold the bar for its 2 seconds.
     await expect(snackbar(page)).toHaveText(networkFailure, { timeout: 10_000 });
     await expectTripKept(dashboard, quote);
@@ -315,7 +320,7 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
   await expect(searchField(dashboard)).toHaveValue('');
   await expect(resultList(dashboard)).toHaveCount(0);
   await expect(pickedCard(dashboard)).toHaveCount(0);
-  await expect(preview(dashboard)).toHaveCount(0);
+  await expect(pricePreview(dashboard)).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: sw.destination.clear })).toHaveCount(0);
   await expect(phone).toHaveValue(number);
   await expect(dashboard.getByText(sw.location.found)).toBeVisible();

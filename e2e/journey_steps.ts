@@ -9,9 +9,19 @@ import { dashboardRider, locatedDashboard } from './support.ts';
 export const order = (dashboard: Locator) =>
   dashboard.getByRole('button', { name: sw.actions.order });
 
+/** The dashboard's dialog titled `title`. */
+export const dialog = (dashboard: Locator, title: string) =>
+  dashboard.getByRole('dialog', { name: title });
+
 /** The dashboard's confirmation dialog. */
-export const confirmationDialog = (dashboard: Locator) =>
-  dashboard.getByRole('dialog', { name: sw.confirmation.title });
+export const confirmationDialog = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
+
+/** The dialog that says the ride was booked. */
+export const successDialog = (dashboard: Locator) => dialog(dashboard, sw.success.title);
+
+/** The price preview, the region that says the trip's price. */
+export const pricePreview = (dashboard: Locator) =>
+  dashboard.getByRole('region', { name: sw.price.region });
 
 /** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -26,9 +36,7 @@ export const toMiddle = (target: Locator) =>
 /** Picks Kariakoo on a located dashboard and waits until its price is said. */
 async function pickKariakoo(page: Page, dashboard: Locator): Promise<void> {
   await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(dashboard.getByRole('region', { name: sw.price.region })).toContainText(
-    sw.price.price,
-  );
+  await expect(pricePreview(dashboard)).toContainText(sw.price.price);
 }
 
 /** A located dashboard with Kariakoo picked and priced. */

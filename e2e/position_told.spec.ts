@@ -1,6 +1,6 @@
 // What the dashboard says of the position at 360 x 640: no GPS, a far-off fix, the phone
 // warning while typing, a moving position's prices, and a page hidden for a while.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
@@ -9,6 +9,7 @@ import {
   resetService,
   shown,
   signUpAndLogIn,
+  snackbar,
   standInQuote,
 } from './support.ts';
 import { pricedTrip, screenshot, toMiddle } from './journey_steps.ts';
@@ -17,8 +18,6 @@ import { pricedTrip, screenshot, toMiddle } from './journey_steps.ts';
 const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
