@@ -1,8 +1,8 @@
 // The ride booked last: its card after "Sawa", and "Shiriki" with and without a share sheet.
 import { expect, test } from '@playwright/test';
 import { sw } from '../src/texts/sw.ts';
-import { resetService, snackbar, storedRideRequests } from './support.ts';
-import { dialog, orderAndConfirm, pricedTrip, pricePreview, screenshot } from './journey_steps.ts';
+import { dashboardRider, resetService, snackbar, storedRideRequests } from './support.ts';
+import { dialog, pricedTrip, pricePreview, screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -19,7 +19,7 @@ test.describe('the booked ride', () => {
     });
     const dashboard = await pricedTrip(page, request);
     const price = await pricePreview(dashboard).locator('.preview-price').textContent();
-    await orderAndConfirm(dashboard);
+    await dashboardRider(page).orderAndConfirm();
     await dialog(dashboard, sw.success.title).getByRole('button', { name: sw.success.ok }).click();
     await expect(dashboard.getByRole('textbox', { name: sw.destination.title })).toHaveValue('');
 
@@ -76,7 +76,7 @@ test.describe('the booked ride', () => {
       });
     });
     const dashboard = await pricedTrip(page, request);
-    await orderAndConfirm(dashboard);
+    await dashboardRider(page).orderAndConfirm();
     await dialog(dashboard, sw.success.title).getByRole('button', { name: sw.success.ok }).click();
     const share = dashboard.getByRole('button', { name: sw.booked.share });
     await share.click();

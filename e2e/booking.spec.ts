@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import {
+  dashboardRider,
   expectLoggedOut,
   logIn,
   newAccount,
@@ -20,7 +21,14 @@ import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
 import { accessibleNodes } from './accessible_tree.ts';
-import { confirmationDialog, dialog, pricePreview } from './journey_steps.ts';
+import {
+  confirmationDialog,
+  dialog,
+  priceLiveRegion,
+  pricePreview,
+  priceRegionTexts,
+  watchPriceRegion,
+} from './journey_steps.ts';
 
 // Where the browser context puts the phone (playwright.config.ts) and a seeded place.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -84,12 +92,9 @@ async function planTrip(
   return { dashboard, quote };
 }
 
-/** Presses "Agiza Safari Sasa" and then "Thibitisha" in the confirmation. */
-async function orderAndConfirm(dashboard: Locator): Promise<void> {
-  await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await confirmationDialog(dashboard)
-    .getByRole('button', { name: sw.confirmation.confirm })
-    .click();
+/** Orders and confirms, and the confirmation closes. */
+async function orderAndConfirm(page: Page, dashboard: Locator): Promise<void> {
+  await dashboardRider(page).orderAndConfirm();
   await expect(confirmationDialog(dashboard)).toHaveCount(0);
 }
 
@@ -194,7 +199,7 @@ test.describe('a request the service does not take keeps the trip', () => {
       action: 'save_request',
       body: JSON.stringify({ success: false, message: 'Huduma imesimama kwa muda' }),
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Huduma imesimama kwa muda'));
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
@@ -211,7 +216,7 @@ test.describe('a request the service does not take keeps the trip', () => {
       status: 500,
       body: JSON.stringify({ success: false, message: 'Internal error' }),
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Internal error'));
     await expectTripKept(dashboard, quote);
     await expect(snackbar(page)).toHaveText('');
@@ -221,12 +226,12 @@ test.describe('a request the service does not take keeps the trip', () => {
       body: '<h1>Internal Server Error</h1>',
       contentType: 'text/html',
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.otherStatus);
     await expectTripKept(dashboard, quote);
 
     // The trip can be ordered again as it stands.
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(dialog(dashboard, sw.success.title)).toBeVisible();
     expect(await storedRideRequests(request)).toHaveLength(1);
   });
@@ -242,7 +247,7 @@ test.describe('a request the service does not take keeps the trip', () => {
         ? route.abort('connectionrefused')
         : route.continue(),
     );
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     // The browser cannot tell a refused connection from a reply lost on its way back.
     await expect(dashboard.getByRole('alert')).toHaveText(texts.unsure('noConnection'));
     await expectTripKept(dashboard, quote);
@@ -283,7 +288,7 @@ test('log-out while the request is on its way leaves nothing behind', async ({ p
       await route.continue();
     });
   });
-  await orderAndConfirm(dashboard);
+  await orderAndConfirm(page, dashboard);
   await held;
   await dashboard.getByRole('button', { name: sw.topBar.logOut }).click();
 
@@ -329,43 +334,27 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
 });
 
 test.describe('what changes is announced', () => {
-  /** The texts that the price's live region took, one entry per change. */
-  const watchPriceRegion = (page: Page) =>
-    page.evaluate(() => {
-      const root = document.querySelector('dashboard-page:not([hidden])')!.shadowRoot!;
-      const region = root.querySelector('.price-said')!;
-      const seen: string[] = [];
-      (window as unknown as { priceTexts: string[] }).priceTexts = seen;
-      new MutationObserver(() => seen.push(region.textContent!.trim())).observe(region, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-    });
-  const priceTexts = (page: Page) =>
-    page.evaluate(() => (window as unknown as { priceTexts: string[] }).priceTexts);
-
   test('the price once per new figure, not at a refresh that brings the same one', async ({
     page,
     request,
   }) => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
-    const region = dashboard.getByRole('status').filter({ hasText: sw.price.price });
+    const region = priceLiveRegion(dashboard);
     await expect(region).toHaveText(sw.price.announced(formatMoney(quote.price)));
-    await watchPriceRegion(page);
+    await watchPriceRegion(dashboard);
 
     // The 3-second refresh prices the same trip again, with the same figure.
     await page.waitForRequest((r) => r.postDataJSON()?.action === 'calculate_price');
     await page.waitForResponse((r) => r.request().postDataJSON()?.action === 'calculate_price');
     await page.waitForTimeout(200);
-    expect(await priceTexts(page)).toEqual([]);
+    expect(await priceRegionTexts(page)).toEqual([]);
 
     await rideTypeCard(dashboard, 'bajaji').click();
     const bajaji = await standInQuote(request, PICKUP, KARIAKOO, 'bajaji');
     const said = sw.price.announced(formatMoney(bajaji.price));
     await expect(region).toHaveText(said);
-    expect((await priceTexts(page)).filter((text) => text !== '')).toEqual([said]);
+    expect((await priceRegionTexts(page)).filter((text) => text !== '')).toEqual([said]);
   });
 
   test('the phone warning, tied to its field', async ({ page, request }) => {

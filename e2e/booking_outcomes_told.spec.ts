@@ -16,7 +16,6 @@ import {
 import {
   confirmationDialog,
   order,
-  orderAndConfirm,
   pricedTrip,
   screenshot,
   successDialog,
@@ -41,7 +40,7 @@ test('a ride stored but its reply lost on the way back: unsure, and booking it a
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   const notice = dashboard.getByRole('alert');
   await expect(notice).toHaveText(texts.unsure('noConnection'));
   await expect(notice).not.toContainText(sw.destination.retry);
@@ -133,7 +132,7 @@ test('offline: the booking failure stays said by "Agiza", and the no-network lin
   await context.setOffline(true);
   const offlineLine = dashboard.getByText(sw.network.offline);
   await expect(offlineLine).toBeVisible();
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   const failed = texts.failed(sw.failures.noConnection);
   const line = dashboard.getByRole('alert');
   await expect(line).toHaveText(failed);
@@ -156,7 +155,7 @@ test("the booked ride's card gives the request number and a time that reads righ
   request,
 }) => {
   const dashboard = await pricedTrip(page, request);
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   await successDialog(dashboard).getByRole('button', { name: sw.success.ok }).click();
   const [stored] = await storedRideRequests(request);
   const card = dashboard.locator('.booked');

@@ -23,6 +23,26 @@ export const successDialog = (dashboard: Locator) => dialog(dashboard, sw.succes
 export const pricePreview = (dashboard: Locator) =>
   dashboard.getByRole('region', { name: sw.price.region });
 
+/** The price's polite live region, which says a new price. */
+export const priceLiveRegion = (dashboard: Locator) =>
+  dashboard.getByRole('status', { name: sw.price.region });
+
+/** Keeps every text that the price's live region takes from now on, one entry per change. */
+export const watchPriceRegion = (dashboard: Locator) =>
+  priceLiveRegion(dashboard).evaluate((region) => {
+    const seen: string[] = [];
+    (window as unknown as { priceTexts: string[] }).priceTexts = seen;
+    new MutationObserver(() => seen.push(region.textContent!.trim())).observe(region, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+
+/** The texts that the price's live region took since `watchPriceRegion`. */
+export const priceRegionTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { priceTexts: string[] }).priceTexts);
+
 /** Saves what the phone shows now, for a reviewer to look at, and checks it with axe. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -44,12 +64,4 @@ export async function pricedTrip(page: Page, request: Parameters<typeof locatedD
   const dashboard = await locatedDashboard(page, request);
   await pickKariakoo(page, dashboard);
   return dashboard;
-}
-
-/** Presses "Agiza Safari Sasa" and "Thibitisha". */
-export async function orderAndConfirm(dashboard: Locator): Promise<void> {
-  await order(dashboard).click();
-  await confirmationDialog(dashboard)
-    .getByRole('button', { name: sw.confirmation.confirm })
-    .click();
 }

@@ -3,15 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
-import { resetService, scriptNext, storedRideRequests } from './support.ts';
-import {
-  dialog,
-  order,
-  orderAndConfirm,
-  pricedTrip,
-  pricePreview,
-  screenshot,
-} from './journey_steps.ts';
+import { dashboardRider, resetService, scriptNext, storedRideRequests } from './support.ts';
+import { dialog, order, pricedTrip, pricePreview, screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -31,7 +24,7 @@ test('a slow reply: the order is busy, a second tap sends nothing, one ride is s
   const dashboard = await pricedTrip(page, request);
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, delayMs: 5000 });
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   const busy = dashboard.locator('button.order');
   await expect(busy).toHaveText(sw.actions.sending);
   await expect(busy).toHaveAttribute('disabled', '');
@@ -63,7 +56,7 @@ test('a reply held back past the time limit: the ride may be booked, and booking
   await page.clock.install();
   const dashboard = await pricedTrip(page, request);
   await scriptNext(request, { action: 'save_request', runAction: true, delayMs: 35_000 });
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   await expect.poll(async () => (await storedRideRequests(request)).length).toBe(1);
   await page.clock.fastForward('00:31');
   const notice = dashboard.getByRole('alert');
@@ -89,7 +82,7 @@ test('a stored ride answered with an empty body: booking it again says it may be
   const dashboard = await pricedTrip(page, request);
   const sent = countRideRequests(page);
   await scriptNext(request, { action: 'save_request', runAction: true, body: '' });
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   await order(dashboard).click();
   const confirmation = dialog(dashboard, sw.confirmation.title);
