@@ -10,7 +10,7 @@ const config: KnipConfig = {
     'scripts/bench_abuse/lock_holder.ts',
     'scripts/bench_abuse/stand_in_process.ts',
     // Built by the service worker plugin as an entry of its own.
-    'src/sw/service_worker.ts',
+    'src/service_worker/service_worker.ts',
   ],
   ignoreDependencies: [
     // Read as data files: the seed's places and the script that e2e/axe.ts puts into the page.

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 import { firstPaintPlugin } from './src/first_paint/first_paint_plugin.ts';
 import { oldBrowserPlugin } from './src/old_browser/old_browser_plugin.ts';
-import { serviceWorkerPlugin } from './src/sw/service_worker_plugin.ts';
+import { serviceWorkerPlugin } from './src/service_worker/service_worker_plugin.ts';
 
 export default defineConfig({
   // The login screen is built into index.html first (behind the notice for a browser too old

@@ -10,11 +10,11 @@ import {
   loginRider,
   resetService,
   shown,
+  snackbar,
 } from './support.ts';
+import { dialog, pricePreview } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 /** The shown screen's language and its top-level headings. */
 const outline = (page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-page') =>
@@ -25,7 +25,6 @@ const outline = (page: Page, screen: 'login-page' | 'signup-page' | 'dashboard-p
     );
     return { lang: shown.getAttribute('lang'), headings };
   }, screen);
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test('every state of the booking passes axe, from the login screen to the success dialog', async ({
   page,
@@ -76,7 +75,7 @@ test('every state of the booking passes axe, from the login screen to the succes
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
   await dashboardRider(page).pickPlace('Kariakoo');
-  const preview = dashboard.getByRole('region', { name: sw.price.region });
+  const preview = pricePreview(dashboard);
   await expect(preview).toBeVisible();
   await expectAccessible(page, 'the dashboard with a price');
   await dashboard.getByRole('button', { name: rideTypeCardName('bajaji') }).click();
@@ -84,17 +83,22 @@ test('every state of the booking passes axe, from the login screen to the succes
   await expectAccessible(page, 'the dashboard with the price of a Bajaji');
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await expect(dialog(page, sw.confirmation.title)).toBeVisible();
+  await expect(dialog(shown(page, 'dashboard-page'), sw.confirmation.title)).toBeVisible();
   await expectAccessible(page, 'the confirmation dialog');
-  await expect(dialog(page, sw.confirmation.title)).toHaveAttribute('lang', 'sw');
+  await expect(dialog(shown(page, 'dashboard-page'), sw.confirmation.title)).toHaveAttribute(
+    'lang',
+    'sw',
+  );
 
-  await dialog(page, sw.confirmation.title)
+  await dialog(shown(page, 'dashboard-page'), sw.confirmation.title)
     .getByRole('button', { name: sw.confirmation.confirm })
     .click();
-  await expect(dialog(page, sw.success.title)).toBeVisible();
+  await expect(dialog(shown(page, 'dashboard-page'), sw.success.title)).toBeVisible();
   await expectAccessible(page, 'the success dialog');
 
-  await dialog(page, sw.success.title).getByRole('button', { name: sw.success.ok }).click();
+  await dialog(shown(page, 'dashboard-page'), sw.success.title)
+    .getByRole('button', { name: sw.success.ok })
+    .click();
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
   await expect(snackbar(page)).toHaveText(sw.confirmation.noDestination);
   await expectAccessible(page, 'a message showing');

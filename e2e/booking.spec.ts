@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { formatDistance, formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import {
+  dashboardRider,
   expectLoggedOut,
   logIn,
   newAccount,
@@ -9,6 +10,7 @@ import {
   shown,
   signUpAndLogIn,
   signUpOnScreen,
+  snackbar,
   standInQuote,
   standInSearch,
   storedRideRequests,
@@ -19,6 +21,14 @@ import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES, type RideType } from '../src/wire/wire_facts.ts';
 import { accessibleNodes } from './accessible_tree.ts';
+import {
+  confirmationDialog,
+  dialog,
+  priceLiveRegion,
+  pricePreview,
+  priceRegionTexts,
+  watchPriceRegion,
+} from './journey_steps.ts';
 
 // Where the browser context puts the phone (playwright.config.ts) and a seeded place.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -36,16 +46,11 @@ const networkFailure = texts.failed(sw.failures.noConnection);
 const rideTypeCard = (dashboard: Locator, rideType: RideType) =>
   dashboard.getByRole('button', { name: rideTypeCardName(rideType) });
 
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 const searchField = (dashboard: Locator) =>
   dashboard.getByRole('textbox', { name: sw.destination.title });
 const resultList = (dashboard: Locator) =>
   dashboard.getByRole('list', { name: sw.destination.results });
-const preview = (dashboard: Locator) => dashboard.getByRole('region', { name: sw.price.region });
 const pickedCard = (dashboard: Locator) => dashboard.locator('.picked');
-const dialog = (dashboard: Locator, title: string) =>
-  dashboard.getByRole('dialog', { name: title });
-const confirmation = (dashboard: Locator) => dialog(dashboard, sw.confirmation.title);
 
 /** Waits for the position, picks Kariakoo from the search and waits for the stand-in's price. */
 async function planTrip(
@@ -78,25 +83,28 @@ async function planTrip(
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(resultList(dashboard)).toHaveCount(0);
   const quote = await standInQuote(request, PICKUP, KARIAKOO, rideType);
-  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
+  await expect(pricePreview(dashboard)).toContainText(
+    `${sw.price.price} ${formatMoney(quote.price)}`,
+  );
   await expect(pickedCard(dashboard)).toHaveText(
     `${KARIAKOO.name} ${sw.destination.distance(formatDistance(quote.distance))}`,
   );
   return { dashboard, quote };
 }
 
-/** Presses "Agiza Safari Sasa" and then "Thibitisha" in the confirmation. */
-async function orderAndConfirm(dashboard: Locator): Promise<void> {
-  await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
-  await expect(confirmation(dashboard)).toHaveCount(0);
+/** Orders and confirms, and the confirmation closes. */
+async function orderAndConfirm(page: Page, dashboard: Locator): Promise<void> {
+  await dashboardRider(page).orderAndConfirm();
+  await expect(confirmationDialog(dashboard)).toHaveCount(0);
 }
 
 /** The trip is still on the screen, ready to be ordered again. */
 async function expectTripKept(dashboard: Locator, quote: Quote): Promise<void> {
   await expect(searchField(dashboard)).toHaveValue(KARIAKOO.name);
   await expect(pickedCard(dashboard)).toContainText(KARIAKOO.name);
-  await expect(preview(dashboard)).toContainText(`${sw.price.price} ${formatMoney(quote.price)}`);
+  await expect(pricePreview(dashboard)).toContainText(
+    `${sw.price.price} ${formatMoney(quote.price)}`,
+  );
   await expect(dashboard.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -124,13 +132,13 @@ for (const rideType of RIDE_TYPE_CODES) {
     await logIn(page, account);
     const { dashboard, quote } = await planTrip(page, request, rideType);
     const mark = `${label} ${shortMark}`;
-    await expect(preview(dashboard)).toContainText(mark);
+    await expect(pricePreview(dashboard)).toContainText(mark);
     await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
     );
 
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    const confirm = confirmation(dashboard);
+    const confirm = confirmationDialog(dashboard);
     // The details are the dialog's description, read with its title.
     await expect
       .poll(async () => (await accessibleNodes(page, 'dialog')).map((node) => node.name))
@@ -171,7 +179,7 @@ for (const rideType of RIDE_TYPE_CODES) {
     await success.getByRole('button', { name: sw.success.ok }).click();
     await expect(success).toHaveCount(0);
     await expect(searchField(dashboard)).toHaveValue('');
-    await expect(preview(dashboard)).toHaveCount(0);
+    await expect(pricePreview(dashboard)).toHaveCount(0);
     await expect(pickedCard(dashboard)).toHaveCount(0);
     await expect(dashboard.getByRole('textbox', { name: sw.phone.title })).toHaveValue(
       account.phone,
@@ -191,7 +199,7 @@ test.describe('a request the service does not take keeps the trip', () => {
       action: 'save_request',
       body: JSON.stringify({ success: false, message: 'Huduma imesimama kwa muda' }),
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Huduma imesimama kwa muda'));
     await expectTripKept(dashboard, quote);
     expect(await storedRideRequests(request)).toEqual([]);
@@ -208,7 +216,7 @@ test.describe('a request the service does not take keeps the trip', () => {
       status: 500,
       body: JSON.stringify({ success: false, message: 'Internal error' }),
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.refused('Internal error'));
     await expectTripKept(dashboard, quote);
     await expect(snackbar(page)).toHaveText('');
@@ -218,12 +226,12 @@ test.describe('a request the service does not take keeps the trip', () => {
       body: '<h1>Internal Server Error</h1>',
       contentType: 'text/html',
     });
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(snackbar(page)).toHaveText(sw.confirmation.otherStatus);
     await expectTripKept(dashboard, quote);
 
     // The trip can be ordered again as it stands.
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     await expect(dialog(dashboard, sw.success.title)).toBeVisible();
     expect(await storedRideRequests(request)).toHaveLength(1);
   });
@@ -239,7 +247,7 @@ test.describe('a request the service does not take keeps the trip', () => {
         ? route.abort('connectionrefused')
         : route.continue(),
     );
-    await orderAndConfirm(dashboard);
+    await orderAndConfirm(page, dashboard);
     // The browser cannot tell a refused connection from a reply lost on its way back.
     await expect(dashboard.getByRole('alert')).toHaveText(texts.unsure('noConnection'));
     await expectTripKept(dashboard, quote);
@@ -254,9 +262,11 @@ test.describe('a request the service does not take keeps the trip', () => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    await expect(confirmation(dashboard)).toBeVisible();
+    await expect(confirmationDialog(dashboard)).toBeVisible();
     await context.setOffline(true);
-    await confirmation(dashboard).getByRole('button', { name: sw.confirmation.confirm }).click();
+    await confirmationDialog(dashboard)
+      .getByRole('button', { name: sw.confirmation.confirm })
+      .click();
     // A refresh's failed price message may come first and hold the bar for its 2 seconds.
     await expect(snackbar(page)).toHaveText(networkFailure, { timeout: 10_000 });
     await expectTripKept(dashboard, quote);
@@ -278,7 +288,7 @@ test('log-out while the request is on its way leaves nothing behind', async ({ p
       await route.continue();
     });
   });
-  await orderAndConfirm(dashboard);
+  await orderAndConfirm(page, dashboard);
   await held;
   await dashboard.getByRole('button', { name: sw.topBar.logOut }).click();
 
@@ -315,7 +325,7 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
   await expect(searchField(dashboard)).toHaveValue('');
   await expect(resultList(dashboard)).toHaveCount(0);
   await expect(pickedCard(dashboard)).toHaveCount(0);
-  await expect(preview(dashboard)).toHaveCount(0);
+  await expect(pricePreview(dashboard)).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: sw.destination.clear })).toHaveCount(0);
   await expect(phone).toHaveValue(number);
   await expect(dashboard.getByText(sw.location.found)).toBeVisible();
@@ -324,43 +334,27 @@ test('"Anzisha Upya" clears the trip and keeps the phone, the position and the r
 });
 
 test.describe('what changes is announced', () => {
-  /** The texts that the price's live region took, one entry per change. */
-  const watchPriceRegion = (page: Page) =>
-    page.evaluate(() => {
-      const root = document.querySelector('dashboard-page:not([hidden])')!.shadowRoot!;
-      const region = root.querySelector('.price-said')!;
-      const seen: string[] = [];
-      (window as unknown as { priceTexts: string[] }).priceTexts = seen;
-      new MutationObserver(() => seen.push(region.textContent!.trim())).observe(region, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-    });
-  const priceTexts = (page: Page) =>
-    page.evaluate(() => (window as unknown as { priceTexts: string[] }).priceTexts);
-
   test('the price once per new figure, not at a refresh that brings the same one', async ({
     page,
     request,
   }) => {
     await signUpAndLogIn(page, request);
     const { dashboard, quote } = await planTrip(page, request);
-    const region = dashboard.getByRole('status').filter({ hasText: sw.price.price });
+    const region = priceLiveRegion(dashboard);
     await expect(region).toHaveText(sw.price.announced(formatMoney(quote.price)));
-    await watchPriceRegion(page);
+    await watchPriceRegion(dashboard);
 
     // The 3-second refresh prices the same trip again, with the same figure.
     await page.waitForRequest((r) => r.postDataJSON()?.action === 'calculate_price');
     await page.waitForResponse((r) => r.request().postDataJSON()?.action === 'calculate_price');
     await page.waitForTimeout(200);
-    expect(await priceTexts(page)).toEqual([]);
+    expect(await priceRegionTexts(page)).toEqual([]);
 
     await rideTypeCard(dashboard, 'bajaji').click();
     const bajaji = await standInQuote(request, PICKUP, KARIAKOO, 'bajaji');
     const said = sw.price.announced(formatMoney(bajaji.price));
     await expect(region).toHaveText(said);
-    expect((await priceTexts(page)).filter((text) => text !== '')).toEqual([said]);
+    expect((await priceRegionTexts(page)).filter((text) => text !== '')).toEqual([said]);
   });
 
   test('the phone warning, tied to its field', async ({ page, request }) => {

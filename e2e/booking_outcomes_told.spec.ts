@@ -1,6 +1,6 @@
 // A booking's outcome as the rider lives it at 360 x 640: a reply lost after the ride was
 // stored, a price still on its way, a double tap, no network, and the booked ride's card.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectNoSidewaysScroll } from './layout.ts';
@@ -9,15 +9,16 @@ import {
   locatedDashboard,
   resetService,
   scriptNext,
+  snackbar,
   standInQuote,
   storedRideRequests,
 } from './support.ts';
 import {
   confirmationDialog,
   order,
-  orderAndConfirm,
   pricedTrip,
   screenshot,
+  successDialog,
   toMiddle,
 } from './journey_steps.ts';
 
@@ -27,10 +28,6 @@ test.beforeEach(async ({ request }) => resetService(request));
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
 const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 const texts = sw.confirmation;
-
-const confirmation = confirmationDialog;
-const success = (dashboard: Locator) => dashboard.getByRole('dialog', { name: sw.success.title });
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 test('a ride stored but its reply lost on the way back: unsure, and booking it again warns', async ({
   page,
@@ -43,7 +40,7 @@ test('a ride stored but its reply lost on the way back: unsure, and booking it a
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   const notice = dashboard.getByRole('alert');
   await expect(notice).toHaveText(texts.unsure('noConnection'));
   await expect(notice).not.toContainText(sw.destination.retry);
@@ -55,10 +52,10 @@ test('a ride stored but its reply lost on the way back: unsure, and booking it a
   await screenshot(page, 'lost-reply-unsure');
 
   await order(dashboard).click();
-  await expect(confirmation(dashboard).getByText(texts.mayBeBooked)).toBeVisible();
+  await expect(confirmationDialog(dashboard).getByText(texts.mayBeBooked)).toBeVisible();
   await page.waitForTimeout(600);
   await screenshot(page, 'lost-reply-warned');
-  await confirmation(dashboard).getByRole('button', { name: texts.cancel }).click();
+  await confirmationDialog(dashboard).getByRole('button', { name: texts.cancel }).click();
   expect(await storedRideRequests(request)).toHaveLength(1);
 });
 
@@ -72,16 +69,16 @@ test('"Agiza" while a slow price is asked waits, busy, and opens the dialog with
   await order(dashboard).click();
   const busy = dashboard.locator('button.order');
   await expect(busy).toHaveText(sw.actions.awaitingPrice);
-  await expect(confirmation(dashboard)).toHaveCount(0);
+  await expect(confirmationDialog(dashboard)).toHaveCount(0);
   await toMiddle(busy);
   await screenshot(page, 'agiza-awaits-price');
 
   const quote = await standInQuote(request, PICKUP, KARIAKOO, 'boda');
-  await expect(confirmation(dashboard)).toBeVisible({ timeout: 10_000 });
-  await expect(confirmation(dashboard).locator('.confirm-halves')).toContainText(
+  await expect(confirmationDialog(dashboard)).toBeVisible({ timeout: 10_000 });
+  await expect(confirmationDialog(dashboard).locator('.confirm-halves')).toContainText(
     formatMoney(quote.price),
   );
-  await expect(confirmation(dashboard)).not.toContainText(texts.unknown);
+  await expect(confirmationDialog(dashboard)).not.toContainText(texts.unknown);
   await page.waitForTimeout(600);
   await screenshot(page, 'dialog-with-awaited-price');
 });
@@ -95,11 +92,11 @@ test('a price that never came: the dialog and the booked card say who prices the
   await dashboardRider(page).pickPlace('Kariakoo');
   await expect(dashboard.locator('.picked')).toContainText(sw.price.notGiven);
   await order(dashboard).click();
-  await expect(confirmation(dashboard).getByText(texts.priceByService)).toBeVisible();
+  await expect(confirmationDialog(dashboard).getByText(texts.priceByService)).toBeVisible();
   await page.waitForTimeout(600);
   await screenshot(page, 'dialog-price-by-service');
-  await confirmation(dashboard).getByRole('button', { name: texts.confirm }).click();
-  await success(dashboard).getByRole('button', { name: sw.success.ok }).click();
+  await confirmationDialog(dashboard).getByRole('button', { name: texts.confirm }).click();
+  await successDialog(dashboard).getByRole('button', { name: sw.success.ok }).click();
   const card = dashboard.locator('.booked');
   await expect(card).toContainText(`${sw.booked.price} ${texts.unknown}`);
   await expect(card).toContainText(sw.booked.priceByService);
@@ -118,9 +115,9 @@ for (const gapMs of [0, 100, 300]) {
     if (gapMs > 0) await page.waitForTimeout(gapMs);
     await page.mouse.click(x, y);
     await page.waitForTimeout(700);
-    await expect(confirmation(dashboard)).toHaveCount(1);
+    await expect(confirmationDialog(dashboard)).toHaveCount(1);
     await expect(
-      confirmation(dashboard).getByRole('button', { name: texts.confirm }),
+      confirmationDialog(dashboard).getByRole('button', { name: texts.confirm }),
     ).toBeVisible();
     if (gapMs === 300) await screenshot(page, 'double-tap-dialog-open');
   });
@@ -135,7 +132,7 @@ test('offline: the booking failure stays said by "Agiza", and the no-network lin
   await context.setOffline(true);
   const offlineLine = dashboard.getByText(sw.network.offline);
   await expect(offlineLine).toBeVisible();
-  await orderAndConfirm(dashboard);
+  await dashboardRider(page).orderAndConfirm();
   const failed = texts.failed(sw.failures.noConnection);
   const line = dashboard.getByRole('alert');
   await expect(line).toHaveText(failed);
@@ -158,8 +155,8 @@ test("the booked ride's card gives the request number and a time that reads righ
   request,
 }) => {
   const dashboard = await pricedTrip(page, request);
-  await orderAndConfirm(dashboard);
-  await success(dashboard).getByRole('button', { name: sw.success.ok }).click();
+  await dashboardRider(page).orderAndConfirm();
+  await successDialog(dashboard).getByRole('button', { name: sw.success.ok }).click();
   const [stored] = await storedRideRequests(request);
   const card = dashboard.locator('.booked');
   await expect(card).toContainText(`${sw.booked.requestNumber} ${stored!.id}`);

@@ -4,6 +4,7 @@ import { rideTypeCardName } from '../src/testing/ride_type_card.ts';
 import { dashboardRider, locatedDashboard, resetService, standInQuote } from './support.ts';
 import { sw } from '../src/texts/sw.ts';
 import { RIDE_TYPE_CODES } from '../src/wire/wire_facts.ts';
+import { pricePreview } from './journey_steps.ts';
 
 const START = { latitude: -6.7924, longitude: 39.2083 };
 const MOVED = { latitude: -6.8, longitude: 39.25 };
@@ -27,7 +28,7 @@ test('the position appears and refreshes, and the trip is priced by the stand-in
 
   await dashboardRider(page).pickPlace(MSASANI.name);
 
-  const preview = dashboard.getByRole('region', { name: sw.price.region });
+  const preview = pricePreview(dashboard);
   // The last type offered first, so that every tap changes the selection.
   for (const code of [...RIDE_TYPE_CODES].reverse()) {
     const { label, mark } = sw.rideTypes.byCode[code];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sw } from '../src/texts/sw.ts';
-import { locatedDashboard, resetService } from './support.ts';
+import { locatedDashboard, resetService, snackbar } from './support.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -43,7 +43,7 @@ test("the dashboard's bar, foot and messages stay clear of the system bars", asy
   const foot = await boxOf(page, '.privacy-entries');
   expect(foot.bottom).toBeLessThanOrEqual(foot.viewport - BARS.bottom);
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await expect(page.locator('tovrel-snackbar').getByRole('status')).not.toHaveText('');
+  await expect(snackbar(page)).not.toHaveText('');
   const message = await boxOf(page, 'tovrel-snackbar .bar');
   expect(message.bottom).toBeLessThanOrEqual(message.viewport - BARS.bottom);
 });

@@ -3,7 +3,7 @@ import { NOTICE } from '../src/privacy/privacy_notice_texts.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import { expectAccessible } from './axe.ts';
-import { confirmation, expectNoSidewaysScroll, keep, largeText } from './layout.ts';
+import { expectNoSidewaysScroll, keep, largeText } from './layout.ts';
 import {
   createAccount,
   dashboardRider,
@@ -12,6 +12,7 @@ import {
   shown,
   storedRideRequests,
 } from './support.ts';
+import { confirmationDialog, pricePreview, successDialog } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -58,13 +59,13 @@ async function bookThroughEveryScreen(
 
   await dashboard.getByRole('textbox', { name: sw.destination.title }).fill('');
   await dashboardRider(page).pickPlace('Kariakoo');
-  await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
+  await expect(pricePreview(dashboard)).toBeVisible();
   await expectNoSidewaysScroll(page, 'the dashboard with a price');
   await expectAccessible(page, 'the dashboard with a price');
   await keep(page, info, '5-price');
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  const confirm = confirmation(dashboard);
+  const confirm = confirmationDialog(dashboard);
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeVisible();
   await expectInside(page, confirm.getByRole('heading', { name: sw.confirmation.title }));
   await expectNoSidewaysScroll(page, 'the confirmation');
@@ -72,7 +73,7 @@ async function bookThroughEveryScreen(
   await keep(page, info, '6-confirmation');
   await confirm.getByRole('button', { name: sw.confirmation.confirm }).click();
 
-  const success = dashboard.getByRole('dialog', { name: sw.success.title });
+  const success = successDialog(dashboard);
   await expect(success.getByRole('button', { name: sw.success.ok })).toBeVisible();
   await expectNoSidewaysScroll(page, 'the success dialog');
   await keep(page, info, '7-success');

@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { sw } from '../src/texts/sw.ts';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 
 /** The browser's text size at 200%, as a rider sets it in Chromium's settings. */
 export async function largeText(page: Page): Promise<void> {
@@ -15,10 +14,6 @@ export async function expectNoSidewaysScroll(page: Page, state: string): Promise
   }));
   expect(widths.page, `${state} is wider than the phone`).toBeLessThanOrEqual(widths.viewport);
 }
-
-/** The confirmation dialog of the dashboard. */
-export const confirmation = (dashboard: Locator) =>
-  dashboard.getByRole('dialog', { name: sw.confirmation.title });
 
 /**
  * Keeps pictures of the page as it is now, for a person to look at: one per screenful, since

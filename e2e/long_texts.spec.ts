@@ -3,8 +3,17 @@ import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import { accessibleNodes } from './accessible_tree.ts';
 import { expectAccessible } from './axe.ts';
-import { confirmation, expectNoSidewaysScroll, keep } from './layout.ts';
-import { createAccount, logIn, newAccount, resetService, scriptNext, shown } from './support.ts';
+import { expectNoSidewaysScroll, keep } from './layout.ts';
+import {
+  createAccount,
+  logIn,
+  newAccount,
+  resetService,
+  scriptNext,
+  shown,
+  snackbar,
+} from './support.ts';
+import { confirmationDialog, pricePreview } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -53,14 +62,14 @@ test('a 100-letter name, a 4,300-character place and a price of 1e300 stay as wi
     }),
   });
   await row.click();
-  const preview = dashboard.getByRole('region', { name: sw.price.region });
+  const preview = pricePreview(dashboard);
   await expect(preview).toContainText(formatMoney(HUGE_PRICE));
   await expectNoSidewaysScroll(page, 'a long picked place and a huge price');
   await expectAccessible(page, 'a long picked place and a huge price');
   await keep(page, info, '2-long-price');
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  const confirm = confirmation(dashboard);
+  const confirm = confirmationDialog(dashboard);
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeVisible();
   await expectNoSidewaysScroll(page, 'the confirmation of a long place');
   await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeInViewport();
@@ -71,8 +80,6 @@ test('a 100-letter name, a 4,300-character place and a price of 1e300 stay as wi
     body: JSON.stringify({ success: false, message: LONG_REFUSAL }),
   });
   await confirm.getByRole('button', { name: sw.confirmation.confirm }).click();
-  await expect(page.locator('tovrel-snackbar').getByRole('status')).toHaveText(
-    sw.confirmation.refused(LONG_REFUSAL),
-  );
+  await expect(snackbar(page)).toHaveText(sw.confirmation.refused(LONG_REFUSAL));
   await expectNoSidewaysScroll(page, 'a long refusal in the transient message');
 });

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, logIn, loginRider, resetService, shown } from './support.ts';
+import {
+  createAccount,
+  locatedDashboard,
+  logIn,
+  loginRider,
+  resetService,
+  shown,
+} from './support.ts';
 import { en } from '../src/texts/en.ts';
+import { sw } from '../src/texts/sw.ts';
+import { screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -46,4 +55,29 @@ test('the screens that load later open offline too', async ({ page, context }) =
   await page.reload();
   await shown(page, 'login-page').getByRole('button', { name: en.signup.createAccount }).click();
   await expect(shown(page, 'signup-page').getByLabel(en.signup.name.label)).toBeVisible();
+});
+
+test('offline, each screen says so in its language, and the line goes when the network returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  const login = shown(page, 'login-page');
+  await expect(login.getByText(en.login.title)).toBeVisible();
+  await context.setOffline(true);
+  await expect(login.getByText(en.offline)).toBeVisible();
+  await screenshot(page, 'offline-login');
+  await context.setOffline(false);
+  await expect(login.getByText(en.offline)).toHaveCount(0);
+
+  const dashboard = await locatedDashboard(page, request);
+  await context.setOffline(true);
+  await dashboard.getByRole('textbox', { name: sw.destination.title }).pressSequentially('Karia');
+  await expect(dashboard.getByText(sw.network.offline)).toBeVisible();
+  await expect(dashboard.getByRole('list', { name: sw.destination.results })).toHaveCount(0);
+  await dashboard.getByText(sw.network.offline).scrollIntoViewIfNeeded();
+  await screenshot(page, 'offline-dashboard');
+  await context.setOffline(false);
+  await expect(dashboard.getByText(sw.network.offline)).toHaveCount(0);
 });

@@ -6,12 +6,11 @@ import { sw } from '../src/texts/sw.ts';
 import type { ActionName } from '../src/wire/wire_facts.ts';
 import { phpLoopback } from './php_loopback.ts';
 import { SIGNUP_FORM } from '../src/testing/service_fixtures.ts';
-import { dashboardRider, loginRider, shown, signupRider } from './support.ts';
+import { dashboardRider, loginRider, shown, signupRider, snackbar } from './support.ts';
+import { pricePreview } from './journey_steps.ts';
 
 // The built app in Chromium against PHP-shaped replies from a loopback service of our own.
 type Replies = Partial<Record<ActionName, PhpReply>>;
-
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 /** Fills the login form and presses "Log In". */
 async function logIn(page: Page) {
@@ -111,7 +110,7 @@ test.describe('the dashboard', () => {
     };
     const { service, dashboard } = await dashboardAnswering(page, replies);
     await pickKariakoo(page);
-    const preview = dashboard.getByRole('region', { name: sw.price.region });
+    const preview = pricePreview(dashboard);
     await expect(preview).toContainText(formatMoney(2500));
     await expect(preview).not.toContainText('Ziada');
     await expect(snackbar(page)).toHaveText('');

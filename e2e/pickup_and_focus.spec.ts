@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { sw } from '../src/texts/sw.ts';
 import {
   dashboardRider,
@@ -6,18 +6,16 @@ import {
   resetService,
   shown,
   signUpAndLogIn,
+  snackbar,
   storedRideRequests,
 } from './support.ts';
+import { dialog, pricePreview } from './journey_steps.ts';
 
 // Seeded places, as the stand-in's place list has them.
 const UBUNGO = { name: 'Ubungo', latitude: -6.7885, longitude: 39.209, row: '-6.7885, 39.2090' };
 const KARIAKOO = 'Kariakoo';
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
-const dialog = (dashboard: Locator, title: string) =>
-  dashboard.getByRole('dialog', { name: title });
 
 /** The spot of the dashboard that holds the focus now, through the shadow trees on the way. */
 const focusedSpot = (page: Page) =>
@@ -57,7 +55,7 @@ test.describe('with the location permission refused from the first start', () =>
     await expect(dashboard.getByRole('button', { name: sw.pickup.changeName })).toBeVisible();
 
     await dashboardRider(page).pickPlace(KARIAKOO);
-    await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
+    await expect(pricePreview(dashboard)).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = dialog(dashboard, sw.confirmation.title);
     await expect(confirm.locator('.detail').nth(2)).toHaveText(
@@ -139,7 +137,7 @@ test.describe('the back action', () => {
   }) => {
     const dashboard = await locatedDashboard(page, request);
     await dashboardRider(page).pickPlace(KARIAKOO);
-    await expect(dashboard.getByRole('region', { name: sw.price.region })).toBeVisible();
+    await expect(pricePreview(dashboard)).toBeVisible();
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
     const confirm = dialog(dashboard, sw.confirmation.title);
     await expect(confirm.getByRole('button', { name: sw.confirmation.confirm })).toBeVisible();

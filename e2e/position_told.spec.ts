@@ -1,6 +1,6 @@
 // What the dashboard says of the position at 360 x 640: no GPS, a far-off fix, the phone
 // warning while typing, a moving position's prices, and a page hidden for a while.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
@@ -9,16 +9,22 @@ import {
   resetService,
   shown,
   signUpAndLogIn,
+  snackbar,
   standInQuote,
 } from './support.ts';
-import { pricedTrip, screenshot, toMiddle } from './journey_steps.ts';
+import {
+  pricedTrip,
+  priceLiveRegion,
+  priceRegionTexts,
+  screenshot,
+  toMiddle,
+  watchPriceRegion,
+} from './journey_steps.ts';
 
 // A seeded place, as the stand-in's place list has it.
 const KARIAKOO = { latitude: -6.8198, longitude: 39.272 };
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
@@ -88,20 +94,8 @@ test('across 10 refreshes of a moving position the price region says no new figu
   request,
 }) => {
   const dashboard = await pricedTrip(page, request);
-  const region = dashboard.locator('.price-said');
-  const first = await region.textContent();
-  await page.evaluate(() => {
-    const said = document
-      .querySelector('dashboard-page')!
-      .shadowRoot!.querySelector('.price-said')!;
-    const seen: string[] = [];
-    (window as unknown as { said: string[] }).said = seen;
-    new MutationObserver(() => seen.push(said.textContent!.trim())).observe(said, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
+  const first = await priceLiveRegion(dashboard).textContent();
+  await watchPriceRegion(dashboard);
   const figures: string[] = [];
   for (let step = 1; step <= 10; step++) {
     // About 60 m further each time: the fare moves by a few shillings.
@@ -114,7 +108,7 @@ test('across 10 refreshes of a moving position the price region says no new figu
     figures.push(formatMoney((await standInQuote(request, at, KARIAKOO, 'boda')).price));
   }
   expect(new Set(figures).size).toBeGreaterThan(1);
-  const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+  const said = await priceRegionTexts(page);
   // The first figure went when it stopped applying; no refreshed figure took its place.
   expect(said.filter((text) => text !== '')).toEqual([]);
   expect(first).toContain(sw.price.price);

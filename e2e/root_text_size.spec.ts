@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/dashboard_page/trip_formats.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
-import { confirmation, expectNoSidewaysScroll, largeText } from './layout.ts';
+import { expectNoSidewaysScroll, largeText } from './layout.ts';
 import {
   createAccount,
   dashboardRider,
@@ -16,7 +16,7 @@ import {
   signupRider,
   standInQuote,
 } from './support.ts';
-import { screenshot } from './journey_steps.ts';
+import { confirmationDialog, screenshot } from './journey_steps.ts';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -79,7 +79,7 @@ test.describe("at 200% text set on the root, Android's way", () => {
     await screenshot(page, 'root-200-price');
 
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    const dialog = confirmation(dashboard);
+    const dialog = confirmationDialog(dashboard);
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(600);
     // Without scrolling, the destination and the price stand inside the dialog's visible part.

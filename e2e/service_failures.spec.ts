@@ -4,19 +4,21 @@ import { formatDistance } from '../src/dashboard_page/trip_formats.ts';
 import { en } from '../src/texts/en.ts';
 import { sw } from '../src/texts/sw.ts';
 import {
+  createAccount,
   dashboardRider,
   locatedDashboard,
+  loginRider,
   newAccount,
-  createAccount,
   resetService,
   scriptNext,
-  loginRider,
   shown,
   signupFormOf,
   signupRider,
+  snackbar,
   standInQuote,
   storedRideRequests,
 } from './support.ts';
+import { confirmationDialog } from './journey_steps.ts';
 
 // Where the browser context puts the phone, a seeded place, and a point outside the service area.
 const PICKUP = { latitude: -6.7924, longitude: 39.2083 };
@@ -30,12 +32,9 @@ const FATAL_PAGE =
   '<b>/var/www/html/tovrelapp/api/api.php</b> on line <b>40</b><br />\n';
 const HTML = 'text/html; charset=UTF-8';
 
-const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
 const pickedCard = (page: Page) => shown(page, 'dashboard-page').locator('.picked');
 const retry = (page: Page) =>
   shown(page, 'dashboard-page').getByRole('button', { name: sw.destination.retry });
-const confirmation = (page: Page) =>
-  shown(page, 'dashboard-page').getByRole('dialog', { name: sw.confirmation.title });
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -58,10 +57,14 @@ test('a price the service refuses: the card gives its reason and "Jaribu tena", 
   await expect(snackbar(page)).toHaveText('');
 
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await expect(confirmation(page).locator('.confirm-halves')).toHaveText(
+  await expect(
+    confirmationDialog(shown(page, 'dashboard-page')).locator('.confirm-halves'),
+  ).toHaveText(
     `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
   );
-  await confirmation(page).getByRole('button', { name: sw.confirmation.cancel }).click();
+  await confirmationDialog(shown(page, 'dashboard-page'))
+    .getByRole('button', { name: sw.confirmation.cancel })
+    .click();
 
   // "Jaribu tena" asks again at once; the service still refuses.
   const asked = page.waitForResponse(
@@ -116,10 +119,14 @@ test('a price reply that cannot be read is told once, and the booking goes throu
 
   await dashboard.getByRole('textbox', { name: sw.phone.title }).fill('0754123456');
   await dashboard.getByRole('button', { name: sw.actions.order }).click();
-  await expect(confirmation(page).locator('.confirm-halves')).toHaveText(
+  await expect(
+    confirmationDialog(shown(page, 'dashboard-page')).locator('.confirm-halves'),
+  ).toHaveText(
     `${sw.confirmation.distance} ${sw.confirmation.unknownDistance} ${sw.confirmation.price} ${sw.confirmation.unknown}`,
   );
-  await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
+  await confirmationDialog(shown(page, 'dashboard-page'))
+    .getByRole('button', { name: sw.confirmation.confirm })
+    .click();
   await expect(dashboard.getByText(sw.success.body)).toBeVisible();
   const [stored] = await storedRideRequests(request);
   expect(stored).toMatchObject({ client_price: 0, client_distance: 0, price: quote.price });
@@ -135,7 +142,9 @@ test.describe('failures in plain words', () => {
     await expect(pickedCard(page)).toContainText(sw.destination.distance(''));
     await scriptNext(request, { action: 'save_request', body: FATAL_PAGE, contentType: HTML });
     await dashboard.getByRole('button', { name: sw.actions.order }).click();
-    await confirmation(page).getByRole('button', { name: sw.confirmation.confirm }).click();
+    await confirmationDialog(shown(page, 'dashboard-page'))
+      .getByRole('button', { name: sw.confirmation.confirm })
+      .click();
     // PHP may have stored the ride before it failed: the rider is told it may have arrived.
     await expect(dashboard.getByRole('alert')).toHaveText(sw.confirmation.unsure('unreadable'));
   });

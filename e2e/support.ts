@@ -72,6 +72,9 @@ export async function scriptNext(
   expect((await request.post('/__test/script-next', { data: script })).ok()).toBe(true);
 }
 
+/** The transient message's live region, on any screen. */
+export const snackbar = (page: Page) => page.locator('tovrel-snackbar').getByRole('status');
+
 /** The screen of this kind that is shown now (screens below it stay in the page, hidden). */
 export function shown(
   page: Page,

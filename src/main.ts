@@ -6,7 +6,7 @@ import { yieldToBrowser } from './platform/yield_to_browser.ts';
 import { followNarrowPhone } from './widgets/narrow_phone.ts';
 import { MyApp } from './my_app.ts';
 import { registerPlatform } from './start.ts';
-import { registerServiceWorker } from './sw/register_service_worker.ts';
+import { registerServiceWorker } from './service_worker/register_service_worker.ts';
 
 const native = isNativePlatform();
 // Each step in a task of its own, so the rider's typing on the built-in screen gets in between.

@@ -3,7 +3,7 @@ import type { DiagnosticLog } from './platform/diagnostic_log.ts';
 import type { LocationService } from './platform/location.ts';
 import { createPlatformParts } from './platform/platform_parts.ts';
 import type { ShellParts } from './platform/shell_parts.ts';
-import { describeError } from './state/describe_error.ts';
+import { describeError } from './describe_error.ts';
 import { createPreferenceStoreProvider, type PreferenceStore } from './storage/preference_store.ts';
 
 /** The platform's services as the start registered them, handed to the app as one value. */

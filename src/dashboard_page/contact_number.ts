@@ -1,6 +1,6 @@
 import type { ReactiveController } from 'lit';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import { EditableText } from '../state/editable_text.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import type { PreferenceStore } from '../storage/preference_store.ts';

@@ -1,5 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { browserHands } from '../testing/browser_hands.ts';
+import { DashboardHarness } from '../testing/dashboard_harness.ts';
 import { figures, KARIAKOO, placeDestination } from '../testing/dashboard_fixture.ts';
 import { hideAll, showDashboard } from '../testing/show_dashboard.ts';
 import { rideTypeCardName } from '../testing/ride_type_card.ts';
@@ -80,8 +82,7 @@ test('both action buttons are enabled on a fresh screen', async () => {
 test('while the request is on its way the order is busy and says so; the rest stays usable', async () => {
   const trip = await pricedTrip();
   const reply = trip.service.hold('saveRequest');
-  await order().click();
-  await page.getByRole('button', { name: sw.confirmation.confirm }).click();
+  await new DashboardHarness(browserHands).orderAndConfirm();
   await expect.poll(() => trip.service.callsOf('saveRequest')).toHaveLength(1);
   const busy = page.getByRole('button', { name: sw.actions.sending });
   await expect.element(busy).toBeDisabled();

@@ -10,7 +10,7 @@ import {
   privacyEntries,
   privacyEntriesStyles,
 } from '../privacy/privacy_entries.ts';
-import { RecordScreen } from '../state/record_screen.ts';
+import { RecordScreen } from '../widgets/record_screen.ts';
 import { sw } from '../texts/sw.ts';
 import { busyButton, busyButtonStyles } from '../widgets/busy_button.ts';
 import { button, buttonStyles, iconButton } from '../widgets/buttons.ts';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app_context.ts';
-import { logout } from '../navigation/logout.ts';
+import { logout } from '../logout.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
 import type { DestinationRecord } from '../service/ride_service.ts';
 import type { EditableText } from '../state/editable_text.ts';

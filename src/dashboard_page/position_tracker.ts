@@ -2,7 +2,7 @@ import type { ReactiveController } from 'lit';
 import type { AppVisibility } from '../platform/app_visibility.ts';
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
 import type { LocationService, LocationSettings, Position } from '../platform/location.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import type { RecordHost } from '../state/state_record.ts';
 import { sw } from '../texts/sw.ts';
 import type { Pickup, Trip } from './trip.ts';

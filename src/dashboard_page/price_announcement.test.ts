@@ -9,6 +9,17 @@ import { formatMoney } from './trip_formats.ts';
 const POSITION = { source: 'position', latitude: -6.7924, longitude: 39.2083 } as const;
 const said = (price: number) => sw.price.announced(formatMoney(price));
 
+/**
+ * The region holds the figure of the price that applies, read from the trip's own data, so a
+ * text that drops or misreads the figure fails even where it matches the words it is made with.
+ */
+function expectSaysPriceThatApplies(trip: Trip, region: PriceAnnouncement): void {
+  const applied = trip.currentFigures;
+  expect(applied, 'a price applies').toBeDefined();
+  expect(applied!.price).toBeGreaterThan(0);
+  expect(region.text).toContain(formatMoney(applied!.price));
+}
+
 /** A trip with a pickup and Kariakoo, priced at `price` after the rider picked it. */
 function pricedTrip(price = 4100) {
   const trip = new Trip();
@@ -29,7 +40,9 @@ function refreshedTo(trip: Trip, price: number) {
 
 describe('the price is said when the rider changed the trip', () => {
   test('a picked destination, once its price applies', () => {
-    expect(pricedTrip(4100).region.text).toBe(said(4100));
+    const { trip, region } = pricedTrip(4100);
+    expect(region.text).toBe(said(4100));
+    expectSaysPriceThatApplies(trip, region);
   });
 
   test.each<[string, (trip: Trip) => void]>([
@@ -43,6 +56,7 @@ describe('the price is said when the rider changed the trip', () => {
     expect(region.text).toBe('');
     trip.applyQuote(figures(12, 8200));
     expect(region.text).toBe(said(8200));
+    expectSaysPriceThatApplies(trip, region);
   });
 
   test('"Jaribu tena" after a price that was not given says the price it brings', () => {
@@ -53,6 +67,7 @@ describe('the price is said when the rider changed the trip', () => {
     trip.quoteAskedAgain();
     trip.applyQuote(figures(3, 2900));
     expect(region.text).toBe(said(2900));
+    expectSaysPriceThatApplies(trip, region);
   });
 
   test('a price not given leaves nothing owed: a later refresh does not say one', () => {
@@ -82,6 +97,7 @@ describe('the periodic refresh says nothing', () => {
     const { trip, region } = pricedTrip(4100);
     refreshedTo(trip, 4100);
     expect(region.text).toBe(said(4100));
+    expectSaysPriceThatApplies(trip, region);
   });
 
   test('starting over empties the region', () => {

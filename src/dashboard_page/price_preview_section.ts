@@ -57,9 +57,15 @@ function previewFigures(figures: PriceQuote) {
     ${extra}`;
 }
 
-/** The price's polite live region, which says what `PriceAnnouncement` holds. */
+/**
+ * The price's polite live region, which says what `PriceAnnouncement` holds; named as the
+ * preview is, so that it is found as the price's and not by the words it happens to say.
+ */
 export function priceAnnouncement(record: _DashboardPageState) {
-  return html`<p class="visually-hidden price-said" role="status">${record.priceSaid.text}</p>`;
+  const name = sw.price.region;
+  return html`<p class="visually-hidden price-said" role="status" aria-label=${name}>
+    ${record.priceSaid.text}
+  </p>`;
 }
 
 /** The look of the price preview. */

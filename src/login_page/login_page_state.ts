@@ -1,6 +1,6 @@
 import type { AppContext } from '../app_context.ts';
 import type { LoggedInUser } from '../service/ride_service.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import type { EditableText } from '../state/editable_text.ts';
 import { checkEmail } from '../state/field_checks.ts';
 import { FormKey, type FieldCheck } from '../state/form_key.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppContext } from '../app_context.ts';
-import { logout } from './logout.ts';
+import { logout } from '../logout.ts';
 import { HostedScreenStack, type BackActionSource, type AppScreen } from './screen_stack.ts';
 
 class FakeBack implements BackActionSource {

@@ -1,4 +1,4 @@
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import type { AppPlatform } from './app_platform.ts';
 import type { DiagnosticLog } from './diagnostic_log.ts';
 import { failingAdapters } from './platform_parts.ts';

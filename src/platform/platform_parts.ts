@@ -1,4 +1,4 @@
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import type { KeyValueBackend } from './key_value_backend.ts';
 import type { LocationService } from './location.ts';
 import type { ProtectedStore } from './protected_store.ts';

@@ -7,7 +7,7 @@ import type { DiagnosticLog } from './diagnostic_log.ts';
 import type { NetworkStatus } from './network_status.ts';
 import type { ShareSheet } from './share_sheet.ts';
 import type { ShareNavigatorLike } from './web/web_share_sheet.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import { WebAppVisibility } from './web/web_app_visibility.ts';
 import { WebNetworkStatus } from './web/web_network_status.ts';
 import type { AppVisibility } from './app_visibility.ts';

@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import { button } from '../widgets/buttons.ts';
 import type { NoticeLanguage, OperatorPages } from './operator_pages.ts';
 

@@ -1,4 +1,4 @@
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 import { failure, type ExchangeFailure } from './failure.ts';
 import type { RideService } from './ride_service.ts';
 

@@ -1,3 +1,4 @@
+import type { ReactiveController } from 'lit';
 import { describe, expect, test, vi } from 'vitest';
 import { StateRecord } from './state_record.ts';
 
@@ -73,6 +74,85 @@ describe('the record as the host of its controllers', () => {
       'phone stopped, discarded: false',
       'position stopped, discarded: false',
     ]);
+  });
+
+  /** A fake controller that writes down what its host does to it. */
+  function watched(name: string, seen: string[]): ReactiveController {
+    return {
+      hostConnected: () => seen.push(`${name} connected`),
+      hostDisconnected: () => seen.push(`${name} disconnected`),
+    };
+  }
+
+  test.each<[string, (record: ShownRecord, seen: string[]) => void, string[]]>([
+    [
+      'one added after first show connects at once, and disconnects when discarded',
+      (record, seen) => {
+        record.show();
+        record.addController(watched('late', seen));
+        record.dispose();
+      },
+      ['late connected', 'late disconnected'],
+    ],
+    [
+      'one added by another at first show connects once',
+      (record, seen) => {
+        record.addController({
+          hostConnected: () => record.addController(watched('child', seen)),
+        });
+        record.show();
+      },
+      ['child connected'],
+    ],
+    [
+      'one removed before first show never connects',
+      (record, seen) => {
+        const removed = watched('removed', seen);
+        record.addController(removed);
+        record.addController(watched('kept', seen));
+        record.removeController(removed);
+        record.show();
+        record.dispose();
+      },
+      ['kept connected', 'kept disconnected'],
+    ],
+    [
+      'one removed while shown is dropped without a disconnect, as in a Lit element',
+      (record, seen) => {
+        const removed = watched('removed', seen);
+        record.addController(removed);
+        record.show();
+        record.removeController(removed);
+        record.dispose();
+      },
+      ['removed connected'],
+    ],
+    [
+      'a second show or discard does nothing',
+      (record, seen) => {
+        record.addController(watched('one', seen));
+        record.show();
+        record.show();
+        record.dispose();
+        record.dispose();
+      },
+      ['one connected', 'one disconnected'],
+    ],
+    [
+      'one added after discard never connects',
+      (record, seen) => {
+        record.show();
+        record.dispose();
+        record.addController(watched('after', seen));
+        record.show();
+      },
+      [],
+    ],
+  ])('%s', (_, act, expected) => {
+    const record = new ShownRecord();
+    const seen: string[] = [];
+    act(record, seen);
+    expect(seen).toEqual(expected);
   });
 
   test('requestUpdate redraws while shown and never once discarded', () => {

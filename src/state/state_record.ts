@@ -3,11 +3,12 @@ import type { EditableText } from './editable_text.ts';
 
 /**
  * What an owner of part of a record's state needs of the record: Lit's controller host
- * methods, and the record's guards against a discarded screen.
+ * methods (all but `updateComplete`: a record draws nothing itself, its screen does), and the
+ * record's guards against a discarded screen.
  */
 export interface RecordHost extends Pick<
   ReactiveControllerHost,
-  'addController' | 'requestUpdate'
+  'addController' | 'removeController' | 'requestUpdate'
 > {
   readonly disposed: boolean;
   setState(change?: () => void): void;
@@ -18,14 +19,16 @@ export interface RecordHost extends Pick<
  * The base of every screen's state record: changes go through `setState`, which asks the
  * owning screen to draw again, and every wait goes through `whileShown`, so that a result
  * arriving after the screen was discarded never touches it. It hosts Lit reactive
- * controllers without a DOM: they connect at first show and disconnect when discarded.
+ * controllers without a DOM, as a Lit element does: they connect at first show (one added
+ * later, while shown, at once) and disconnect when discarded.
  * A leading underscore (`_fromLat`, `_calculatePrice`) marks the names the screen's record
  * uses, not Lit's "private": those are `private` with plain names.
  */
 export class StateRecord implements RecordHost {
   private redraw: () => void = () => {};
   private discarded = false;
-  private readonly controllers: ReactiveController[] = [];
+  private shown = false;
+  private readonly controllers = new Set<ReactiveController>();
 
   /** Binds the record to the screen that draws it. */
   attach(redraw: () => void): void {
@@ -43,7 +46,13 @@ export class StateRecord implements RecordHost {
   }
 
   addController(controller: ReactiveController): void {
-    this.controllers.push(controller);
+    this.controllers.add(controller);
+    if (this.shown) controller.hostConnected?.();
+  }
+
+  /** Drops `controller` without disconnecting it, as Lit's elements do. */
+  removeController(controller: ReactiveController): void {
+    this.controllers.delete(controller);
   }
 
   /** Asks the screen to draw again; does nothing once discarded. */
@@ -78,11 +87,16 @@ export class StateRecord implements RecordHost {
 
   /** Starts the controllers' work, in the order they were added. */
   protected connectControllers(): void {
+    if (this.shown || this.discarded) return;
+    // A controller added by another's hostConnected is reached by this loop, so it connects once.
     for (const controller of this.controllers) controller.hostConnected?.();
+    this.shown = true;
   }
 
   /** Marks the record discarded, after its controllers have stopped their work. */
   dispose(): void {
+    if (this.discarded) return;
+    this.shown = false;
     for (const controller of this.controllers) controller.hostDisconnected?.();
     this.discarded = true;
   }

@@ -18,4 +18,10 @@ export class DashboardHarness {
     await this.hands.fill(sw.destination.title, typed);
     await this.hands.tapRow(sw.destination.results, name);
   }
+
+  /** Presses "Agiza Safari Sasa", then "Thibitisha" in the confirmation that it opens. */
+  async orderAndConfirm(): Promise<void> {
+    await this.hands.tap(sw.actions.order);
+    await this.hands.tap(sw.confirmation.confirm);
+  }
 }

@@ -1,8 +1,8 @@
 import { ReactiveElement, type LitElement, type PropertyValues } from 'lit';
 import { hydrate } from '@lit-labs/ssr-client';
 import type { AppContext } from '../app_context.ts';
-import { describeError } from '../state/describe_error.ts';
-import { RecordScreen } from '../state/record_screen.ts';
+import { describeError } from '../describe_error.ts';
+import { RecordScreen } from './record_screen.ts';
 import type { StateRecord } from '../state/state_record.ts';
 import { adoptIntoDocument } from './document_styles.ts';
 import { MessageInView } from './message_in_view.ts';

@@ -1,5 +1,5 @@
 import type { BackActionSource } from '../../navigation/screen_stack.ts';
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 
 /** What the App plugin's `addListener` resolves with: the way to stop listening. */

@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { AppResumes } from '../app_resumes.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { AppPluginLike } from './app_back_actions.ts';

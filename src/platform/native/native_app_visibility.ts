@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { AppVisibility } from '../app_visibility.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { AppPluginLike, ListenerHandleLike } from './app_back_actions.ts';

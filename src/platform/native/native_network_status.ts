@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { NetworkStatus } from '../network_status.ts';
 

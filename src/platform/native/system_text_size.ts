@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 
 /** The methods of the Capacitor Text Zoom plugin that the app uses. */

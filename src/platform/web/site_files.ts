@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import { CLEAR_SITE_DATA_PATH, LOG_OUT_HEADER } from '../../wire/wire_facts.ts';
 

@@ -1,4 +1,4 @@
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 import type { DiagnosticLog } from '../diagnostic_log.ts';
 import type { PlatformAdapters } from '../platform_parts.ts';
 import { LocalStorageBackend, type StorageLike } from './local_storage_backend.ts';

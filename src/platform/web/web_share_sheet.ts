@@ -5,7 +5,7 @@ import {
   type ShareOutcome,
   type ShareSheet,
 } from '../share_sheet.ts';
-import { describeError } from '../../state/describe_error.ts';
+import { describeError } from '../../describe_error.ts';
 
 /** What the web share sheet uses of the browser's navigator; any part may be missing. */
 export interface ShareNavigatorLike {

@@ -1,8 +1,8 @@
 import { LitElement } from 'lit';
 import type { AppContext } from '../app_context.ts';
 import type { AppScreen } from '../navigation/screen_stack.ts';
-import { NetworkWatch } from '../widgets/offline_line.ts';
-import type { StateRecord } from './state_record.ts';
+import { NetworkWatch } from './offline_line.ts';
+import type { StateRecord } from '../state/state_record.ts';
 
 /**
  * A screen that owns one state record for its life: created when first connected, its

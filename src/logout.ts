@@ -1,6 +1,6 @@
-import type { AppContext } from '../app_context.ts';
-import { describeError } from '../state/describe_error.ts';
-import type { AppScreen } from './screen_stack.ts';
+import type { AppContext } from './app_context.ts';
+import { describeError } from './describe_error.ts';
+import type { AppScreen } from './navigation/screen_stack.ts';
 
 /**
  * Log-out: empties the whole store, then replaces `dashboard` with a new login screen,

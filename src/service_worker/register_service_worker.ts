@@ -1,5 +1,5 @@
 import type { DiagnosticLog } from '../platform/diagnostic_log.ts';
-import { describeError } from '../state/describe_error.ts';
+import { describeError } from '../describe_error.ts';
 
 /**
  * Registers the offline shell once the page has loaded and drawn, so its downloads never

@@ -23,7 +23,7 @@ async function readBuiltFiles(outDir: string): Promise<BuiltFile[]> {
  * web page loads and their version written into it. It is a classic script, so it has no
  * imports.
  */
-export function serviceWorkerPlugin(entry = 'src/sw/service_worker.ts'): Plugin {
+export function serviceWorkerPlugin(entry = 'src/service_worker/service_worker.ts'): Plugin {
   const project = new BuildPaths();
   let chunks: BuiltChunk[] = [];
   return {
