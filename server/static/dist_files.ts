@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { promisify } from 'node:util';
@@ -9,6 +10,8 @@ const gzipAsync = promisify(gzip);
 /** One built file, with its compressed forms when its type gains from compression. */
 export interface FileForms {
   raw: Uint8Array<ArrayBuffer>;
+  /** A digest of the raw bytes, from which each form's entity tag is made. */
+  digest: string;
   br?: Uint8Array<ArrayBuffer>;
   gzip?: Uint8Array<ArrayBuffer>;
 }
@@ -41,7 +44,8 @@ export class DistFiles {
 
 async function read(file: string, compressible: boolean): Promise<FileForms> {
   const raw = new Uint8Array(await readFile(file));
-  if (!compressible) return { raw };
+  const digest = createHash('sha256').update(raw).digest('base64url').slice(0, 22);
+  if (!compressible) return { raw, digest };
   const [br, gz] = await Promise.all([
     brotliAsync(raw, {
       params: {
@@ -51,7 +55,7 @@ async function read(file: string, compressible: boolean): Promise<FileForms> {
     }),
     gzipAsync(raw, { level: 9 }),
   ]);
-  return { raw, br: new Uint8Array(br), gzip: new Uint8Array(gz) };
+  return { raw, digest, br: new Uint8Array(br), gzip: new Uint8Array(gz) };
 }
 
 /** The best encoding that the request's Accept-Encoding allows. */
@@ -66,4 +70,14 @@ export function pickEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' 
   if (accepted.has('br')) return 'br';
   if (accepted.has('gzip')) return 'gzip';
   return undefined;
+}
+
+/**
+ * Whether an If-None-Match header names `tag` (weakly compared, as a GET's revalidation is):
+ * the browser then keeps the copy it has, and the reply carries no body.
+ */
+export function namesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const plain = (each: string) => each.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((each) => each.trim() === '*' || plain(each) === tag);
 }

@@ -76,6 +76,43 @@ describe('serving the built app', () => {
     expect(decode(Buffer.from(await reply.arrayBuffer())).toString()).toBe(SCRIPT);
   });
 
+  describe('revalidation', () => {
+    const tagOf = async (urlPath: string, accepted: string) =>
+      (await app.request(urlPath, { headers: { 'Accept-Encoding': accepted } })).headers.get(
+        'ETag',
+      )!;
+
+    test('each form of a file has its own tag, and a rebuilt file a new one', async () => {
+      const [br, gzip, raw] = await Promise.all(
+        ['br', 'gzip', 'identity'].map((accepted) => tagOf('/assets/index-Ab12Cd34.js', accepted)),
+      );
+      expect(new Set([br, gzip, raw]).size).toBe(3);
+      const file = path.join(distDir, 'assets', 'tagged-Xy12.js');
+      writeFileSync(file, SCRIPT);
+      const before = await tagOf('/assets/tagged-Xy12.js', 'br');
+      writeFileSync(file, `${SCRIPT}// rebuilt`);
+      expect(await tagOf('/assets/tagged-Xy12.js', 'br')).not.toBe(before);
+    });
+
+    test.each([
+      ['the tag itself', (tag: string) => tag, 304],
+      ['the weak form of it', (tag: string) => `W/${tag}`, 304],
+      ['a list holding it', (tag: string) => `"other", ${tag}`, 304],
+      ['any', () => '*', 304],
+      ['another tag', () => '"other"', 200],
+      ['the tag of another form', (tag: string) => tag.replace(/-br"$/, '-gzip"'), 200],
+    ])('If-None-Match with %s answers %i', async (_, ifNoneMatch, status) => {
+      const tag = await tagOf('/', 'br');
+      const reply = await app.request('/', {
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': ifNoneMatch(tag) },
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('ETag')).toBe(tag);
+      expect(reply.headers.get('Cache-Control')).toBe('no-cache');
+      expect((await reply.arrayBuffer()).byteLength > 0).toBe(status === 200);
+    });
+  });
+
   test('a rebuilt file is served anew, not from the compressed copy', async () => {
     const file = path.join(distDir, 'assets', 'later-Xy12.js');
     writeFileSync(file, SCRIPT);

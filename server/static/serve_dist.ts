@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http/app_env.ts';
-import { DistFiles, pickEncoding } from './dist_files.ts';
+import { DistFiles, namesTag, pickEncoding } from './dist_files.ts';
 import { resolveDistFile } from './dist_file.ts';
 import { pagePolicy } from './page_policy.ts';
 import { contentSecurityPolicy } from '../http/security_headers.ts';
@@ -54,13 +54,18 @@ export function serveDist(app: Hono<AppEnv>, distDir: string): void {
       );
     }
     const forms = await files.get(file, compressible);
-    if (!compressible) return c.body(forms.raw, 200, headers);
-    headers['Vary'] = 'Accept-Encoding';
-    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const encoding = compressible ? pickEncoding(c.req.header('Accept-Encoding')) : undefined;
     const encoded = encoding && forms[encoding];
-    if (!encoding || !encoded || encoded.length >= forms.raw.length) {
-      return c.body(forms.raw, 200, headers);
+    const chosen = encoded && encoded.length < forms.raw.length ? encoding : undefined;
+    if (compressible) headers['Vary'] = 'Accept-Encoding';
+    if (chosen) headers['Content-Encoding'] = chosen;
+    // A tag per form, so that a revalidation (the offline shell fetching the page the
+    // browser has just loaded) costs a 304 in place of the page a second time.
+    headers['ETag'] = `"${forms.digest}${chosen ? `-${chosen}` : ''}"`;
+    if (namesTag(c.req.header('If-None-Match'), headers['ETag'])) {
+      delete headers['Content-Encoding'];
+      return c.body(null, 304, headers);
     }
-    return c.body(encoded, 200, { ...headers, 'Content-Encoding': encoding });
+    return c.body(chosen ? forms[chosen]! : forms.raw, 200, headers);
   });
 }

@@ -1,6 +1,6 @@
 // The offline shell: the built files are cached on install, so a start needs no network.
 // Requests it does not answer (the ride service, any non-GET) go to the network untouched.
-import { shellFileFor } from './shell_routes.ts';
+import { SHELL_PAGE, shellFileFor } from './shell_routes.ts';
 
 // Written by the build: the shell's paths and a hash of their contents.
 declare const SHELL_FILES: readonly string[];
@@ -25,17 +25,30 @@ interface WorkerScope {
 }
 
 const CACHE_PREFIX = 'tovrel-shell-';
+const OPENED_PAGE = '/';
 const cacheName = CACHE_PREFIX + SHELL_VERSION;
 const shellFiles: readonly string[] = SHELL_FILES;
 const shellPaths = new Set(shellFiles);
+const otherFiles = shellFiles.filter((file) => file !== SHELL_PAGE);
 const scope = self as unknown as WorkerScope;
+
+/**
+ * The page is asked for by the address the rider opened, which the browser has just loaded
+ * and may revalidate from its own cache, instead of being downloaded a second time.
+ */
+async function keepPage(cache: Cache): Promise<void> {
+  const page = await fetch(OPENED_PAGE).catch(() => undefined);
+  // A host that redirects the opened address, or fails it, still has the page by its name.
+  if (page?.ok && !page.redirected) await cache.put(SHELL_PAGE, page);
+  else await cache.add(SHELL_PAGE);
+}
 
 // A new build takes over at once; the page that is open keeps the modules it has loaded.
 scope.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(cacheName)
-      .then((cache) => cache.addAll(shellFiles))
+      .then((cache) => Promise.all([keepPage(cache), cache.addAll(otherFiles)]))
       .then(() => scope.skipWaiting()),
   );
 });
